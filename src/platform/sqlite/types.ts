@@ -1,0 +1,56 @@
+// The small SQL client the services use. Table and column names always come from code; every
+// value is bound as a parameter.
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  columns?: string[];
+  where?: string;
+  whereArgs?: SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+export interface WhereOptions {
+  where?: string;
+  whereArgs?: SqlValue[];
+}
+
+export type ConflictAlgorithm = 'abort' | 'replace';
+
+export interface SqlExecutor {
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  /** Answers the new row id. */
+  insert(table: string, values: Row, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number>;
+  /** Answers the number of changed rows. */
+  update(table: string, values: Row, options?: WhereOptions): Promise<number>;
+  /** Answers the number of deleted rows. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+}
+
+export interface SqliteDatabase extends SqlExecutor {
+  readonly path: string;
+  /** Runs `action` with no other caller's statements in between; rolls back when it throws. */
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T>;
+  getVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** A name inside the app's private databases directory, for example "pulsefold.db". */
+  name: string;
+  /** Pass phrase of an encrypted (SQLCipher 4) file; absent for a plain file. */
+  passphrase?: string;
+  version: number;
+  /** Runs inside the exclusive creation transaction when the stored version is 0. */
+  onCreate?: (tx: SqlExecutor, version: number) => Promise<void>;
+  /** Runs inside the exclusive upgrade transaction when the stored version is below `version`. */
+  onUpgrade?: (tx: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+export interface SqliteHost {
+  openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  databaseExists(name: string): Promise<boolean>;
+}
