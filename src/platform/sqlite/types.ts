@@ -32,7 +32,10 @@ export interface SqlExecutor {
 
 export interface SqliteDatabase extends SqlExecutor {
   readonly path: string;
-  /** Runs `action` with no other caller's statements in between; rolls back when it throws. */
+  /**
+   * Runs `action` with no other caller's statements in between; rolls back when it throws. Inside
+   * `action` use `tx`: a call on the database itself waits until the transaction has ended.
+   */
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T>;
   getVersion(): Promise<number>;
   close(): Promise<void>;

@@ -1,0 +1,73 @@
+// Start-up and size figures of the built app, one JSON line per figure.
+// Run through `npm run bench` (which builds first).
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const RUNS = 5;
+const PORT = 4190;
+const MARK = 'pulsefold-db-opened:pulsefold.db';
+const dist = new URL('../dist/', import.meta.url).pathname;
+
+function emit(figure) {
+  console.log(JSON.stringify(figure));
+}
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const sizes = (bytes) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+
+// Sizes: the JavaScript index.html loads before anything runs, and the SQLite engine.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const initialBytes = Buffer.concat(initial.map((file) => readFileSync(join(dist, file))));
+emit({ figure: 'initial_js_bytes', files: initial.length, ...sizes(initialBytes) });
+const wasm = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.wasm'));
+for (const file of wasm) emit({ figure: 'wasm_bytes', file, ...sizes(readFileSync(join(dist, 'assets', file))) });
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found (PATH or CHROMIUM_PATH): start-up figures skipped.');
+  process.exit(1);
+}
+const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+const url = `http://localhost:${PORT}/`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(url)).ok) break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+async function timeToOpen(page) {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 30_000 });
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+}
+const first = [];
+const later = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    // A fresh context has an empty origin-private file system: the first start creates the database.
+    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    first.push(await timeToOpen(page));
+    await page.reload();
+    later.push(await timeToOpen(page));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+emit({ figure: 'first_start_db_open_ms', median: Math.round(median(first)), runs: RUNS });
+emit({ figure: 'later_start_db_open_ms', median: Math.round(median(later)), runs: RUNS });

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+export const DB_OPENED = 'pulsefold-db-opened:pulsefold.db';
+export const DB_OPEN_START = 'pulsefold-db-open-start:pulsefold.db';
+
+/** Waits until the main database is open in this page and answers how many openings started. */
+export async function waitForDatabase(page: Page): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, DB_OPENED, { timeout: 30_000 });
+  return page.evaluate((mark) => performance.getEntriesByName(mark).length, DB_OPEN_START);
+}
+
+/**
+ * Reads every file of the origin-private file system as Latin-1 text. The app must be gone from
+ * the page first (its worker holds the files), so this leaves for a static file of the same origin.
+ */
+export async function readPrivateFiles(page: Page): Promise<Record<string, string>> {
+  await page.goto('/icons/icon.svg');
+  return page.evaluate(async () => {
+    const files: Record<string, string> = {};
+    async function walk(dir: FileSystemDirectoryHandle, path: string): Promise<void> {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle, `${path}${name}/`);
+        else {
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+          files[path + name] = text;
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '/');
+    return files;
+  });
+}

@@ -1,0 +1,35 @@
+/**
+ * Build-time settings. Each comes from a `VITE_*` variable of the build environment, with a
+ * default for builds that set none. Nothing secret has a default here: a secret left unset
+ * stays empty.
+ */
+
+declare global {
+  interface ImportMetaEnv {
+    /** Origin of the update host, scheme included, e.g. "https://updates.example.org". */
+    readonly VITE_UPDATE_HOST?: string;
+    /** Pass phrase of the main database when the secure store cannot keep a generated one. */
+    readonly VITE_DB_FALLBACK_PASSPHRASE?: string;
+  }
+}
+
+/** The variable's value, or `fallback` when it is unset or blank. */
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value;
+}
+
+/** An origin without the trailing slashes, so paths can be appended as "/downloads/...". */
+function origin(value: string): string {
+  return value.trim().replace(/\/+$/, '');
+}
+
+export const env = {
+  /** Serves the update manifest at "/downloads/version.json". */
+  updateHost: origin(setting(import.meta.env.VITE_UPDATE_HOST, 'https://updates.pulsefold.app')),
+  /** Empty unless the build provides one. */
+  dbFallbackPassphrase: setting(import.meta.env.VITE_DB_FALLBACK_PASSPHRASE, ''),
+  // Later settings (form service key and host, news article addresses, outside pages) go here,
+  // each read the same way.
+} as const;
+
+export type Env = typeof env;

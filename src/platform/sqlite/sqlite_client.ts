@@ -1,0 +1,272 @@
+// The main-thread side of the database: an async `SqliteDatabase` over a transport (worker
+// messages in the browser, direct engine calls in tests). Each database runs its callers one after
+// another, so an interleaved caller never lands inside someone else's transaction.
+import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite_engine';
+import type {
+  ConflictAlgorithm,
+  OpenDatabaseOptions,
+  QueryOptions,
+  Row,
+  SqlExecutor,
+  SqliteDatabase,
+  SqliteHost,
+  SqlValue,
+  WhereOptions,
+} from './types';
+
+export interface SqliteTransport {
+  send(request: SqliteRequest): Promise<SqliteResponse>;
+}
+
+/** A failure answered by the database engine; `code` is SQLite's result code name when known. */
+export class SqliteError extends Error {
+  readonly code: string | undefined;
+
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}
+
+/** Performance marks around a real open, for benchmarks and end-to-end tests. */
+export const dbOpenStartMark = (name: string): string => `pulsefold-db-open-start:${name}`;
+export const dbOpenedMark = (name: string): string => `pulsefold-db-opened:${name}`;
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+}
+
+async function request(transport: SqliteTransport, message: SqliteRequest): Promise<SqliteResult> {
+  const response = await transport.send(message);
+  if (!response.ok) throw new SqliteError(response.error.message, response.error.code);
+  return response.result;
+}
+
+// Table and column names go into the SQL text, so only plain identifiers pass.
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function identifier(name: string, what: 'table' | 'column'): string {
+  if (typeof name !== 'string' || !IDENTIFIER.test(name)) {
+    throw new SqliteError(`Invalid ${what} name ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+/** Builds the helper statements over a plain "run this SQL" function. */
+function executorOver(run: (sql: string, args: SqlValue[]) => Promise<SqliteResult>): SqlExecutor {
+  const whereClause = (options: WhereOptions | undefined): [string, SqlValue[]] =>
+    options?.where ? [` WHERE ${options.where}`, options.whereArgs ?? []] : ['', []];
+
+  return {
+    async execute(sql, args = []) {
+      await run(sql, args);
+    },
+    async rawQuery(sql, args = []) {
+      return (await run(sql, args)).rows ?? [];
+    },
+    async query(table, options: QueryOptions = {}) {
+      const columns = options.columns?.length
+        ? options.columns.map((column) => identifier(column, 'column')).join(', ')
+        : '*';
+      let sql = `SELECT ${columns} FROM ${identifier(table, 'table')}`;
+      const [where, args] = whereClause(options);
+      sql += where;
+      if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+      if (options.limit !== undefined) sql += ' LIMIT ?';
+      return (await run(sql, options.limit !== undefined ? [...args, options.limit] : args)).rows ?? [];
+    },
+    async insert(table, values, options) {
+      const conflict: ConflictAlgorithm = options?.conflictAlgorithm ?? 'abort';
+      const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+      const columns = Object.keys(values).map((column) => identifier(column, 'column'));
+      const sql = columns.length
+        ? `${verb} ${identifier(table, 'table')} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+        : `${verb} ${identifier(table, 'table')} DEFAULT VALUES`;
+      return (
+        (
+          await run(
+            sql,
+            columns.map((column) => values[column]),
+          )
+        ).lastInsertRowId ?? 0
+      );
+    },
+    async update(table, values, options) {
+      const columns = Object.keys(values).map((column) => identifier(column, 'column'));
+      if (columns.length === 0) throw new SqliteError(`Nothing to update in ${table}`);
+      const [where, whereArgs] = whereClause(options);
+      const sql = `UPDATE ${identifier(table, 'table')} SET ${columns.map((c) => `${c} = ?`).join(', ')}${where}`;
+      return (await run(sql, [...columns.map((column) => values[column]), ...whereArgs])).changes ?? 0;
+    },
+    async delete(table, options) {
+      const [where, args] = whereClause(options);
+      return (await run(`DELETE FROM ${identifier(table, 'table')}${where}`, args)).changes ?? 0;
+    },
+  };
+}
+
+class ClientDatabase implements SqliteDatabase {
+  readonly path: string;
+  readonly #name: string;
+  readonly #transport: SqliteTransport;
+  readonly #connection: number;
+  readonly #direct: SqlExecutor;
+  #queue: Promise<unknown> = Promise.resolve();
+  #closed = false;
+
+  constructor(transport: SqliteTransport, connection: number, name: string, path: string) {
+    this.#transport = transport;
+    this.#connection = connection;
+    this.#name = name;
+    this.path = path;
+    this.#direct = executorOver((sql, args) => this.#run(sql, args));
+  }
+
+  #run(sql: string, args: SqlValue[]): Promise<SqliteResult> {
+    return request(this.#transport, { op: 'run', connection: this.#connection, sql, args });
+  }
+
+  // Runs `task` after every earlier caller has finished, whatever their outcome.
+  #enqueue<T>(task: () => Promise<T>): Promise<T> {
+    if (this.#closed) return Promise.reject(new SqliteError(`The database ${this.#name} is closed`));
+    const result = this.#queue.then(task);
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  execute(sql: string, args?: SqlValue[]): Promise<void> {
+    return this.#enqueue(() => this.#direct.execute(sql, args));
+  }
+
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]> {
+    return this.#enqueue(() => this.#direct.rawQuery(sql, args));
+  }
+
+  query(table: string, options?: QueryOptions): Promise<Row[]> {
+    return this.#enqueue(() => this.#direct.query(table, options));
+  }
+
+  insert(table: string, values: Row, options?: { conflictAlgorithm?: ConflictAlgorithm }): Promise<number> {
+    return this.#enqueue(() => this.#direct.insert(table, values, options));
+  }
+
+  update(table: string, values: Row, options?: WhereOptions): Promise<number> {
+    return this.#enqueue(() => this.#direct.update(table, values, options));
+  }
+
+  delete(table: string, options?: WhereOptions): Promise<number> {
+    return this.#enqueue(() => this.#direct.delete(table, options));
+  }
+
+  /**
+   * Holds the queue for the whole of `action`; `tx` runs inside the transaction. A call on this
+   * database itself from inside `action` is queued behind the transaction: awaiting it there would
+   * wait forever, so use `tx`.
+   */
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T> {
+    return this.#enqueue(() => this.#inTransaction(action, options?.exclusive ?? false));
+  }
+
+  async #inTransaction<T>(action: (tx: SqlExecutor) => Promise<T>, exclusive: boolean): Promise<T> {
+    await this.#run(exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN', []);
+    let active = true;
+    // A `tx` kept past the end of its transaction must not slip statements around the queue.
+    const tx = executorOver((sql, args) =>
+      active ? this.#run(sql, args) : Promise.reject(new SqliteError('The transaction has already ended')),
+    );
+    let result: T;
+    try {
+      result = await action(tx);
+    } catch (error) {
+      active = false;
+      await this.#rollback();
+      throw error;
+    }
+    active = false;
+    try {
+      await this.#run('COMMIT', []);
+    } catch (error) {
+      await this.#rollback();
+      throw error;
+    }
+    return result;
+  }
+
+  async #rollback(): Promise<void> {
+    try {
+      await this.#run('ROLLBACK', []);
+    } catch {
+      // SQLite may have rolled back on its own already; the caller gets the original error.
+    }
+  }
+
+  async getVersion(): Promise<number> {
+    return this.#enqueue(() => this.#readVersion());
+  }
+
+  async #readVersion(): Promise<number> {
+    const rows = await this.#direct.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  /** Runs the schema creation or upgrade of an open; see `SqliteHost.openDatabase`. */
+  async applyVersion(options: OpenDatabaseOptions): Promise<void> {
+    const { version } = options;
+    const stored = await this.getVersion();
+    if (stored === version) return;
+    // PRAGMA takes no parameters; `version` was checked to be a positive integer.
+    const setVersion = `PRAGMA user_version = ${version}`;
+    if (stored > version) {
+      await this.execute(setVersion);
+      return;
+    }
+    await this.transaction(
+      async (tx) => {
+        if (stored === 0) await options.onCreate?.(tx, version);
+        else await options.onUpgrade?.(tx, stored, version);
+        await tx.execute(setVersion);
+      },
+      { exclusive: true },
+    );
+  }
+
+  close(): Promise<void> {
+    if (this.#closed) return Promise.resolve();
+    const closing = this.#enqueue(async () => {
+      await request(this.#transport, { op: 'close', connection: this.#connection });
+    });
+    this.#closed = true;
+    return closing;
+  }
+}
+
+/** A `SqliteHost` over `transport`. */
+export function createSqliteHost(transport: SqliteTransport): SqliteHost {
+  return {
+    async openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+      const { name, passphrase, version } = options;
+      if (!Number.isSafeInteger(version) || version < 1) {
+        throw new SqliteError(`Invalid schema version ${JSON.stringify(version)} for ${name}`);
+      }
+      mark(dbOpenStartMark(name));
+      const opened = await request(transport, {
+        op: 'open',
+        name,
+        ...(passphrase !== undefined ? { passphrase } : {}),
+      });
+      const db = new ClientDatabase(transport, opened.connection!, name, opened.path ?? name);
+      try {
+        await db.applyVersion(options);
+      } catch (error) {
+        await db.close().catch(() => undefined);
+        throw error;
+      }
+      mark(dbOpenedMark(name));
+      return db;
+    },
+    async databaseExists(name: string): Promise<boolean> {
+      return (await request(transport, { op: 'exists', name })).exists ?? false;
+    },
+  };
+}

@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { createInProcessSqliteHost, type InProcessSqliteHost } from './in_process_host';
+import { SqliteError } from './sqlite_client';
+import type { SqlExecutor } from './types';
+
+const PASSPHRASE = 'k3y-Tr0ub4dor&3-with-a-quote-\'-and-"double"-quotes';
+const MARKER = 'plain text that must never reach the disk';
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+let host: InProcessSqliteHost;
+
+beforeEach(() => {
+  host = createInProcessSqliteHost();
+});
+
+const createNotes = async (tx: SqlExecutor) => {
+  await tx.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
+  await tx.insert('notes', { body: MARKER });
+};
+
+async function createKeyedFile(name = 'secret.db'): Promise<void> {
+  const db = await host.openDatabase({ name, passphrase: PASSPHRASE, version: 1, onCreate: createNotes });
+  await db.close();
+}
+
+const text = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
+
+const { subtle } = globalThis.crypto;
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+async function pbkdf2Sha512(secret: Bytes, salt: Bytes, iterations: number): Promise<Bytes> {
+  const base = await subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits']);
+  return new Uint8Array(
+    await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations }, base, 256),
+  );
+}
+
+// SQLCipher pages carry no padding, which WebCrypto's AES-CBC insists on: encrypting nothing with
+// the last cipher block as IV yields exactly the padding block that makes the text decryptable.
+async function aesCbcDecryptUnpadded(key: Bytes, iv: Bytes, data: Bytes): Promise<Bytes> {
+  const aes = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt', 'decrypt']);
+  const padding = await subtle.encrypt({ name: 'AES-CBC', iv: data.slice(-16) }, aes, new Uint8Array(0));
+  const padded = new Uint8Array([...data, ...new Uint8Array(padding)]);
+  return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, aes, padded));
+}
+
+describe('encrypted files', () => {
+  test('reopen with the right pass phrase and keep their rows', async () => {
+    await createKeyedFile();
+    const db = await host.openDatabase({ name: 'secret.db', passphrase: PASSPHRASE, version: 1 });
+    expect(await db.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+  });
+
+  test('store neither the SQLite header nor any row in the clear', async () => {
+    await createKeyedFile();
+    const plain = await host.openDatabase({ name: 'plain.db', version: 1, onCreate: createNotes });
+    await plain.close();
+
+    const encrypted = text(await host.readFileBytes('secret.db'));
+    expect(encrypted.length).toBeGreaterThan(0);
+    expect(encrypted.startsWith(SQLITE_HEADER)).toBe(false);
+    expect(encrypted).not.toContain(MARKER);
+    // The same content without a key is readable, so the check above is meaningful.
+    const clear = text(await host.readFileBytes('plain.db'));
+    expect(clear.startsWith(SQLITE_HEADER)).toBe(true);
+    expect(clear).toContain(MARKER);
+  });
+
+  test('use the SQLCipher 4 page layout (PBKDF2-SHA512 256000, AES-256-CBC, HMAC-SHA512)', async () => {
+    await createKeyedFile();
+    const file = await host.readFileBytes('secret.db');
+    const pageSize = 4096;
+    const reserve = 16 + 64;
+    const page = file.slice(0, pageSize);
+    const salt = page.slice(0, 16);
+    const key = await pbkdf2Sha512(new TextEncoder().encode(PASSPHRASE), salt, 256000);
+
+    const macKey = await pbkdf2Sha512(
+      key,
+      salt.map((byte) => byte ^ 0x3a),
+      2,
+    );
+    const hmac = await subtle.importKey('raw', macKey, { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']);
+    const pageNumber = new Uint8Array([1, 0, 0, 0]);
+    const signed = new Uint8Array([...page.slice(16, pageSize - 64), ...pageNumber]);
+    expect(new Uint8Array(await subtle.sign('HMAC', hmac, signed))).toEqual(page.slice(pageSize - 64));
+
+    const iv = page.slice(pageSize - reserve, pageSize - 64);
+    const header = await aesCbcDecryptUnpadded(key, iv, page.slice(16, pageSize - reserve));
+    expect([...header.subarray(0, 8)]).toEqual([0x10, 0x00, 0x01, 0x01, reserve, 64, 32, 32]);
+  });
+
+  test.each([
+    { attempt: 'a wrong pass phrase', passphrase: 'not-the-pass-phrase' },
+    { attempt: 'no pass phrase', passphrase: undefined },
+  ])('fail at open with $attempt, leak no key text and leave the bytes unchanged', async ({ passphrase }) => {
+    await createKeyedFile();
+    const before = await host.readFileBytes('secret.db');
+    const onCreate = vi.fn();
+
+    const error = await host
+      .openDatabase({ name: 'secret.db', passphrase, version: 1, onCreate })
+      .catch((e) => e);
+
+    expect(error).toBeInstanceOf(SqliteError);
+    expect(error.code).toBe('SQLITE_NOTADB');
+    expect(error.message).toContain('file is not a database');
+    for (const secret of [PASSPHRASE, passphrase].filter(Boolean) as string[]) {
+      expect(error.message).not.toContain(secret);
+      expect(String(error.stack)).not.toContain(secret);
+    }
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(await host.readFileBytes('secret.db')).toEqual(before);
+    // Nothing stayed open: the right pass phrase still opens the file.
+    const db = await host.openDatabase({ name: 'secret.db', passphrase: PASSPHRASE, version: 1 });
+    expect(await db.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+  });
+
+  test('an empty pass phrase is refused instead of making a plain file', async () => {
+    await expect(host.openDatabase({ name: 'secret.db', passphrase: '', version: 1 })).rejects.toThrow(
+      /pass phrase is empty/,
+    );
+    expect(await host.databaseExists('secret.db')).toBe(false);
+  });
+});
+
+describe('files', () => {
+  test('a file already open in the host cannot be opened a second time', async () => {
+    const db = await host.openDatabase({ name: 'one.db', version: 1 });
+    await expect(host.openDatabase({ name: 'one.db', version: 1 })).rejects.toThrow(
+      'The database one.db is already open',
+    );
+    await db.close();
+    await expect(host.openDatabase({ name: 'one.db', version: 1 })).resolves.toBeDefined();
+  });
+
+  test('databaseExists follows the file, and every new host starts without files', async () => {
+    expect(await host.databaseExists('one.db')).toBe(false);
+    await (await host.openDatabase({ name: 'one.db', version: 1 })).close();
+    expect(await host.databaseExists('one.db')).toBe(true);
+
+    const fresh = createInProcessSqliteHost();
+    expect(await fresh.databaseExists('one.db')).toBe(false);
+  });
+
+  test.each(['../one.db', 'dir/one.db', '/one.db', '.hidden.db', ''])(
+    'the name %j is refused',
+    async (name) => {
+      await expect(host.openDatabase({ name, version: 1 })).rejects.toThrow('Invalid database name');
+      await expect(host.databaseExists(name)).rejects.toThrow('Invalid database name');
+    },
+  );
+});
+
+describe('values', () => {
+  test('come back with their SQLite types', async () => {
+    const db = await host.openDatabase({
+      name: 'values.db',
+      version: 1,
+      onCreate: (tx) => tx.execute('CREATE TABLE v (i INTEGER, r REAL, t TEXT, b BLOB, n)'),
+    });
+    const big = 2n ** 62n;
+    await db.insert('v', { i: 12, r: 225.0, t: '225', b: new Uint8Array([0, 255]), n: null });
+    await db.insert('v', { i: big, r: 0.5 });
+
+    const rows = await db.query('v', { orderBy: 'rowid' });
+    expect(rows).toEqual([
+      { i: 12, r: 225, t: '225', b: new Uint8Array([0, 255]), n: null },
+      { i: big, r: 0.5, t: null, b: null, n: null },
+    ]);
+    expect(typeof rows[0].r).toBe('number');
+    expect(await db.rawQuery('SELECT typeof(r) AS kind FROM v WHERE i = 12')).toEqual([{ kind: 'real' }]);
+  });
+});

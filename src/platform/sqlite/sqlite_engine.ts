@@ -1,0 +1,245 @@
+// The SQLite engine behind the async client. It knows nothing about workers or browsers: it takes
+// plain request messages and answers plain response messages, so the same code runs in the web
+// worker and in-process under Vitest.
+//
+// Values: integers come back as JS numbers while they fit in the safe-integer range and as bigint
+// beyond it (that is how the library reads them); REAL values are plain numbers, so 225.0 is 225;
+// BLOBs are Uint8Array.
+import type sqlite3InitModule from '@evolu/sqlite-wasm';
+import type { Row, SqlValue } from './types';
+
+export type Sqlite3Static = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Database = InstanceType<Sqlite3Static['oo1']['DB']>;
+
+export type SqliteRequest =
+  | { op: 'open'; name: string; passphrase?: string }
+  | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
+  | { op: 'close'; connection: number }
+  | { op: 'exists'; name: string };
+
+export interface SqliteResult {
+  /** The connection made by 'open'. */
+  connection?: number;
+  /** The file path 'open' opened. */
+  path?: string;
+  /** Rows of 'run', one object per row keyed by column name. */
+  rows?: Row[];
+  /** Rows changed by the statement of 'run'. */
+  changes?: number;
+  lastInsertRowId?: number;
+  /** Answer of 'exists'. */
+  exists?: boolean;
+}
+
+export interface SqliteErrorInfo {
+  message: string;
+  /** The SQLite result code name, for example "SQLITE_NOTADB", when the library gave one. */
+  code?: string;
+}
+
+export type SqliteResponse = { ok: true; result: SqliteResult } | { ok: false; error: SqliteErrorInfo };
+
+export interface SqliteEngineOptions {
+  /** The VFS files are opened through; the library's default when absent. */
+  vfs?: string;
+  /** Put in front of every database name to make the file's path, e.g. "/databases/". */
+  pathPrefix: string;
+}
+
+// A flat file name: no directories, nothing hidden, nothing that climbs out of the prefix.
+const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+
+interface Connection {
+  name: string;
+  db: Database;
+}
+
+export class SqliteEngine {
+  readonly #sqlite3: Sqlite3Static;
+  readonly #options: SqliteEngineOptions;
+  readonly #connections = new Map<number, Connection>();
+  #nextConnection = 1;
+
+  constructor(sqlite3: Sqlite3Static, options: SqliteEngineOptions) {
+    this.#sqlite3 = sqlite3;
+    this.#options = options;
+  }
+
+  handle(request: SqliteRequest): SqliteResponse {
+    try {
+      return { ok: true, result: this.#dispatch(request) };
+    } catch (error) {
+      return errorResponse(error);
+    }
+  }
+
+  #dispatch(request: SqliteRequest): SqliteResult {
+    switch (request.op) {
+      case 'open':
+        return this.#open(request.name, request.passphrase);
+      case 'run':
+        return this.#run(this.#connection(request.connection), request.sql, request.args ?? []);
+      case 'close':
+        this.#close(request.connection);
+        return {};
+      case 'exists':
+        return { exists: this.#exists(request.name) };
+      default:
+        throw new Error(`Unknown database request ${JSON.stringify((request as { op: unknown }).op)}`);
+    }
+  }
+
+  #path(name: string): string {
+    if (!DATABASE_NAME.test(name) || name.includes('..')) {
+      throw new Error(`Invalid database name ${JSON.stringify(name)}`);
+    }
+    return this.#options.pathPrefix + name;
+  }
+
+  #open(name: string, passphrase: string | undefined): SqliteResult {
+    const filename = this.#path(name);
+    for (const open of this.#connections.values()) {
+      if (open.name === name) throw new Error(`The database ${name} is already open`);
+    }
+    if (passphrase !== undefined && passphrase.length === 0) {
+      // An empty key leaves the file unencrypted, which the caller did not ask for.
+      throw new Error(`Cannot open ${name}: the pass phrase is empty`);
+    }
+    try {
+      const { oo1 } = this.#sqlite3;
+      const db = new oo1.DB({
+        filename,
+        flags: 'c',
+        ...(this.#options.vfs ? { vfs: this.#options.vfs } : {}),
+      });
+      try {
+        if (passphrase !== undefined) this.#applyKey(db, passphrase);
+        // Reading the schema is the first page read: a wrong or missing key fails here, at open.
+        db.exec('SELECT count(*) FROM sqlite_master');
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      const connection = this.#nextConnection++;
+      this.#connections.set(connection, { name, db });
+      return { connection, path: filename };
+    } catch (error) {
+      throw scrubbed(error, passphrase);
+    }
+  }
+
+  #applyKey(db: Database, passphrase: string): void {
+    const { capi, wasm } = this.#sqlite3;
+    db.exec("PRAGMA cipher='sqlcipher'; PRAGMA legacy=4;");
+    // The C key call takes the pass phrase as bytes, so it never becomes SQL text; the copy in
+    // the wasm heap is wiped right after.
+    const bytes = new TextEncoder().encode(passphrase);
+    const pointer = wasm.alloc(Math.max(bytes.length, 1));
+    try {
+      wasm.heap8u().set(bytes, pointer);
+      const keyV2 = (capi as unknown as KeyApi).sqlite3_key_v2;
+      if (typeof keyV2 !== 'function') throw new Error('This SQLite build cannot open encrypted databases');
+      const rc = keyV2(db.pointer!, 'main', pointer, bytes.length);
+      if (rc !== 0) throw new Error(`Setting the database key failed (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+    } finally {
+      wasm.heap8u().fill(0, pointer, pointer + bytes.length);
+      wasm.dealloc(pointer);
+    }
+  }
+
+  #connection(connection: number): Connection {
+    const open = this.#connections.get(connection);
+    if (!open) throw new Error('The database is closed');
+    return open;
+  }
+
+  #run({ db }: Connection, sql: string, args: SqlValue[]): SqliteResult {
+    const { capi } = this.#sqlite3;
+    const totalBefore = capi.sqlite3_total_changes(db);
+    const columnNames: string[] = [];
+    const arrays = db.exec({
+      sql,
+      ...(args.length > 0 ? { bind: args } : {}),
+      rowMode: 'array',
+      returnValue: 'resultRows',
+      columnNames,
+    });
+    const rows = arrays.map((values) => {
+      const row: Row = {};
+      values.forEach((value, index) => {
+        row[columnNames[index]] = value as SqlValue;
+      });
+      return row;
+    });
+    // sqlite3_changes keeps the count of the last INSERT/UPDATE/DELETE, so a statement that changed
+    // nothing must not report an older statement's count.
+    const changed = capi.sqlite3_total_changes(db) !== totalBefore;
+    return {
+      rows,
+      changes: changed ? capi.sqlite3_changes(db) : 0,
+      lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(db)),
+    };
+  }
+
+  #close(connection: number): void {
+    const open = this.#connections.get(connection);
+    if (!open) return;
+    this.#connections.delete(connection);
+    open.db.close();
+  }
+
+  #exists(name: string): boolean {
+    const filename = this.#path(name);
+    const { capi, wasm } = this.#sqlite3;
+    const pVfs = capi.sqlite3_vfs_find(this.#options.vfs ?? null);
+    if (!pVfs) throw new Error(`No such storage: ${this.#options.vfs ?? 'default'}`);
+    const vfs = new capi.sqlite3_vfs(pVfs) as unknown as { $xAccess: number; dispose(): void };
+    const stack = wasm.pstack.pointer;
+    try {
+      const out = wasm.pstack.alloc(4);
+      const zName = wasm.allocCString(filename, false);
+      try {
+        const xAccess = wasm.functionEntry(vfs.$xAccess) as XAccess;
+        const rc = xAccess(pVfs, zName, capi.SQLITE_ACCESS_EXISTS, out);
+        if (rc !== 0) throw new Error(`Cannot check for ${name} (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+        return wasm.peek32(out) !== 0;
+      } finally {
+        wasm.dealloc(zName);
+      }
+    } finally {
+      wasm.pstack.restore(stack);
+      vfs.dispose();
+    }
+  }
+}
+
+type XAccess = (pVfs: number, zName: number, flags: number, pOut: number) => number;
+
+interface KeyApi {
+  sqlite3_key_v2?: (db: number, schema: string, key: number, keyLength: number) => number;
+}
+
+/** The response for a failure, with the library's result code name when it has one. */
+export function errorResponse(error: unknown): SqliteResponse {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = sqliteCode(error);
+  return { ok: false, error: code ? { message, code } : { message } };
+}
+
+function sqliteCode(error: unknown): string | undefined {
+  if (error instanceof Error && error.name === 'SQLite3Error') {
+    const match = /^(SQLITE_[A-Z_]+):/.exec(error.message);
+    if (match) return match[1];
+  }
+  return undefined;
+}
+
+// Errors of an open never carry the pass phrase, whatever the library put into them.
+function scrubbed(error: unknown, passphrase: string | undefined): unknown {
+  if (!passphrase || !(error instanceof Error)) return error;
+  if (!error.message.includes(passphrase) && !String(error.stack).includes(passphrase)) return error;
+  const clean = new Error(error.message.split(passphrase).join('[hidden]'));
+  clean.name = error.name;
+  clean.stack = undefined;
+  return clean;
+}

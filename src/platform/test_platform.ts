@@ -1,0 +1,54 @@
+import { FakeHaptics } from './haptics';
+import { FakeHttp } from './http';
+import { setPlatform } from './platform';
+import { FakePreferences } from './preferences';
+import { randomBytes, seededRandomBytes } from './random_bytes';
+import { FakeSecureStore } from './secure_store';
+import { createInProcessSqliteHost, type InProcessSqliteHost } from './sqlite/in_process_host';
+import type { PackageInfo, Platform } from './types';
+import { FakeUrlLauncher } from './url_launcher';
+
+export interface TestPlatformOptions {
+  packageInfo?: Partial<PackageInfo>;
+  /** Makes `randomBytes` repeatable; without it the bytes are truly random. */
+  randomSeed?: number;
+  /** Replaces the random source outright (wins over `randomSeed`). */
+  randomBytes?: (count: number) => Uint8Array;
+}
+
+export interface TestPlatform {
+  platform: Platform;
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  urlLauncher: FakeUrlLauncher;
+  haptics: FakeHaptics;
+  http: FakeHttp;
+  sqlite: InProcessSqliteHost;
+}
+
+/**
+ * Installs a platform of fakes (with the real SQLite engine in-process, fresh each call) and
+ * answers the fakes so a test can inspect them and inject faults.
+ */
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const preferences = new FakePreferences();
+  const secureStore = new FakeSecureStore();
+  const urlLauncher = new FakeUrlLauncher();
+  const haptics = new FakeHaptics();
+  const http = new FakeHttp();
+  const sqlite = createInProcessSqliteHost();
+  const platform: Platform = {
+    preferences,
+    secureStore,
+    sqlite,
+    packageInfo: { version: '1.0.0', buildNumber: '1', ...options.packageInfo },
+    urlLauncher,
+    haptics,
+    http,
+    randomBytes:
+      options.randomBytes ??
+      (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
+  };
+  setPlatform(platform);
+  return { platform, preferences, secureStore, urlLauncher, haptics, http, sqlite };
+}

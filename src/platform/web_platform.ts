@@ -1,0 +1,23 @@
+import { WebHaptics } from './haptics';
+import { WebHttp } from './http';
+import { createPackageInfo } from './package_info';
+import { WebPreferences } from './preferences';
+import { randomBytes } from './random_bytes';
+import { WebSecureStore } from './secure_store';
+import { createWebSqliteHost } from './sqlite/web_host';
+import type { Platform } from './types';
+import { WebUrlLauncher } from './url_launcher';
+
+/** The browser's platform, to be installed once at start-up with `setPlatform`. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    secureStore: new WebSecureStore(),
+    sqlite: createWebSqliteHost(),
+    packageInfo: createPackageInfo(),
+    urlLauncher: new WebUrlLauncher(),
+    haptics: new WebHaptics(),
+    http: new WebHttp(),
+    randomBytes,
+  };
+}

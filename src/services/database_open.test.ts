@@ -1,0 +1,311 @@
+// @vitest-environment node
+import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import type { SqlExecutor } from '../platform/sqlite/types';
+import {
+  DatabaseService,
+  DatabaseServiceCoachMethods,
+  NOT_INITIALIZED_MESSAGE,
+  NO_SECURE_STORAGE_MESSAGE,
+  PASSPHRASE_KEY,
+} from './database_service';
+import { DATABASE_NAME } from './database_schema';
+
+const FALLBACK = 'fallback-passphrase-for-tests-32';
+const FALLBACK_KEY = btoa(FALLBACK);
+
+let test_: TestPlatform;
+
+function startApp(fallback = FALLBACK): DatabaseService {
+  DatabaseService.reset();
+  const service = DatabaseService.instance;
+  service.fallbackPassphraseSetting = fallback;
+  return service;
+}
+
+/** Ends a run of the app: the next `startApp` opens the file again. */
+async function stopApp(service: DatabaseService): Promise<void> {
+  await (await service.database).close();
+  DatabaseService.reset();
+}
+
+async function tableNames(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type IN ('table','index') ORDER BY name");
+  return rows.map((row) => String(row.name)).filter((name) => !name.startsWith('sqlite_'));
+}
+
+async function storedBytes(): Promise<string> {
+  return new TextDecoder('latin1').decode(await test_.sqlite.readFileBytes(DATABASE_NAME));
+}
+
+/** Writes an old-version file with the given schema, encrypted with `passphrase`. */
+async function makeOldFile(version: number, passphrase: string, statements: string[]): Promise<void> {
+  const db = await test_.sqlite.openDatabase({
+    name: DATABASE_NAME,
+    passphrase,
+    version,
+    onCreate: async (tx) => {
+      for (const statement of statements) await tx.execute(statement);
+    },
+  });
+  await db.close();
+}
+
+const V1_SCHEMA = [
+  'CREATE TABLE workouts(id TEXT PRIMARY KEY, name TEXT, date TEXT, exercises TEXT, programId TEXT, notes TEXT, muscleGroups TEXT, durationMinutes INTEGER)',
+  'CREATE TABLE programs(id TEXT PRIMARY KEY, name TEXT, description TEXT, workoutIds TEXT)',
+  'CREATE TABLE library_exercises(id TEXT PRIMARY KEY, name TEXT, muscleGroup TEXT, equipment TEXT, instructions TEXT, category TEXT, difficulty TEXT, description TEXT)',
+  "INSERT INTO workouts VALUES ('w1', 'Old', '2024-01-02T10:00:00.000', '[]', NULL, NULL, NULL, NULL)",
+  "INSERT INTO programs VALUES ('p1', 'Old program', '', '[\"w1\"]')",
+  "INSERT INTO library_exercises VALUES ('l1', 'Squat', 'Legs,Glutes', 'Barbell', NULL, NULL, NULL, NULL)",
+];
+
+const V4_SCHEMA = [
+  'CREATE TABLE workouts(id TEXT PRIMARY KEY, name TEXT, date TEXT, exercises TEXT, programId TEXT, notes TEXT, muscleGroups TEXT, durationMinutes INTEGER)',
+  'CREATE TABLE programs(id TEXT PRIMARY KEY, name TEXT, description TEXT, workoutIds TEXT, goals TEXT DEFAULT \'[]\')',
+  'CREATE TABLE library_exercises(id TEXT PRIMARY KEY, name TEXT NOT NULL, muscleGroups TEXT NOT NULL, equipment TEXT NOT NULL, instructions TEXT, category TEXT, difficulty TEXT, description TEXT, youtubeUrl TEXT)',
+  "INSERT INTO workouts VALUES ('w1', 'Old', '2024-01-02T10:00:00.000', '[]', NULL, NULL, NULL, NULL)",
+  "INSERT INTO programs VALUES ('p1', 'Old program', '', '[\"w1\"]', '[]')",
+];
+
+beforeEach(() => {
+  test_ = installTestPlatform();
+});
+
+describe('first start', () => {
+  test('creates the schema, the settings row and the sample content with one generated pass phrase', async () => {
+    const service = startApp();
+    const [a, b, c] = await Promise.all([service.database, service.database, service.database]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+
+    const writes = test_.secureStore.writes.filter((w) => w.key === PASSPHRASE_KEY);
+    expect(writes).toHaveLength(1);
+    expect(writes[0].value).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(writes[0].value).not.toBe(FALLBACK_KEY);
+
+    expect(await tableNames(a)).toEqual([
+      'app_settings',
+      'idx_programs_profile_id',
+      'idx_workouts_profile_id',
+      'library_exercises',
+      'profiles',
+      'programs',
+      'workouts',
+    ]);
+    expect(await a.getVersion()).toBe(5);
+    expect(await a.rawQuery('SELECT * FROM app_settings')).toEqual([
+      { id: 1, is_coach_mode: 0, active_profile_id: null, user_color: '#2196F3' },
+    ]);
+    const workouts = await a.rawQuery('SELECT id, notes, muscleGroups, durationMinutes, profile_id FROM workouts ORDER BY date DESC');
+    expect(workouts.map((w) => w.id)).toEqual([
+      'sample_workout_5',
+      'sample_workout_4',
+      'sample_workout_3',
+      'sample_workout_2',
+      'sample_workout_1',
+    ]);
+    expect(workouts.every((w) => w.notes === null && w.muscleGroups === null && w.durationMinutes === null)).toBe(true);
+    expect(workouts.every((w) => w.profile_id === null)).toBe(true);
+    expect(await a.rawQuery('SELECT id, workoutIds, goals, profile_id FROM programs')).toEqual([
+      {
+        id: 'sample_program_1',
+        workoutIds: '["sample_workout_1","sample_workout_2","sample_workout_3","sample_workout_4","sample_workout_5"]',
+        goals: '["Strength","Balance","Mass"]',
+        profile_id: null,
+      },
+    ]);
+  });
+
+  test('the stored bytes are encrypted: no SQLite header and none of the sample names', async () => {
+    const service = startApp();
+    await service.database;
+    await stopApp(service);
+    const bytes = await storedBytes();
+    expect(bytes.length).toBeGreaterThan(4096);
+    for (const plain of ['SQLite format 3', 'Beginner Strength Program', 'Push Day', 'Incline Barbell', 'CREATE TABLE']) {
+      expect(bytes).not.toContain(plain);
+    }
+  });
+
+  test('a later start reopens the file with the stored pass phrase and adds no sample content', async () => {
+    let service = startApp();
+    await service.database;
+    await stopApp(service);
+    service = startApp();
+    const db = await service.database;
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
+    expect(test_.secureStore.writes).toHaveLength(1);
+  });
+
+  test.each([
+    ['a stored pass phrase', 'x'.repeat(43) + '='],
+    ['an empty stored text, which counts as none', ''],
+  ])('with %s and no file', async (_label, stored) => {
+    test_.secureStore.entries.set(PASSPHRASE_KEY, stored);
+    const service = startApp();
+    await service.database;
+    if (stored) expect(test_.secureStore.writes).toHaveLength(0);
+    else expect(test_.secureStore.writes).toHaveLength(1);
+    await stopApp(service);
+    const key = test_.secureStore.entries.get(PASSPHRASE_KEY)!;
+    const db = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: key, version: 5 });
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM programs')).toEqual([{ n: 1 }]);
+    await db.close();
+  });
+});
+
+describe('secure storage that cannot keep a pass phrase', () => {
+  test.each(['refuse', 'lose'] as const)(
+    'a store that %ss every write: the file is made with the fallback and reopens with it',
+    async (fault) => {
+      test_.secureStore.failWrites(fault);
+      let service = startApp();
+      await service.database;
+      await stopApp(service);
+      expect(test_.secureStore.entries.get(PASSPHRASE_KEY) ?? '').not.toHaveLength(44);
+
+      service = startApp();
+      const db = await service.database;
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
+    },
+  );
+
+  test('a write lost once is written again and kept', async () => {
+    test_.secureStore.failWrites('lose', 1);
+    const service = startApp();
+    await service.database;
+    expect(test_.secureStore.entries.get(PASSPHRASE_KEY)).toMatch(/^.{43}=$/);
+    expect(test_.secureStore.entries.get(PASSPHRASE_KEY)).not.toBe(FALLBACK_KEY);
+  });
+
+  test('a failing read falls back to the fallback pass phrase', async () => {
+    test_.secureStore.failReads();
+    const service = startApp();
+    await service.database;
+    await stopApp(service);
+    const db = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: FALLBACK_KEY, version: 5 });
+    await db.close();
+  });
+
+  test.each([
+    ['writes are refused', (t: TestPlatform) => t.secureStore.failWrites('refuse')],
+    ['reads fail', (t: TestPlatform) => t.secureStore.failReads()],
+  ])('without a configured fallback, when %s, nothing is created and the opening fails', async (_label, fault) => {
+    fault(test_);
+    const service = startApp('');
+    await expect(service.database).rejects.toThrow(NO_SECURE_STORAGE_MESSAGE);
+    expect(await test_.sqlite.databaseExists(DATABASE_NAME)).toBe(false);
+    expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
+  });
+});
+
+describe('a file whose pass phrase is gone', () => {
+  async function makeFileThenLoseKey(): Promise<string> {
+    const service = startApp();
+    await service.database;
+    await stopApp(service);
+    test_.secureStore.entries.delete(PASSPHRASE_KEY);
+    test_.secureStore.writes.length = 0;
+    return storedBytes();
+  }
+
+  test('fails every waiting request, changes no byte, stores no new pass phrase, and a later request tries again', async () => {
+    const before = await makeFileThenLoseKey();
+    const service = startApp();
+    const results = await Promise.allSettled([service.database, service.database, service.database]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    const message = String((results[0] as PromiseRejectedResult).reason);
+    expect(message).not.toContain(FALLBACK_KEY);
+    expect(test_.secureStore.writes).toHaveLength(0);
+    expect(await storedBytes()).toBe(before);
+
+    await expect(service.database).rejects.toThrow();
+    expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
+  });
+
+  test('without a configured fallback the opening fails with the secure-storage message', async () => {
+    const before = await makeFileThenLoseKey();
+    const service = startApp('');
+    await expect(service.database).rejects.toThrow(NO_SECURE_STORAGE_MESSAGE);
+    expect(await storedBytes()).toBe(before);
+  });
+
+  test('a wrong stored pass phrase fails without changing a byte', async () => {
+    const before = await makeFileThenLoseKey();
+    test_.secureStore.entries.set(PASSPHRASE_KEY, 'y'.repeat(43) + '=');
+    const service = startApp();
+    await expect(service.database).rejects.toThrow();
+    expect(await storedBytes()).toBe(before);
+  });
+});
+
+describe('upgrades', () => {
+  const KEY = 'k'.repeat(43) + '=';
+  beforeEach(() => {
+    test_.secureStore.entries.set(PASSPHRASE_KEY, KEY);
+  });
+
+  test('a version-4 file gains client profiles; its rows become personal data', async () => {
+    await makeOldFile(4, KEY, V4_SCHEMA);
+    const db = await startApp().database;
+    expect(await db.getVersion()).toBe(5);
+    expect(await db.rawQuery('SELECT id, profile_id FROM workouts')).toEqual([{ id: 'w1', profile_id: null }]);
+    expect(await db.rawQuery('SELECT id, profile_id FROM programs')).toEqual([{ id: 'p1', profile_id: null }]);
+    expect(await db.rawQuery('SELECT * FROM app_settings')).toEqual([
+      { id: 1, is_coach_mode: 0, active_profile_id: null, user_color: '#2196F3' },
+    ]);
+    expect(await tableNames(db)).toContain('idx_workouts_profile_id');
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM workouts WHERE id LIKE 'sample%'")).toEqual([{ n: 0 }]);
+  });
+
+  test('a version-4 file that already has profiles only moves to version 5', async () => {
+    await makeOldFile(4, KEY, [...V4_SCHEMA, 'CREATE TABLE profiles(id TEXT PRIMARY KEY)']);
+    const db = await startApp().database;
+    expect(await db.getVersion()).toBe(5);
+    const columns = await db.rawQuery("SELECT name FROM pragma_table_info('workouts')");
+    expect(columns.map((c) => c.name)).not.toContain('profile_id');
+    expect(await tableNames(db)).not.toContain('app_settings');
+  });
+
+  test('a version-1 file runs every step; its library rows keep their muscle-group text', async () => {
+    await makeOldFile(1, KEY, V1_SCHEMA);
+    const db = await startApp().database;
+    expect(await db.getVersion()).toBe(5);
+    expect(await db.rawQuery('SELECT id, muscleGroups, youtubeUrl FROM library_exercises')).toEqual([
+      { id: 'l1', muscleGroups: 'Legs,Glutes', youtubeUrl: null },
+    ]);
+    expect(await db.rawQuery('SELECT goals, profile_id FROM programs')).toEqual([{ goals: '[]', profile_id: null }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM app_settings')).toEqual([{ n: 1 }]);
+  });
+
+  test('a failing upgrade step leaves the version unchanged and is tried again at the next start', async () => {
+    // A version-3 file without its library table cannot be rebuilt by step 3.
+    await makeOldFile(3, KEY, V4_SCHEMA.filter((s) => !s.includes('library_exercises')));
+    const service = startApp();
+    await expect(service.database).rejects.toThrow(/library_exercises/);
+    const raw = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: KEY, version: 3 });
+    expect(await raw.getVersion()).toBe(3);
+    await raw.execute(
+      'CREATE TABLE library_exercises(id TEXT PRIMARY KEY, name TEXT, muscleGroup TEXT, equipment TEXT, instructions TEXT, category TEXT, difficulty TEXT, description TEXT, youtubeUrl TEXT)',
+    );
+    await raw.close();
+    const db = await service.database;
+    expect(await db.getVersion()).toBe(5);
+  });
+
+  test('a file of a later version opens unchanged and is marked version 5', async () => {
+    await makeOldFile(7, KEY, ['CREATE TABLE future(x)']);
+    const db = await startApp().database;
+    expect(await db.getVersion()).toBe(5);
+    expect(await tableNames(db)).toEqual(['future']);
+  });
+});
+
+test('coach fails before the first opening and answers one object after it', async () => {
+  const service = startApp();
+  expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
+  await service.database;
+  const coach = service.coach;
+  expect(coach).toBeInstanceOf(DatabaseServiceCoachMethods);
+  expect(service.coach).toBe(coach);
+});

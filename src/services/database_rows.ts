@@ -1,0 +1,123 @@
+// Row forms of the training records in the main database, and their strict readers: a row that
+// cannot be read fails the whole load instead of being skipped, so no screen shows a partial list.
+import { LibraryExercise } from '../models/library_exercise';
+import { Program } from '../models/program';
+import { Workout } from '../models/workout';
+import type { Row } from '../platform/sqlite/types';
+import { formatDateTime } from '../utils/date_time';
+import { decodeExercises, decodeStringArray, encodeExercises, encodeStringArray, MapReader } from '../utils/json_text';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reads one row, failing with an error that names the table and, when it has one, the row id. */
+export function readRow<T>(table: string, row: Readonly<Record<string, unknown>>, read: (row: Readonly<Record<string, unknown>>) => T): T {
+  try {
+    return read(row);
+  } catch (error) {
+    const id = row.id;
+    const which =
+      typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint'
+        ? `row ${JSON.stringify(typeof id === 'string' ? id : String(id))} of ${table}`
+        : `a row of ${table}`;
+    throw new Error(`Cannot read ${which}: ${messageOf(error)}`, { cause: error });
+  }
+}
+
+/** Reads every row, or fails on the first that cannot be read. */
+export function readRows<T>(table: string, rows: readonly Row[], read: (row: Readonly<Record<string, unknown>>) => T): T[] {
+  return rows.map((row) => readRow(table, row, read));
+}
+
+// Decodes a JSON column, naming the column in the error.
+function decodeColumn<T>(key: string, text: string, decode: (text: string) => T): T {
+  try {
+    return decode(text);
+  } catch (error) {
+    throw new Error(`column "${key}": ${messageOf(error)}`, { cause: error });
+  }
+}
+
+export function workoutToRow(workout: Workout): Row {
+  return {
+    id: workout.id,
+    name: workout.name,
+    date: formatDateTime(workout.date),
+    exercises: encodeExercises(workout.exercises),
+    programId: workout.programId,
+    notes: workout.notes,
+    muscleGroups: workout.muscleGroups,
+    durationMinutes: workout.durationMinutes,
+    profile_id: workout.profileId,
+  };
+}
+
+export function workoutFromRow(row: Readonly<Record<string, unknown>>): Workout {
+  const reader = new MapReader('workout', row);
+  const id = reader.text('id');
+  const name = reader.text('name');
+  const date = reader.dateTime('date');
+  const exercises = decodeColumn('exercises', reader.text('exercises'), decodeExercises);
+  return new Workout(id, name, date, exercises, {
+    programId: reader.optionalText('programId'),
+    notes: reader.optionalText('notes'),
+    muscleGroups: reader.optionalText('muscleGroups'),
+    durationMinutes: reader.optionalInteger('durationMinutes'),
+    profileId: reader.optionalText('profile_id'),
+  });
+}
+
+export function programToRow(program: Program): Row {
+  return {
+    id: program.id,
+    name: program.name,
+    description: program.description,
+    workoutIds: encodeStringArray(program.workoutIds),
+    goals: encodeStringArray(program.goals),
+    profile_id: program.profileId,
+  };
+}
+
+/** The program's `createdAt` is the moment of reading, as it is not stored. */
+export function programFromRow(row: Readonly<Record<string, unknown>>): Program {
+  const reader = new MapReader('program', row);
+  const id = reader.text('id');
+  const name = reader.text('name');
+  const description = reader.text('description');
+  const workoutIds = decodeColumn('workoutIds', reader.text('workoutIds'), decodeStringArray);
+  const goals = decodeColumn('goals', reader.optionalText('goals') ?? '[]', decodeStringArray);
+  return new Program(id, name, description, workoutIds, goals, {
+    profileId: reader.optionalText('profile_id'),
+  });
+}
+
+export function libraryExerciseToRow(exercise: LibraryExercise): Row {
+  return {
+    id: exercise.id,
+    name: exercise.name,
+    muscleGroups: exercise.muscleGroups.join(','),
+    equipment: exercise.equipment,
+    instructions: exercise.instructions,
+    category: exercise.category,
+    difficulty: exercise.difficulty,
+    description: exercise.description,
+    youtubeUrl: exercise.youtubeUrl,
+  };
+}
+
+/** Muscle groups are split at every comma, untrimmed: an empty text gives one empty group. */
+export function libraryExerciseFromRow(row: Readonly<Record<string, unknown>>): LibraryExercise {
+  const reader = new MapReader('library exercise', row);
+  const id = reader.text('id');
+  const name = reader.text('name');
+  const muscleGroups = reader.text('muscleGroups').split(',');
+  const equipment = reader.text('equipment');
+  return new LibraryExercise(id, name, muscleGroups, equipment, {
+    instructions: reader.optionalText('instructions'),
+    category: reader.optionalText('category'),
+    difficulty: reader.optionalText('difficulty'),
+    description: reader.optionalText('description'),
+    youtubeUrl: reader.optionalText('youtubeUrl'),
+  });
+}

@@ -1,0 +1,119 @@
+import type { SqlExecutor } from '../platform/sqlite/types';
+
+export const DATABASE_NAME = 'pulsefold.db';
+export const DATABASE_VERSION = 5;
+
+export const CREATE_WORKOUTS = `CREATE TABLE workouts(
+  id TEXT PRIMARY KEY,
+  name TEXT,
+  date TEXT,
+  exercises TEXT,
+  programId TEXT,
+  notes TEXT,
+  muscleGroups TEXT,
+  durationMinutes INTEGER,
+  profile_id TEXT
+)`;
+
+export const CREATE_PROGRAMS = `CREATE TABLE programs(
+  id TEXT PRIMARY KEY,
+  name TEXT,
+  description TEXT,
+  workoutIds TEXT,
+  goals TEXT NOT NULL,
+  profile_id TEXT
+)`;
+
+export const CREATE_LIBRARY_EXERCISES = `CREATE TABLE library_exercises(
+  id TEXT PRIMARY KEY,
+  name TEXT,
+  muscleGroups TEXT,
+  equipment TEXT,
+  instructions TEXT,
+  category TEXT,
+  difficulty TEXT,
+  description TEXT,
+  youtubeUrl TEXT
+)`;
+
+export const CREATE_PROFILES = `CREATE TABLE profiles(
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT,
+  phone TEXT,
+  age INTEGER,
+  goals TEXT,
+  injuries TEXT,
+  notes TEXT,
+  color TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  archived INTEGER DEFAULT 0,
+  archived_at TEXT,
+  active INTEGER DEFAULT 1
+)`;
+
+export const CREATE_APP_SETTINGS = `CREATE TABLE app_settings(
+  id INTEGER PRIMARY KEY,
+  is_coach_mode INTEGER DEFAULT 0,
+  active_profile_id TEXT,
+  user_color TEXT DEFAULT '#2196F3'
+)`;
+
+export const INSERT_DEFAULT_SETTINGS =
+  "INSERT INTO app_settings (id, is_coach_mode, active_profile_id, user_color) VALUES (1, 0, NULL, '#2196F3')";
+
+export const CREATE_PROFILE_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_workouts_profile_id ON workouts(profile_id)',
+  'CREATE INDEX IF NOT EXISTS idx_programs_profile_id ON programs(profile_id)',
+];
+
+/** Adds client profiles to a database made before coach mode existed. */
+export class CoachModeMigration {
+  static async migrate(db: SqlExecutor): Promise<void> {
+    try {
+      const found = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name='profiles'");
+      if (found.length > 0) return;
+      await db.execute('ALTER TABLE workouts ADD COLUMN profile_id TEXT');
+      await db.execute('ALTER TABLE programs ADD COLUMN profile_id TEXT');
+      await db.execute(CREATE_PROFILES);
+      await db.execute(CREATE_APP_SETTINGS);
+      await db.execute(INSERT_DEFAULT_SETTINGS);
+      for (const statement of CREATE_PROFILE_INDEXES) await db.execute(statement);
+    } catch {
+      // A half-migrated database still opens: the upgrade goes on and the version still moves to 5.
+    }
+  }
+}
+
+export async function upgradeDatabase(db: SqlExecutor, oldVersion: number): Promise<void> {
+  if (oldVersion < 2) {
+    await db.execute('ALTER TABLE programs ADD COLUMN goals TEXT DEFAULT "[]"');
+  }
+  if (oldVersion < 3) {
+    await db.execute('ALTER TABLE library_exercises ADD COLUMN youtubeUrl TEXT');
+  }
+  if (oldVersion < 4) {
+    await db.execute(`CREATE TABLE library_exercises_temp(
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      muscleGroups TEXT NOT NULL,
+      equipment TEXT NOT NULL,
+      instructions TEXT,
+      category TEXT,
+      difficulty TEXT,
+      description TEXT,
+      youtubeUrl TEXT
+    )`);
+    await db.execute(
+      `INSERT INTO library_exercises_temp
+        (id, name, muscleGroups, equipment, instructions, category, difficulty, description, youtubeUrl)
+       SELECT id, name, muscleGroup, equipment, instructions, category, difficulty, description, youtubeUrl
+       FROM library_exercises`,
+    );
+    await db.execute('DROP TABLE library_exercises');
+    await db.execute('ALTER TABLE library_exercises_temp RENAME TO library_exercises');
+  }
+  if (oldVersion < 5) {
+    await CoachModeMigration.migrate(db);
+  }
+}

@@ -1,0 +1,362 @@
+import { platform } from '../platform/platform';
+import type { SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
+import { env } from '../env';
+import {
+  CREATE_APP_SETTINGS,
+  CREATE_LIBRARY_EXERCISES,
+  CREATE_PROFILE_INDEXES,
+  CREATE_PROFILES,
+  CREATE_PROGRAMS,
+  CREATE_WORKOUTS,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  INSERT_DEFAULT_SETTINGS,
+  upgradeDatabase,
+} from './database_schema';
+import { SampleData } from './sample_data';
+import {
+  libraryExerciseFromRow,
+  libraryExerciseToRow,
+  programFromRow,
+  programToRow,
+  readRow,
+  readRows,
+  workoutFromRow,
+  workoutToRow,
+} from './database_rows';
+import { AppSettings } from '../models/app_settings';
+import type { LibraryExercise } from '../models/library_exercise';
+import { Profile } from '../models/profile';
+import type { Program } from '../models/program';
+import type { Workout } from '../models/workout';
+import { formatDateTime, parseDateTime } from '../utils/date_time';
+
+export { CoachModeMigration } from './database_schema';
+
+export const PASSPHRASE_KEY = 'db_encryption_key';
+export const NOT_INITIALIZED_MESSAGE = 'Database not initialized. Call database getter first.';
+export const NO_SECURE_STORAGE_MESSAGE =
+  'Secure storage is unavailable, so the database cannot be opened safely.';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+const DAY_MS = 86_400_000;
+
+/** Rows of one owner: a client's id, or null for the personal data. */
+function ownerWhere(profileId: string | null | undefined): { where: string; whereArgs: SqlValue[] } {
+  return profileId == null
+    ? { where: 'profile_id IS NULL', whereArgs: [] }
+    : { where: 'profile_id = ?', whereArgs: [profileId] };
+}
+
+/** Workout statistics of one owner. */
+export interface ProfileStats {
+  workout_count: number;
+  /** The newest workout's `date` text exactly as stored; null without workouts. */
+  last_workout_date: string | null;
+  /** Whole 24-hour periods from that date to now, the fraction dropped toward zero. */
+  days_since_last_workout: number | null;
+}
+
+async function readSettings(db: SqlExecutor): Promise<AppSettings> {
+  const rows = await db.query('app_settings', { limit: 1 });
+  if (rows.length > 0) return readRow('app_settings', rows[0], (row) => AppSettings.fromMap(row));
+  const defaults = AppSettings.defaultSettings();
+  await db.insert('app_settings', defaults.toMap());
+  return defaults;
+}
+
+function writeSettings(db: SqlExecutor, settings: AppSettings): Promise<number> {
+  return db.update('app_settings', settings.toMap(), { where: 'id = ?', whereArgs: [1] });
+}
+
+/** The client operations on the open main database. */
+export class DatabaseServiceCoachMethods {
+  constructor(readonly db: SqliteDatabase) {}
+
+  /** Clients by name (character-code order); archived ones only when asked for. */
+  async getAllProfiles({ includeArchived = false }: { includeArchived?: boolean } = {}): Promise<Profile[]> {
+    const rows = await this.db.query('profiles', {
+      ...(includeArchived ? {} : { where: 'archived = ?', whereArgs: [0] }),
+      orderBy: 'name ASC',
+    });
+    return readRows('profiles', rows, (row) => Profile.fromMap(row));
+  }
+
+  async getProfile(id: string): Promise<Profile | null> {
+    const rows = await this.db.query('profiles', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    return rows.length > 0 ? readRow('profiles', rows[0], (row) => Profile.fromMap(row)) : null;
+  }
+
+  async createProfile(profile: Profile): Promise<void> {
+    await this.db.insert('profiles', profile.toMap(), { conflictAlgorithm: 'replace' });
+  }
+
+  async updateProfile(profile: Profile): Promise<void> {
+    await this.db.update('profiles', profile.toMap(), { where: 'id = ?', whereArgs: [profile.id] });
+  }
+
+  async archiveProfile(id: string): Promise<void> {
+    await this.db.update(
+      'profiles',
+      { archived: 1, archived_at: formatDateTime(new Date()) },
+      { where: 'id = ?', whereArgs: [id] },
+    );
+  }
+
+  /** Removes the client with its workouts and programs, all or nothing. */
+  async deleteProfile(id: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.delete('workouts', { where: 'profile_id = ?', whereArgs: [id] });
+      await tx.delete('programs', { where: 'profile_id = ?', whereArgs: [id] });
+      await tx.delete('profiles', { where: 'id = ?', whereArgs: [id] });
+    });
+  }
+
+  /** The settings row; a missing row is written with the defaults first. */
+  getSettings(): Promise<AppSettings> {
+    return readSettings(this.db);
+  }
+
+  async updateSettings(settings: AppSettings): Promise<void> {
+    await writeSettings(this.db, settings);
+  }
+
+  // The read and the write share one transaction, so a concurrent settings change is never lost.
+  async setActiveProfile(profileId: string | null): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const settings = await readSettings(tx);
+      await writeSettings(tx, settings.copyWith({ activeProfileId: profileId ?? null }));
+    });
+  }
+
+  async setCoachMode(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const settings = await readSettings(tx);
+      await writeSettings(tx, settings.copyWith({ isCoachMode: true }));
+    });
+  }
+
+  async getWorkoutCountByProfile(profileId?: string | null): Promise<number> {
+    const rows =
+      profileId == null
+        ? await this.db.rawQuery('SELECT COUNT(*) as count FROM workouts WHERE profile_id IS NULL')
+        : await this.db.rawQuery('SELECT COUNT(*) as count FROM workouts WHERE profile_id = ?', [profileId]);
+    const count = rows.length > 0 ? Object.values(rows[0])[0] : undefined;
+    if (typeof count === 'number' && Number.isSafeInteger(count)) return count;
+    if (typeof count === 'bigint') return Number(count);
+    return 0;
+  }
+
+  async getProfileStats(profileId?: string | null): Promise<ProfileStats> {
+    const workoutCount = await this.getWorkoutCountByProfile(profileId);
+    const rows = await this.db.query('workouts', { ...ownerWhere(profileId), orderBy: 'date DESC', limit: 1 });
+    if (rows.length === 0) {
+      return { workout_count: workoutCount, last_workout_date: null, days_since_last_workout: null };
+    }
+    const lastDate = readRow('workouts', rows[0], (row) => {
+      const text = row.date;
+      if (typeof text !== 'string') throw new Error('Invalid workout: "date" must be a text');
+      return { text, date: parseDateTime(text) };
+    });
+    // + 0 turns a -0 (a date less than a day ahead) into 0.
+    const days = Math.trunc((Date.now() - lastDate.date.getTime()) / DAY_MS) + 0;
+    return { workout_count: workoutCount, last_workout_date: lastDate.text, days_since_last_workout: days };
+  }
+}
+
+/** The one service over the encrypted main database. */
+export class DatabaseService {
+  private static current: DatabaseService | null = null;
+
+  static get instance(): DatabaseService {
+    DatabaseService.current ??= new DatabaseService();
+    return DatabaseService.current;
+  }
+
+  /** Forgets the service so the next use starts from a closed database (tests only). */
+  static reset(): void {
+    DatabaseService.current = null;
+  }
+
+  /** The build-time fallback pass phrase setting; tests replace it. */
+  fallbackPassphraseSetting: string = env.dbFallbackPassphrase;
+
+  private handle: SqliteDatabase | null = null;
+  private coachMethods: DatabaseServiceCoachMethods | null = null;
+  private opening: Promise<SqliteDatabase> | null = null;
+
+  get database(): Promise<SqliteDatabase> {
+    if (this.handle) return Promise.resolve(this.handle);
+    if (!this.opening) {
+      this.opening = this.open().then(
+        (db) => {
+          this.handle = db;
+          this.coachMethods = new DatabaseServiceCoachMethods(db);
+          this.opening = null;
+          return db;
+        },
+        (error: unknown) => {
+          this.opening = null;
+          throw error;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  get coach(): DatabaseServiceCoachMethods {
+    if (!this.coachMethods) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return this.coachMethods;
+  }
+
+  /** Personal workouts (no `profileId`) or one client's, newest first. */
+  async getAllWorkouts({ profileId = null }: { profileId?: string | null } = {}): Promise<Workout[]> {
+    const db = await this.database;
+    const rows = await db.query('workouts', { ...ownerWhere(profileId), orderBy: 'date DESC' });
+    return readRows('workouts', rows, workoutFromRow);
+  }
+
+  /** Every active client's workouts, grouped by client name. Needs the database opened already. */
+  async getAllClientWorkouts(): Promise<Workout[]> {
+    const workouts: Workout[] = [];
+    for (const client of await this.coach.getAllProfiles()) {
+      workouts.push(...(await this.getAllWorkouts({ profileId: client.id })));
+    }
+    return workouts;
+  }
+
+  /** Personal programs (no `profileId`) or one client's, in the order they were stored. */
+  async getAllPrograms({ profileId = null }: { profileId?: string | null } = {}): Promise<Program[]> {
+    const db = await this.database;
+    // A replacing insert gives the row a new rowid, so a rewritten program comes last.
+    const rows = await db.query('programs', { ...ownerWhere(profileId), orderBy: 'rowid' });
+    return readRows('programs', rows, programFromRow);
+  }
+
+  /** Every active client's programs, grouped by client name. Needs the database opened already. */
+  async getAllClientPrograms(): Promise<Program[]> {
+    const programs: Program[] = [];
+    for (const client of await this.coach.getAllProfiles()) {
+      programs.push(...(await this.getAllPrograms({ profileId: client.id })));
+    }
+    return programs;
+  }
+
+  /** Writes the whole row, replacing any stored workout with the same id. */
+  async insertWorkout(workout: Workout): Promise<void> {
+    const db = await this.database;
+    await db.insert('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' });
+  }
+
+  /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
+  async updateWorkout(workout: Workout): Promise<void> {
+    const db = await this.database;
+    const { id, name, date, exercises, programId, profile_id } = workoutToRow(workout);
+    await db.update(
+      'workouts',
+      { id, name, date, exercises, programId, profile_id },
+      { where: 'id = ?', whereArgs: [workout.id] },
+    );
+  }
+
+  async deleteWorkout(id: string): Promise<void> {
+    const db = await this.database;
+    await db.delete('workouts', { where: 'id = ?', whereArgs: [id] });
+  }
+
+  async insertProgram(program: Program): Promise<void> {
+    const db = await this.database;
+    await db.insert('programs', programToRow(program), { conflictAlgorithm: 'replace' });
+  }
+
+  /** Deletes the program only; its workouts keep their `programId`. */
+  async deleteProgram(id: string): Promise<void> {
+    const db = await this.database;
+    await db.delete('programs', { where: 'id = ?', whereArgs: [id] });
+  }
+
+  async insertLibraryExercise(exercise: LibraryExercise): Promise<void> {
+    const db = await this.database;
+    await db.insert('library_exercises', libraryExerciseToRow(exercise), { conflictAlgorithm: 'replace' });
+  }
+
+  /** Every library row in the order stored. */
+  async getAllLibraryExercises(): Promise<LibraryExercise[]> {
+    const db = await this.database;
+    const rows = await db.query('library_exercises', { orderBy: 'rowid' });
+    return readRows('library_exercises', rows, libraryExerciseFromRow);
+  }
+
+  private fallbackPassphrase(): string {
+    const setting = this.fallbackPassphraseSetting;
+    // Without a configured fallback there is nothing safe to fall back to.
+    if (!setting) throw new Error(NO_SECURE_STORAGE_MESSAGE);
+    return toBase64(new TextEncoder().encode(setting));
+  }
+
+  private async choosePassphrase(): Promise<string> {
+    const { secureStore, sqlite } = platform();
+    let fresh: string;
+    try {
+      const stored = await secureStore.read(PASSPHRASE_KEY);
+      if (stored) return stored;
+      if (await sqlite.databaseExists(DATABASE_NAME)) return this.fallbackPassphrase();
+      fresh = toBase64(platform().randomBytes(32));
+    } catch (error) {
+      if (error instanceof Error && error.message === NO_SECURE_STORAGE_MESSAGE) throw error;
+      return this.fallbackPassphrase();
+    }
+    return (await this.savePassphrase(fresh)) ? fresh : this.fallbackPassphrase();
+  }
+
+  private async savePassphrase(passphrase: string): Promise<boolean> {
+    const { secureStore } = platform();
+    try {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await secureStore.write(PASSPHRASE_KEY, passphrase);
+        if ((await secureStore.read(PASSPHRASE_KEY)) === passphrase) return true;
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  private async open(): Promise<SqliteDatabase> {
+    const passphrase = await this.choosePassphrase();
+    return platform().sqlite.openDatabase({
+      name: DATABASE_NAME,
+      passphrase,
+      version: DATABASE_VERSION,
+      onCreate: (tx) => this.createDatabase(tx),
+      onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
+    });
+  }
+
+  private async createDatabase(tx: SqlExecutor): Promise<void> {
+    for (const statement of [CREATE_WORKOUTS, CREATE_PROGRAMS, CREATE_LIBRARY_EXERCISES, CREATE_PROFILES, CREATE_APP_SETTINGS]) {
+      await tx.execute(statement);
+    }
+    await tx.execute(INSERT_DEFAULT_SETTINGS);
+    for (const statement of CREATE_PROFILE_INDEXES) await tx.execute(statement);
+    await this.addSampleProgramAndWorkouts(tx);
+  }
+
+  private async addSampleProgramAndWorkouts(tx: SqlExecutor): Promise<void> {
+    await tx.insert('programs', programToRow(SampleData.sampleProgram()));
+    for (let index = 0; index < SampleData.sampleWorkoutCount; index++) {
+      // Each date is taken at its own insert, so same-day samples keep their creation order.
+      const workout = SampleData.sampleWorkout(index, new Date());
+      const row = workoutToRow(workout);
+      delete row.notes;
+      delete row.muscleGroups;
+      delete row.durationMinutes;
+      await tx.insert('workouts', row);
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Button from '@mui/material/Button';
+import { MessengerProvider, useMessenger, type SnackBarOptions } from './messenger';
+import { NavigatorProvider, useNavigator } from './navigator';
+import { ScreenScaffold } from './screen_scaffold';
+import { returnToBaseEntry } from './test_helpers';
+
+beforeEach(async () => {
+  await returnToBaseEntry();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Long enough for any enter or exit transition of the snack bar to finish. */
+const TRANSITION_MS = 500;
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function Sender({ messages }: { messages: SnackBarOptions[] }) {
+  const { showSnackBar, hideCurrentSnackBar } = useMessenger();
+  return (
+    <>
+      <Button onClick={() => messages.forEach(showSnackBar)}>Send</Button>
+      <Button onClick={hideCurrentSnackBar}>Hide</Button>
+    </>
+  );
+}
+
+function renderSender(messages: SnackBarOptions[]) {
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  render(
+    <MessengerProvider>
+      <Sender messages={messages} />
+    </MessengerProvider>,
+  );
+  return user;
+}
+
+const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
+
+describe('MessengerProvider', () => {
+  test.each([
+    { durationMs: undefined, shownFor: 4000 },
+    { durationMs: 2000, shownFor: 2000 },
+  ])('a message with duration $durationMs stays $shownFor ms', async ({ durationMs, shownFor }) => {
+    const user = renderSender([{ message: 'Workout saved', durationMs }]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(alertText()).toBe('Workout saved');
+
+    advance(shownFor - 10);
+    expect(alertText()).toBe('Workout saved');
+    advance(10 + TRANSITION_MS);
+    expect(alertText()).toBeNull();
+  });
+
+  test('messages queue behind the one on show, and hideCurrentSnackBar ends it at once', async () => {
+    const user = renderSender([{ message: 'First' }, { message: 'Second' }, { message: 'Third' }]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(alertText()).toBe('First');
+
+    advance(4000 + TRANSITION_MS);
+    expect(alertText()).toBe('Second');
+
+    await user.click(screen.getByRole('button', { name: 'Hide' }));
+    advance(TRANSITION_MS);
+    expect(alertText()).toBe('Third');
+    // The next one gets its own full time.
+    advance(4000 - TRANSITION_MS - 10);
+    expect(alertText()).toBe('Third');
+  });
+
+  test('its action runs and hides the message', async () => {
+    const undo = vi.fn();
+    const user = renderSender([{ message: 'Workout deleted', action: { label: 'Undo', onClick: undo } }]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    advance(TRANSITION_MS);
+    expect(undo).toHaveBeenCalledOnce();
+    expect(alertText()).toBeNull();
+  });
+
+  test('a message shown just before a screen pops stays on show over the screen below', async () => {
+    function Editor() {
+      const nav = useNavigator();
+      const { showSnackBar } = useMessenger();
+      return (
+        <ScreenScaffold title="Editor">
+          <Button
+            onClick={() => {
+              showSnackBar({ message: 'Workout saved', backgroundColor: '#4CAF50' });
+              nav.pop();
+            }}
+          >
+            Save
+          </Button>
+        </ScreenScaffold>
+      );
+    }
+    function Home() {
+      const nav = useNavigator();
+      return (
+        <ScreenScaffold title="Home">
+          <Button onClick={() => nav.push(<Editor />)}>New workout</Button>
+        </ScreenScaffold>
+      );
+    }
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    render(
+      <MessengerProvider>
+        <NavigatorProvider home={<Home />} />
+      </MessengerProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'New workout' }));
+    advance(TRANSITION_MS);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    advance(TRANSITION_MS);
+
+    expect(screen.queryByRole('heading', { name: 'Editor' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'New workout' })).toBeInTheDocument();
+    expect(alertText()).toBe('Workout saved');
+  });
+});

@@ -1,0 +1,125 @@
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useSnackBarBottomInset } from './messenger';
+import { RouteStackContext, useScreenPlace } from './route_stack';
+
+export interface ScreenScaffoldProps {
+  title: ReactNode;
+  /** App-bar buttons on the right. */
+  actions?: ReactNode;
+  backgroundColor?: string;
+  appBarColor?: string;
+  /** Replaces the back arrow. */
+  leading?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** A bar under the body (bottom navigation); snack bars rise above it. */
+  bottomBar?: ReactNode;
+  /** What the back arrow does instead of popping; the arrow then shows on a first screen too. */
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * A full-height screen: app bar, a body that scrolls on its own (so its scroll position lives on
+ * under a pushed screen), an optional floating action button and bottom bar, clear of the
+ * phone's notch and gesture areas.
+ */
+export function ScreenScaffold(props: ScreenScaffoldProps) {
+  const { title, actions, backgroundColor, appBarColor, leading, floatingActionButton, bottomBar, onBack, children } =
+    props;
+  const stack = useContext(RouteStackContext);
+  const place = useScreenPlace();
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const barHeight = useHeight(bar);
+  useSnackBarBottomInset(place?.isTop === false ? 0 : barHeight);
+
+  const canGoBack = onBack !== undefined || (place !== null && !place.isFirst);
+  const goBack = onBack ?? (() => stack?.pop(undefined, place?.routeId));
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor ?? 'background.default' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', ...(appBarColor && { bgcolor: appBarColor }) }}>
+        <Toolbar
+          disableGutters
+          sx={{
+            minHeight: { xs: 56 },
+            pl: 'max(4px, env(safe-area-inset-left))',
+            pr: 'max(4px, env(safe-area-inset-right))',
+            // Touch targets of at least 48 px, also for the caller's action buttons.
+            '& .MuiIconButton-root': { minWidth: 48, minHeight: 48 },
+          }}
+        >
+          {leading ??
+            (canGoBack && (
+              <IconButton aria-label="Back" onClick={goBack}>
+                <ArrowBack />
+              </IconButton>
+            ))}
+          <Typography
+            component="h1"
+            variant="titleLarge"
+            noWrap
+            sx={{ flexGrow: 1, ml: leading || canGoBack ? 1 : 2, mr: 1 }}
+          >
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box
+          component="main"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+            pb: bottomBar ? 0 : 'env(safe-area-inset-bottom)',
+          }}
+        >
+          {children}
+        </Box>
+        {floatingActionButton && (
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 'calc(16px + env(safe-area-inset-right))',
+              bottom: bottomBar ? '16px' : 'calc(16px + env(safe-area-inset-bottom))',
+            }}
+          >
+            {floatingActionButton}
+          </Box>
+        )}
+      </Box>
+      {bottomBar && (
+        <Box ref={setBar} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          {bottomBar}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The element's height in px, followed as it changes. */
+function useHeight(element: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!element) {
+      setHeight(0);
+      return;
+    }
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
+}
