@@ -5,14 +5,24 @@ import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { Row } from '../platform/sqlite/types';
 import { formatDateTime } from '../utils/date_time';
-import { decodeExercises, decodeStringArray, encodeExercises, encodeStringArray, MapReader } from '../utils/json_text';
+import {
+  decodeExercises,
+  decodeStringArray,
+  encodeExercises,
+  encodeStringArray,
+  MapReader,
+} from '../utils/json_text';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** Reads one row, failing with an error that names the table and, when it has one, the row id. */
-export function readRow<T>(table: string, row: Readonly<Record<string, unknown>>, read: (row: Readonly<Record<string, unknown>>) => T): T {
+export function readRow<T>(
+  table: string,
+  row: Readonly<Record<string, unknown>>,
+  read: (row: Readonly<Record<string, unknown>>) => T,
+): T {
   try {
     return read(row);
   } catch (error) {
@@ -26,7 +36,11 @@ export function readRow<T>(table: string, row: Readonly<Record<string, unknown>>
 }
 
 /** Reads every row, or fails on the first that cannot be read. */
-export function readRows<T>(table: string, rows: readonly Row[], read: (row: Readonly<Record<string, unknown>>) => T): T[] {
+export function readRows<T>(
+  table: string,
+  rows: readonly Row[],
+  read: (row: Readonly<Record<string, unknown>>) => T,
+): T[] {
   return rows.map((row) => readRow(table, row, read));
 }
 

@@ -42,7 +42,14 @@ function workout(id: string, date: Date, options: ConstructorParameters<typeof W
 }
 
 function program(id: string, options: { profileId?: string | null; workoutIds?: string[] } = {}): Program {
-  return new Program(id, `Program ${id}`, 'Four weeks', options.workoutIds ?? ['w1', 'w2'], ['Strength'], options);
+  return new Program(
+    id,
+    `Program ${id}`,
+    'Four weeks',
+    options.workoutIds ?? ['w1', 'w2'],
+    ['Strength'],
+    options,
+  );
 }
 
 function client(id: string, name: string, archived = false): Profile {
@@ -92,7 +99,9 @@ describe('workouts', () => {
 
   test('the stored row holds the date as local text and the exercises as compact JSON', async () => {
     const db = await openEmpty();
-    await service.insertWorkout(new Workout('w1', 'Push', at(4, 18), [new Exercise('ex1', 'Press', [new ExerciseSet(6, 225)])]));
+    await service.insertWorkout(
+      new Workout('w1', 'Push', at(4, 18), [new Exercise('ex1', 'Press', [new ExerciseSet(6, 225)])]),
+    );
     const [row] = await db.rawQuery('SELECT * FROM workouts');
     expect(row).toEqual({
       id: 'w1',
@@ -116,14 +125,28 @@ describe('workouts', () => {
       muscleGroups: 'Legs',
       durationMinutes: 50,
     });
-    const changed = new Workout('w1', 'Renamed', at(2), [new Exercise('e2', 'Lunge', [new ExerciseSet(10, 20)])], {
-      programId: 'p2',
-      profileId: 'client_ann',
-    });
+    const changed = new Workout(
+      'w1',
+      'Renamed',
+      at(2),
+      [new Exercise('e2', 'Lunge', [new ExerciseSet(10, 20)])],
+      {
+        programId: 'p2',
+        profileId: 'client_ann',
+      },
+    );
 
     test.each([
-      ['insertWorkout replaces every column', 'insert', { notes: null, muscleGroups: null, durationMinutes: null }],
-      ['updateWorkout keeps notes, muscle groups and duration', 'update', { notes: 'Keep me', muscleGroups: 'Legs', durationMinutes: 50 }],
+      [
+        'insertWorkout replaces every column',
+        'insert',
+        { notes: null, muscleGroups: null, durationMinutes: null },
+      ],
+      [
+        'updateWorkout keeps notes, muscle groups and duration',
+        'update',
+        { notes: 'Keep me', muscleGroups: 'Legs', durationMinutes: 50 },
+      ],
     ] as const)('%s', async (_, operation, kept) => {
       await openEmpty();
       await service.insertWorkout(stored);
@@ -131,7 +154,11 @@ describe('workouts', () => {
       const loaded = await service.getAllWorkouts({ profileId: 'client_ann' });
       expect(loaded).toHaveLength(1);
       expect(loaded[0]).toEqual(
-        new Workout('w1', 'Renamed', at(2), changed.exercises, { programId: 'p2', profileId: 'client_ann', ...kept }),
+        new Workout('w1', 'Renamed', at(2), changed.exercises, {
+          programId: 'p2',
+          profileId: 'client_ann',
+          ...kept,
+        }),
       );
       expect(await service.getAllWorkouts()).toEqual([]);
     });
@@ -251,8 +278,16 @@ describe('rows that cannot be read fail the whole load', () => {
     '[{"id":"e","name":"Squat","sets":[{"reps":6,"weight":100.0,"completed":false,"restSeconds":0}]}]';
 
   test.each([
-    ['exercises that are not JSON', "exercises = '[{\"id\":'", /row "bad" of workouts: column "exercises": Invalid exercises text/],
-    ['reps stored as 6.0', `exercises = '${goodExercises.replace('"reps":6', '"reps":6.0')}'`, /"reps" must be an integer/],
+    [
+      'exercises that are not JSON',
+      'exercises = \'[{"id":\'',
+      /row "bad" of workouts: column "exercises": Invalid exercises text/,
+    ],
+    [
+      'reps stored as 6.0',
+      `exercises = '${goodExercises.replace('"reps":6', '"reps":6.0')}'`,
+      /"reps" must be an integer/,
+    ],
     ['exercises that are an object', `exercises = '{}'`, /expected a JSON array/],
     ['a NULL name', 'name = NULL', /row "bad" of workouts: Invalid workout: "name" is missing/],
     ['a NULL date', 'date = NULL', /"date" is missing/],
@@ -262,9 +297,10 @@ describe('rows that cannot be read fail the whole load', () => {
   ])('a workout with %s', async (_, change, message) => {
     const db = await openEmpty();
     await service.insertWorkout(workout('good', at(1)));
-    await db.execute(`INSERT INTO workouts (id, name, date, exercises) VALUES ('bad', 'Bad', '2025-03-02T10:00:00.000', ?)`, [
-      goodExercises,
-    ]);
+    await db.execute(
+      `INSERT INTO workouts (id, name, date, exercises) VALUES ('bad', 'Bad', '2025-03-02T10:00:00.000', ?)`,
+      [goodExercises],
+    );
     // The bad row alone would read, before it is spoiled.
     expect(await service.getAllWorkouts()).toHaveLength(2);
     await db.execute(`UPDATE workouts SET ${change} WHERE id = 'bad'`);
@@ -272,7 +308,11 @@ describe('rows that cannot be read fail the whole load', () => {
   });
 
   test.each([
-    ['workout ids that hold a number', "workoutIds = '[\"w1\",2]'", /row "bad" of programs: column "workoutIds": Invalid text list: element 1 must be a text/],
+    [
+      'workout ids that hold a number',
+      'workoutIds = \'["w1",2]\'',
+      /row "bad" of programs: column "workoutIds": Invalid text list: element 1 must be a text/,
+    ],
     ['workout ids that are not JSON', "workoutIds = 'w1,w2'", /column "workoutIds"/],
     ['goals that are an object', "goals = '{}'", /column "goals": Invalid text list: expected a JSON array/],
     ['a NULL description', 'description = NULL', /"description" is missing/],
@@ -285,7 +325,11 @@ describe('rows that cannot be read fail the whole load', () => {
   });
 
   test.each([
-    ['a NULL name', 'name = NULL', /row "bad" of library_exercises: Invalid library exercise: "name" is missing/],
+    [
+      'a NULL name',
+      'name = NULL',
+      /row "bad" of library_exercises: Invalid library exercise: "name" is missing/,
+    ],
     ['NULL muscle groups', 'muscleGroups = NULL', /"muscleGroups" is missing/],
     ['equipment stored as bytes', "equipment = X'41'", /"equipment" must be a text/],
   ])('a library exercise with %s', async (_, change, message) => {
@@ -298,8 +342,12 @@ describe('rows that cannot be read fail the whole load', () => {
 
   test('a row without a readable id is still named by its table', async () => {
     const db = await openEmpty();
-    await db.execute("INSERT INTO workouts (id, name, date, exercises) VALUES (NULL, 'x', '2025-03-02T10:00:00.000', '[]')");
-    await expect(service.getAllWorkouts()).rejects.toThrow('Cannot read a row of workouts: Invalid workout: "id" is missing');
+    await db.execute(
+      "INSERT INTO workouts (id, name, date, exercises) VALUES (NULL, 'x', '2025-03-02T10:00:00.000', '[]')",
+    );
+    await expect(service.getAllWorkouts()).rejects.toThrow(
+      'Cannot read a row of workouts: Invalid workout: "id" is missing',
+    );
   });
 });
 

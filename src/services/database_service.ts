@@ -154,7 +154,11 @@ export class DatabaseServiceCoachMethods {
 
   async getProfileStats(profileId?: string | null): Promise<ProfileStats> {
     const workoutCount = await this.getWorkoutCountByProfile(profileId);
-    const rows = await this.db.query('workouts', { ...ownerWhere(profileId), orderBy: 'date DESC', limit: 1 });
+    const rows = await this.db.query('workouts', {
+      ...ownerWhere(profileId),
+      orderBy: 'date DESC',
+      limit: 1,
+    });
     if (rows.length === 0) {
       return { workout_count: workoutCount, last_workout_date: null, days_since_last_workout: null };
     }
@@ -349,9 +353,13 @@ export class DatabaseService {
 
   private async addSampleProgramAndWorkouts(tx: SqlExecutor): Promise<void> {
     await tx.insert('programs', programToRow(SampleData.sampleProgram()));
+    let previous = 0;
     for (let index = 0; index < SampleData.sampleWorkoutCount; index++) {
-      // Each date is taken at its own insert, so same-day samples keep their creation order.
-      const workout = SampleData.sampleWorkout(index, new Date());
+      // Each date is taken at its own insert, so same-day samples keep their creation order;
+      // dates hold milliseconds only, so a later insert within the same one moves a step on.
+      const now = Math.max(Date.now(), previous + 1);
+      previous = now;
+      const workout = SampleData.sampleWorkout(index, new Date(now));
       const row = workoutToRow(workout);
       delete row.notes;
       delete row.muscleGroups;

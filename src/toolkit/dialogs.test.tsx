@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -70,7 +70,11 @@ function Home() {
 
 function renderApp(home = <Home />) {
   const user = userEvent.setup();
-  render(<NavigatorProvider home={home} />);
+  render(
+    <StrictMode>
+      <NavigatorProvider home={home} />
+    </StrictMode>,
+  );
   return user;
 }
 
@@ -202,8 +206,9 @@ describe('showConfirmDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Workout' });
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Leg Day"?');
+    expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveStyle({ color: 'rgb(244, 67, 54)' });
 
-    await user.click(screen.getAllByRole('button', { name: buttonName }).at(-1)!);
+    await user.click(within(dialog).getByRole('button', { name: buttonName }));
     expect(await screen.findByText(`Outcome: ${expected}`)).toBeInTheDocument();
   });
 

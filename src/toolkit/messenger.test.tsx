@@ -9,9 +9,13 @@ import { returnToBaseEntry } from './test_helpers';
 beforeEach(async () => {
   await returnToBaseEntry();
   vi.useFakeTimers();
+  // Testing Library only advances fake timers it recognises as Jest's; without this its
+  // wrapper around user events waits forever on a faked setTimeout.
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -22,6 +26,12 @@ function advance(ms: number) {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+}
+
+/** Lets `ms` pass, then the transitions that started at its end. */
+function advanceAndSettle(ms: number) {
+  advance(ms);
+  advance(TRANSITION_MS);
 }
 
 function Sender({ messages }: { messages: SnackBarOptions[] }) {
@@ -48,16 +58,16 @@ const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
 
 describe('MessengerProvider', () => {
   test.each([
-    { durationMs: undefined, shownFor: 4000 },
-    { durationMs: 2000, shownFor: 2000 },
-  ])('a message with duration $durationMs stays $shownFor ms', async ({ durationMs, shownFor }) => {
+    { duration: 'the default duration', durationMs: undefined, shownFor: 4000 },
+    { duration: 'durationMs 2000', durationMs: 2000, shownFor: 2000 },
+  ])('a message with $duration stays $shownFor ms', async ({ durationMs, shownFor }) => {
     const user = renderSender([{ message: 'Workout saved', durationMs }]);
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(alertText()).toBe('Workout saved');
 
     advance(shownFor - 10);
     expect(alertText()).toBe('Workout saved');
-    advance(10 + TRANSITION_MS);
+    advanceAndSettle(10);
     expect(alertText()).toBeNull();
   });
 
@@ -67,7 +77,7 @@ describe('MessengerProvider', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(alertText()).toBe('First');
 
-    advance(4000 + TRANSITION_MS);
+    advanceAndSettle(4000);
     expect(alertText()).toBe('Second');
 
     await user.click(screen.getByRole('button', { name: 'Hide' }));

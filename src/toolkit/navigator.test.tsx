@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
@@ -36,7 +36,12 @@ function Screen({ name, next }: { name: string; next?: string }) {
 
 function renderApp() {
   const user = userEvent.setup();
-  const view = render(<NavigatorProvider home={<Screen name="Home" next="Editor" />} />);
+  // StrictMode, as the app runs: effects mount twice, and the history must not drift for it.
+  const view = render(
+    <StrictMode>
+      <NavigatorProvider home={<Screen name="Home" next="Editor" />} />
+    </StrictMode>,
+  );
   return { user, ...view };
 }
 
