@@ -10,6 +10,10 @@ declare global {
     readonly VITE_UPDATE_HOST?: string;
     /** Pass phrase of the main database when the secure store cannot keep a generated one. */
     readonly VITE_DB_FALLBACK_PASSPHRASE?: string;
+    /** Origin of the maker's web site, whose blog the BMI advice links to. */
+    readonly VITE_MAKER_SITE?: string;
+    /** Address of the outside body-fat calculator page the BMI advice links to. */
+    readonly VITE_BODY_FAT_CALCULATOR_URL?: string;
   }
 }
 
@@ -30,6 +34,13 @@ export const env = {
   dbFallbackPassphrase: setting(import.meta.env.VITE_DB_FALLBACK_PASSPHRASE, ''),
   // Later settings (form service key and host, news article addresses, outside pages) go here,
   // each read the same way.
+  /** The maker's web site; the BMI advice opens its article at "/blog/how-i-would-help-you-lose-fat". */
+  makerSite: origin(setting(import.meta.env.VITE_MAKER_SITE, 'https://pulsefold.app')),
+  /** The outside body-fat calculator the BMI advice opens. */
+  bodyFatCalculatorUrl: setting(
+    import.meta.env.VITE_BODY_FAT_CALCULATOR_URL,
+    'https://www.calculator.net/body-fat-calculator.html',
+  ),
 } as const;
 
 export type Env = typeof env;

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
 import { acquireAppLock, requestPersistentStorage } from './platform/app_lock';
+import { MyApp } from './my_app';
 import { AnotherTabNotice } from './screens/another_tab_notice';
-import { StartScreen } from './screens/start_screen';
 
 const root = createRoot(document.getElementById('root')!);
 const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>);
@@ -12,4 +12,4 @@ const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>)
 setPlatform(createWebPlatform());
 void requestPersistentStorage();
 // Only one tab may hold the databases open; a second one waits here until the first closes.
-void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => render(<StartScreen />));
+void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => render(<MyApp />));

@@ -5,7 +5,7 @@ import { installTestPlatform } from '../platform/test_platform';
 import { BodyMeasurement, type MeasurementType } from '../models/body_measurement';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { AddMeasurementScreen } from './add_measurement_screen';
-import { showScreen } from './measurement_test_helpers';
+import { showScreen } from './measurement_test_support';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9);
 

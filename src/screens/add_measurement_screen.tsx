@@ -18,6 +18,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { green, red } from '@mui/material/colors';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -42,9 +43,6 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
-
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
 
 const DECIMAL_INPUT = /^\d+\.?\d{0,2}/;
 const DECIMAL_TEXT = /^\d+(\.\d*)?$/;
@@ -204,13 +202,13 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
       if (!mounted()) return;
       messenger.showSnackBar({
         message: isEdit ? 'Measurement updated!' : 'Measurement saved!',
-        backgroundColor: SUCCESS_GREEN,
+        backgroundColor: green[500],
       });
       nav.pop();
     } catch (error) {
       if (!mounted()) return;
       setSaving(false);
-      messenger.showSnackBar({ message: `Error saving measurement: ${errorText(error)}`, backgroundColor: FAILURE_RED });
+      messenger.showSnackBar({ message: `Error saving measurement: ${errorText(error)}`, backgroundColor: red[500] });
     }
   };
 
@@ -315,6 +313,8 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
             placeholder="Add any notes about this measurement..."
             value={notes}
             onChange={(event) => setNotes(event.target.value)}
+            // The multiline box already has the field's padding.
+            sx={{ '& textarea': { p: 0 } }}
             slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
           />
         </FormCard>

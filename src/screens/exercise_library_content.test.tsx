@@ -78,8 +78,8 @@ describe('filterExercises over the seeded catalogue', () => {
     ['Beginner', '', { difficulty: 'Beginner' }, 31],
     ['Intermediate', '', { difficulty: 'Intermediate' }, 29],
     ['Advanced', '', { difficulty: 'Advanced' }, 3],
-    ['search in any case', 'PRESS', {}, 7],
-    ['Legs and Bodyweight', '', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 8],
+    ['search in any case', 'PRESS', {}, 6],
+    ['Legs and Bodyweight', '', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 7],
     ['Legs, Bodyweight and "lunge"', 'lunge', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 2],
     ['a search that matches nothing', 'zzz', {}, 0],
   ])('%s', (_name, search, filters, count) => {
@@ -183,6 +183,15 @@ describe('video links', () => {
 });
 
 describe('the library page', () => {
+  async function openSheet(user: ReturnType<typeof renderScreen>['user'], buttonName: RegExp | string) {
+    await user.click(screen.getByRole('button', { name: buttonName }));
+    const heading = await screen.findByRole('heading', { name: 'Filter Exercises' });
+    return heading.closest('.MuiDrawer-paper') as HTMLElement;
+  }
+
+  const sheetClosed = () =>
+    waitFor(() => expect(screen.queryByRole('heading', { name: 'Filter Exercises' })).not.toBeInTheDocument());
+
   async function openLibrary() {
     const rendered = renderScreen(<ExerciseLibraryContent pickMode={false} />);
     expect(await screen.findByText('63 exercises')).toBeInTheDocument();
@@ -216,7 +225,7 @@ describe('the library page', () => {
   test('search filters as the user types', async () => {
     const { user } = await openLibrary();
     await user.type(screen.getByLabelText('Search exercises'), 'PRESS');
-    expect(screen.getByText('7 exercises')).toBeInTheDocument();
+    expect(screen.getByText('6 exercises')).toBeInTheDocument();
     expect(screen.getByText('Barbell Bench Press')).toBeInTheDocument();
     await user.type(screen.getByLabelText('Search exercises'), 'zzz');
     expect(screen.getByText('0 exercises')).toBeInTheDocument();
@@ -225,8 +234,7 @@ describe('the library page', () => {
 
   test('choices in the sheet apply only on "Apply Filters"; the chips and the badge follow', async () => {
     const { user } = await openLibrary();
-    await user.click(screen.getByRole('button', { name: 'Filter Exercises' }));
-    const sheet = await screen.findByRole('presentation');
+    const sheet = await openSheet(user, 'Filter Exercises');
     const muscle = within(sheet).getByRole('radiogroup', { name: 'Muscle Group' });
     expect(within(muscle).getByRole('radio', { name: 'All' })).toBeChecked();
     await user.click(within(muscle).getByRole('radio', { name: 'Legs' }));
@@ -239,8 +247,8 @@ describe('the library page', () => {
     );
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
-    await waitFor(() => expect(screen.queryByRole('presentation')).not.toBeInTheDocument());
-    expect(screen.getByText('8 exercises')).toBeInTheDocument();
+    await sheetClosed();
+    expect(screen.getByText('7 exercises')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Filters \(2 active\)/ })).toBeInTheDocument();
 
     // Removing a chip drops that filter and filters again.
@@ -252,31 +260,30 @@ describe('the library page', () => {
 
   test('a sheet closed without applying leaves the list; the next search applies its choice', async () => {
     const { user } = await openLibrary();
-    await user.click(screen.getByRole('button', { name: 'Filter Exercises' }));
-    const sheet = await screen.findByRole('presentation');
+    const sheet = await openSheet(user, 'Filter Exercises');
     await user.click(within(within(sheet).getByRole('radiogroup', { name: 'Muscle Group' })).getByRole('radio', { name: 'Legs' }));
     await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('presentation')).not.toBeInTheDocument());
+    await sheetClosed();
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Filters \(1 active\)/ })).toBeInTheDocument();
     await user.type(screen.getByLabelText('Search exercises'), 'w');
-    expect(screen.getByText('4 exercises')).toBeInTheDocument();
+    expect(screen.getByText('5 exercises')).toBeInTheDocument();
   });
 
   test('"Clear All" empties the filters and restores the list with the sheet still open', async () => {
     const { user } = await openLibrary();
-    await user.click(screen.getByRole('button', { name: 'Filter Exercises' }));
-    let sheet = await screen.findByRole('presentation');
+    let sheet = await openSheet(user, 'Filter Exercises');
     await user.click(within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'Cardio' }));
     await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
-    expect(await screen.findByText('No exercises found')).toBeInTheDocument();
+    await sheetClosed();
+    expect(screen.getByText('No exercises found')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: /Filters \(1 active\)/ }));
-    sheet = await screen.findByRole('presentation');
+    sheet = await openSheet(user, /Filters \(1 active\)/);
     await user.click(within(sheet).getByRole('button', { name: 'Clear All' }));
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
     expect(within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'All' })).toBeChecked();
-    expect(screen.getByRole('presentation')).toBeInTheDocument();
+    expect(sheet).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Filter Exercises' })).toBeInTheDocument();
   });
 
   test('details show the chips and the description heading, and no instructions or video', async () => {

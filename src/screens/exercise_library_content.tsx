@@ -98,6 +98,19 @@ const FILTER_TINTS: Record<FilterKind, string> = {
   difficulty: red[500],
 };
 
+// Chips look 40 px tall; the hit area reaches 48 px, into the 8 px gaps around them.
+const CHIP_TOUCH_TARGET = {
+  minHeight: 40,
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
+} as const;
+
+// The delete icon of a chip is 22 px; its hit area is 48 px.
+const DELETE_TOUCH_TARGET = {
+  '& .MuiChip-deleteIcon': { position: 'relative', overflow: 'visible' },
+  '& .MuiChip-deleteIcon::after': { content: '""', position: 'absolute', inset: -13 },
+} as const;
+
 const isSet = (value: string | null): value is string => value !== null && value !== 'All';
 
 /** The entries, in their order, whose name holds `search` (any case) and that pass every set filter. */
@@ -353,7 +366,7 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
                     setFilters({ ...current.current, [kind]: null });
                     filterList();
                   }}
-                  sx={{ bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.25 : 0.15), minHeight: 40 }}
+                  sx={{ bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.25 : 0.15), minHeight: 40, ...DELETE_TOUCH_TARGET }}
                 />
               );
             })}
@@ -433,6 +446,8 @@ function DifficultyBadge({ difficulty, dark }: { difficulty: string; dark: boole
     <Box
       component="span"
       sx={{
+        // The text style first: it carries a colour of its own, which the badge's must replace.
+        typography: 'labelSmall',
         display: 'inline-block',
         mt: 0.5,
         px: 1,
@@ -440,7 +455,6 @@ function DifficultyBadge({ difficulty, dark }: { difficulty: string; dark: boole
         borderRadius: 1,
         bgcolor: getDifficultyColor(difficulty, dark),
         color: getDifficultyTextColor(difficulty, dark),
-        typography: 'labelSmall',
       }}
     >
       {difficulty}
@@ -528,7 +542,7 @@ function FilterSheet({ initial, onSelect, onClearAll, onApply }: FilterSheetProp
                     onSelect(kind, next);
                   }}
                   sx={{
-                    minHeight: 40,
+                    ...CHIP_TOUCH_TARGET,
                     ...(selected && {
                       bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.4 : 0.25),
                       '&:hover': { bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.5 : 0.35) },

@@ -98,6 +98,13 @@ function difficultyBg(difficulty: string, dark: boolean): string {
   }
 }
 
+// Chips look 40 px tall; the hit area reaches 48 px, into the 8 px gaps around them.
+const CHIP_TOUCH_TARGET = {
+  minHeight: 40,
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
+} as const;
+
 const countFilters = (filters: TemplateFilters) => Object.values(filters).filter((value) => value !== null).length;
 
 /** The built-in workout templates, filtered, each copied on request into the active owner's workouts. */
@@ -309,7 +316,7 @@ function TemplateFilterSheet({ initial, onChange, onApply }: TemplateFilterSheet
                   color={selected ? 'primary' : 'default'}
                   variant={selected ? 'filled' : 'outlined'}
                   onClick={() => change({ ...filters, [kind]: selected ? null : option })}
-                  sx={{ minHeight: 40 }}
+                  sx={CHIP_TOUCH_TARGET}
                 />
               );
             })}

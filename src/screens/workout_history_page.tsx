@@ -1,11 +1,301 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { blue, deepPurple, green, grey, red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import BarChart from '@mui/icons-material/BarChart';
+import Check from '@mui/icons-material/Check';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import History from '@mui/icons-material/History';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { Exercise } from '../models/exercise';
+import { Workout } from '../models/workout';
+import { useActiveProfile, useProfileProvider } from '../providers/profile_provider';
+import { DatabaseService } from '../services/database_service';
+import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
+import { useMessenger } from '../toolkit/messenger';
+import { useNavigator } from '../toolkit/navigator';
+import { PullToRefresh } from '../toolkit/pull_to_refresh';
+import { useMounted } from '../toolkit/use_mounted';
+import { WorkoutDetailScreen } from './workout_detail_screen';
+import { WorkoutStatsScreen } from './workout_statistics_screen';
 
-/** The History tab's workout page; a plain notice until the real page lands. */
-export function WorkoutHistoryPage() {
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "Today", "Yesterday" (by calendar days, in local time) or the date as "Mar 5, 2026". */
+export function formatDayLabel(date: Date, now: Date = new Date()): string {
+  if (sameCalendarDay(date, now)) return 'Today';
+  // The calendar day before, however long it was (23 or 25 hours at a clock change).
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameCalendarDay(date, yesterday)) return 'Yesterday';
+  return format(date, 'MMM d, yyyy');
+}
+
+/** The workouts under their day labels, in the order the labels first appear. */
+export function groupByDay(workouts: readonly Workout[], now: Date = new Date()): Map<string, Workout[]> {
+  const groups = new Map<string, Workout[]>();
+  for (const workout of workouts) {
+    const label = formatDayLabel(workout.date, now);
+    const group = groups.get(label);
+    if (group) group.push(workout);
+    else groups.set(label, [workout]);
+  }
+  return groups;
+}
+
+/**
+ * A fresh workout dated now with the source's name, program and exercise names but no sets, owned
+ * by `profileId`. Notes, muscle groups and duration stay behind.
+ */
+export function emptyCopyOf(source: Workout, profileId: string | null): Workout {
+  const id = `${Date.now()}`;
+  const exercises = source.exercises.map((exercise) => new Exercise(`${Date.now()}`, exercise.name, []));
+  return new Workout(id, source.name, new Date(), exercises, { programId: source.programId, profileId });
+}
+
+type WorkoutOption = 'copy' | 'stats' | 'delete';
+
+/** The History tab's first page: the active owner's workouts by day, newest first. */
+export function WorkoutsHistoryContent() {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const profileProvider = useProfileProvider();
+  const activeProfile = useActiveProfile();
+
+  const [workouts, setWorkouts] = useState<Workout[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const loadAllWorkouts = useCallback(async () => {
+    setLoading(true);
+    try {
+      const service = DatabaseService.instance;
+      const personal = await service.getAllWorkouts();
+      const clients = await service.getAllClientWorkouts();
+      const all = [...personal, ...clients].sort((a, b) => b.date.getTime() - a.date.getTime());
+      if (!mounted()) return;
+      setWorkouts(all);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setLoading(false);
+      messenger.showSnackBar({
+        message: `Error loading workout history: ${errorText(error)}`,
+        backgroundColor: RED,
+        durationMs: 4000,
+      });
+    }
+  }, [messenger, mounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once, also under StrictMode's second mount.
+    if (started.current) return;
+    started.current = true;
+    void loadAllWorkouts();
+  }, [loadAllWorkouts]);
+
+  // Neither screen is awaited: this page loads again only on a pull or after its own changes.
+  const openDetail = (workout: Workout) => void nav.push(<WorkoutDetailScreen workout={workout} />);
+  const openStats = (workout: Workout) => void nav.push(<WorkoutStatsScreen workout={workout} />);
+
+  const copyWorkout = async (source: Workout) => {
+    try {
+      await DatabaseService.instance.database;
+      if (!mounted()) return;
+      const copy = emptyCopyOf(source, profileProvider.activeProfile?.id ?? null);
+      await DatabaseService.instance.insertWorkout(copy);
+      if (!mounted()) return;
+      messenger.showSnackBar({
+        message: `Copied "${source.name}" to Workouts`,
+        backgroundColor: GREEN,
+        durationMs: 4000,
+      });
+      void loadAllWorkouts();
+    } catch (error) {
+      if (!mounted()) return;
+      messenger.showSnackBar({
+        message: `Error copying workout: ${errorText(error)}`,
+        backgroundColor: RED,
+        durationMs: 4000,
+      });
+    }
+  };
+
+  // A failed delete has no message of its own; the list stays as it was.
+  const confirmDelete = async (workout: Workout) => {
+    const confirmed = await dialogs.showConfirmDialog({
+      title: 'Delete Workout?',
+      message: `Are you sure you want to delete "${workout.name}"?`,
+      confirmText: 'Delete',
+      confirmColor: RED,
+    });
+    if (!confirmed) return;
+    await DatabaseService.instance.deleteWorkout(workout.id);
+    if (!mounted()) return;
+    void loadAllWorkouts();
+    messenger.showSnackBar({ message: 'Workout deleted', backgroundColor: ORANGE, durationMs: 4000 });
+  };
+
+  const showWorkoutOptions = async (workout: Workout) => {
+    const choice = await dialogs.showModalBottomSheet<WorkoutOption>((close) => <OptionsSheet close={close} />);
+    if (!mounted()) return;
+    if (choice === 'copy') void copyWorkout(workout);
+    else if (choice === 'stats') openStats(workout);
+    else if (choice === 'delete') void confirmDelete(workout);
+  };
+
+  if (loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading workout history" />
+      </Box>
+    );
+  }
+
+  const ownerId = activeProfile?.id ?? null;
+  const ownerWorkouts = workouts.filter((workout) => workout.profileId === ownerId);
+  if (ownerWorkouts.length === 0) return <EmptyHistory />;
+
+  const groups = [...groupByDay(ownerWorkouts)];
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="titleMedium">Workout History</Typography>
+    <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history">
+      <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {groups.map(([label, group]) => (
+          <Box key={label} component="section" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <DayHeading label={label} />
+            {group.map((workout) => (
+              <HistoryCard
+                key={workout.id}
+                workout={workout}
+                onOpen={() => openDetail(workout)}
+                onCopy={() => void copyWorkout(workout)}
+                onMore={() => void showWorkoutOptions(workout)}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The History tab's name for the page. */
+export const WorkoutHistoryPage = WorkoutsHistoryContent;
+
+function DayHeading({ label }: { label: string }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Typography component="h2" sx={{ mt: 1, fontWeight: 700, color: dark ? grey[400] : grey[700] }}>
+      {label}
+    </Typography>
+  );
+}
+
+interface HistoryCardProps {
+  workout: Workout;
+  onOpen: () => void;
+  onCopy: () => void;
+  onMore: () => void;
+}
+
+function HistoryCard({ workout, onOpen, onCopy, onMore }: HistoryCardProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const copyColor = dark ? deepPurple[200] : deepPurple[500];
+  return (
+    <Card component="article" aria-label={workout.name} sx={{ display: 'flex', alignItems: 'center' }}>
+      <CardActionArea onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}>
+        <Avatar aria-hidden sx={{ bgcolor: green[500], color: '#FFFFFF' }}>
+          <Check />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>{workout.name}</Typography>
+          <Typography variant="bodySmall" component="p">
+            {workout.programId ? 'Program workout' : 'Standalone'}
+          </Typography>
+          <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
+        </Box>
+      </CardActionArea>
+      <Tooltip title="Copy">
+        <IconButton aria-label="Copy" onClick={onCopy} sx={{ color: copyColor, width: 48, height: 48 }}>
+          <ContentCopy />
+        </IconButton>
+      </Tooltip>
+      <IconButton aria-label="More options" onClick={onMore} sx={{ width: 48, height: 48, mr: 0.5 }}>
+        <MoreVert />
+      </IconButton>
+    </Card>
+  );
+}
+
+function OptionsSheet({ close }: { close: CloseOverlay<WorkoutOption> }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <List sx={{ pt: 0 }}>
+      <ListItemButton onClick={() => close('copy')} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: dark ? deepPurple[200] : deepPurple[500] }}>
+          <ContentCopy />
+        </ListItemIcon>
+        <ListItemText primary="Copy Empty Workout" secondary="Create a new workout with same exercises" />
+      </ListItemButton>
+      <ListItemButton onClick={() => close('stats')} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: blue[500] }}>
+          <BarChart />
+        </ListItemIcon>
+        <ListItemText primary="View Detailed Stats" />
+      </ListItemButton>
+      <ListItemButton onClick={() => close('delete')} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: red[500] }}>
+          <Delete />
+        </ListItemIcon>
+        <ListItemText primary="Delete from History" />
+      </ListItemButton>
+    </List>
+  );
+}
+
+function EmptyHistory() {
+  const dark = useTheme().palette.mode === 'dark';
+  const color = dark ? grey[500] : grey[400];
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <History sx={{ fontSize: 80, color }} />
+      <Typography variant="titleMedium" component="h2">
+        No workout history yet
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>Complete a workout to see it here</Typography>
     </Box>
   );
 }

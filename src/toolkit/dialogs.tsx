@@ -39,7 +39,10 @@ export interface ConfirmDialogOptions {
 
 export interface Dialogs {
   /** Opens a dialog built from `build`'s content; resolves with what it closes with (undefined on back). */
-  showDialog<T>(build: (close: CloseOverlay<T>) => ReactNode, options?: ShowDialogOptions): Promise<T | undefined>;
+  showDialog<T>(
+    build: (close: CloseOverlay<T>) => ReactNode,
+    options?: ShowDialogOptions,
+  ): Promise<T | undefined>;
   showModalBottomSheet<T>(
     build: (close: CloseOverlay<T>) => ReactNode,
     options?: ShowModalBottomSheetOptions,
@@ -83,14 +86,18 @@ export function useDialogs(): Dialogs {
       });
     return {
       showDialog,
-      showModalBottomSheet: <T,>(build: (close: CloseOverlay<T>) => ReactNode, options: ShowModalBottomSheetOptions = {}) =>
+      showModalBottomSheet: <T,>(
+        build: (close: CloseOverlay<T>) => ReactNode,
+        options: ShowModalBottomSheetOptions = {},
+      ) =>
         stack.openOverlay<T>({
           kind: 'sheet',
           build,
           isDismissible: options.isDismissible ?? true,
           isScrollControlled: options.isScrollControlled ?? false,
         }),
-      showConfirmDialog: async (options) => (await showDialog<boolean>((close) => <ConfirmDialog options={options} close={close} />)) === true,
+      showConfirmDialog: async (options) =>
+        (await showDialog<boolean>((close) => <ConfirmDialog options={options} close={close} />)) === true,
     };
   }, [stack]);
 }
@@ -188,7 +195,17 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
     >
       <Box
         aria-hidden
-        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4, mx: 'auto', mt: 2, mb: 1, flexShrink: 0 }}
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'text.secondary',
+          opacity: 0.4,
+          mx: 'auto',
+          mt: 2,
+          mb: 1,
+          flexShrink: 0,
+        }}
       />
       {spec.build(close)}
     </SwipeableDrawer>

@@ -40,9 +40,7 @@ interface QueueState {
 }
 
 type QueueAction =
-  | { type: 'show'; entry: Entry }
-  | { type: 'hide'; id?: number }
-  | { type: 'exited'; id: number };
+  { type: 'show'; entry: Entry } | { type: 'hide'; id?: number } | { type: 'exited'; id: number };
 
 function queueReducer(state: QueueState, action: QueueAction): QueueState {
   const current = state.entries[0];
@@ -161,7 +159,12 @@ function SnackBarView({ entry, open, bottomInset, dispatch }: SnackBarViewProps)
       }}
     >
       <SnackbarContent
-        sx={{ width: '100%', borderRadius: '8px', ...(backgroundColor && { bgcolor: backgroundColor }), ...(color && { color }) }}
+        sx={{
+          width: '100%',
+          borderRadius: '8px',
+          ...(backgroundColor && { bgcolor: backgroundColor }),
+          ...(color && { color }),
+        }}
         message={
           icon ? (
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -153,7 +153,9 @@ describe('ScreenScaffold', () => {
       const nav = useNavigator();
       return (
         <ScreenScaffold title="Home">
-          <Button onClick={() => nav.push(<ScreenScaffold title="Guarded" onBack={onBack} />)}>Guarded</Button>
+          <Button onClick={() => nav.push(<ScreenScaffold title="Guarded" onBack={onBack} />)}>
+            Guarded
+          </Button>
         </ScreenScaffold>
       );
     }

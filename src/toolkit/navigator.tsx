@@ -25,7 +25,7 @@ import {
   type ScreenRoute,
 } from './route_stack';
 
-export interface Navigator {
+export interface AppNavigator {
   /** Shows `screen` on top; resolves with what it pops with, undefined when the user goes back. */
   push<T>(screen: ReactNode): Promise<T | undefined>;
   /** Pops the top screen (and any dialog open on it), handing `result` to its `push`. */
@@ -48,10 +48,10 @@ const slideOut = keyframes`
   to { transform: translateX(100%); }
 `;
 
-export function useNavigator(): Navigator {
+export function useNavigator(): AppNavigator {
   const stack = useRouteStack('useNavigator');
   const callerId = useScreenPlace()?.routeId;
-  return useMemo<Navigator>(
+  return useMemo<AppNavigator>(
     () => ({
       push: <T,>(screen: ReactNode) => stack.push<T>(screen),
       pop: (result?: unknown) => stack.pop(result, callerId),
@@ -186,10 +186,14 @@ function ScreenLayer(props: ScreenLayerProps) {
     }
   }, [covered, element]);
 
-  const place = useMemo<ScreenPlace>(() => ({ routeId: id, isFirst: index === 0, isTop }), [id, index, isTop]);
+  const place = useMemo<ScreenPlace>(
+    () => ({ routeId: id, isFirst: index === 0, isTop }),
+    [id, index, isTop],
+  );
 
   let animation = 'none';
-  if (closing && !reduceMotion) animation = `${slideOut} ${SCREEN_EXIT_MS}ms cubic-bezier(0.3, 0, 0.8, 0.15) forwards`;
+  if (closing && !reduceMotion)
+    animation = `${slideOut} ${SCREEN_EXIT_MS}ms cubic-bezier(0.3, 0, 0.8, 0.15) forwards`;
   else if (slides) animation = `${slideIn} ${SCREEN_ENTER_MS}ms cubic-bezier(0.05, 0.7, 0.1, 1)`;
 
   return (

@@ -92,7 +92,8 @@ export class RouteStack {
     if (index < 0) return;
     let end = index + 1;
     if (this.routes[index].kind === 'screen') {
-      while (end < this.routes.length && this.routes[end].kind === 'overlay' && this.routes[end].closing) end++;
+      while (end < this.routes.length && this.routes[end].kind === 'overlay' && this.routes[end].closing)
+        end++;
     }
     this.routes = [...this.routes.slice(0, index), ...this.routes.slice(end)];
     this.notify();

@@ -30,8 +30,17 @@ export interface ScreenScaffoldProps {
  * phone's notch and gesture areas.
  */
 export function ScreenScaffold(props: ScreenScaffoldProps) {
-  const { title, actions, backgroundColor, appBarColor, leading, floatingActionButton, bottomBar, onBack, children } =
-    props;
+  const {
+    title,
+    actions,
+    backgroundColor,
+    appBarColor,
+    leading,
+    floatingActionButton,
+    bottomBar,
+    onBack,
+    children,
+  } = props;
   const stack = useContext(RouteStackContext);
   const place = useScreenPlace();
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
@@ -42,8 +51,18 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
   const goBack = onBack ?? (() => stack?.pop(undefined, place?.routeId));
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor ?? 'background.default' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', ...(appBarColor && { bgcolor: appBarColor }) }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: backgroundColor ?? 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        sx={{ pt: 'env(safe-area-inset-top)', ...(appBarColor && { bgcolor: appBarColor }) }}
+      >
         <Toolbar
           disableGutters
           sx={{

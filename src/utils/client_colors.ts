@@ -26,14 +26,3 @@ export class ClientColors {
     return free ?? palette[profiles.length % palette.length];
   }
 }
-
-/** "#RRGGBB" of a 0xAARRGGBB colour, for CSS. */
-export function cssColor(color: number): string {
-  return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase()}`;
-}
-
-/** The colour as CSS with the given opacity (0 to 1), for tints. */
-export function cssColorWithOpacity(color: number, opacity: number): string {
-  const value = color >>> 0;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}

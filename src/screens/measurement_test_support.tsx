@@ -40,8 +40,3 @@ export async function showScreen(node: ReactNode, options: { dark?: boolean } = 
   return { user, closed };
 }
 
-/** Whether the pushed screen has closed, without waiting for it. */
-export async function hasClosed(closed: Promise<unknown>): Promise<boolean> {
-  const marker = Symbol('open');
-  return (await Promise.race([closed.then(() => true), new Promise((resolve) => setTimeout(() => resolve(marker), 0))])) === true;
-}

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const LIGHT = 'rgb(255, 255, 255)';
+const DARK = 'rgb(18, 18, 18)';
+
+const bodyColor = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test.beforeEach(async ({ page }) => {
+  // The start-up update check stays on this machine: the manifest is not found.
+  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+});
+
+test('the dark theme chosen from the menu is kept across a reload', async ({ page }) => {
+  await expect.poll(() => bodyColor(page)).toBe(LIGHT);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect(page.getByText('Check for Updates')).toHaveCount(0);
+  await expect.poll(() => bodyColor(page)).toBe(DARK);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+  await expect.poll(() => bodyColor(page)).toBe(DARK);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+});
+
+test('back closes the menu sheet, and then a screen opened from it', async ({ page }) => {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText('Check for Updates')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Check for Updates')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Help', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(page.getByText('Check for Updates')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Help' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
+});
