@@ -54,7 +54,7 @@ test('coach mode: a client added and chosen stays active across a reload, then b
   await expect(appBar(page)).toHaveCSS('background-color', CLIENT_GREEN);
 
   await page.getByRole('button', { name: 'Clients' }).click();
-  await expect(page.locator('[data-client-card]').filter({ hasText: 'Dana Cruz' }).getByTitle('Active')).toBeVisible();
+  await expect(page.locator('[data-client-card]').filter({ hasText: 'Dana Cruz' }).getByRole('img', { name: 'Active' })).toBeVisible();
   await page.getByText('MY WORKOUTS').click();
   await expect(page.getByText('💪 Viewing your personal workouts')).toBeVisible();
   await expect(appBar(page)).toHaveCSS('background-color', PERSONAL_BLUE);
@@ -107,7 +107,7 @@ test('a long press lifts a tool on a touch screen and a drag moves it', async ({
   await page.getByRole('button', { name: 'Edit' }).click();
 
   const rows = page.locator('[data-tool-row]');
-  const from = await rows.filter({ hasText: 'Rest Timer' }).boundingBox();
+  const from = await rows.filter({ hasText: 'HIIT Timer' }).boundingBox();
   const onto = await rows.filter({ hasText: 'To-Do List' }).boundingBox();
   if (!from || !onto) throw new Error('The rows are not laid out');
   const x = from.x + 60;
@@ -117,15 +117,22 @@ test('a long press lifts a tool on a touch screen and a drag moves it', async ({
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const order = () => rows.evaluateAll((items) => items.slice(0, 3).map((item) => item.getAttribute('data-tool-row')));
+
+  // A quick swipe is a scroll, not a drag (downwards, so the list at its top stays put).
+  await touch('touchStart', endY);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', endY + ((startY - endY) * i) / 15);
+  await touch('touchEnd');
+  await page.waitForTimeout(300);
+  expect(await order()).toEqual(['journal', 'todolist', 'bmi']);
+
   await touch('touchStart', startY);
   // Held still past the press delay, so it is not taken for a scroll.
   await page.waitForTimeout(400);
   for (let i = 1; i <= 15; i++) await touch('touchMove', startY + ((endY - startY) * i) / 15);
   await touch('touchEnd');
 
-  await expect
-    .poll(() => rows.evaluateAll((items) => items.slice(0, 3).map((item) => item.getAttribute('data-tool-row'))))
-    .toEqual(['journal', 'rest_timer', 'todolist']);
+  await expect.poll(order).toEqual(['journal', 'hiit', 'todolist']);
 });
 
 test('a picture chosen from the gallery is scaled down, kept and shown again after a reload', async ({ page }) => {

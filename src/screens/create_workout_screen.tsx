@@ -35,6 +35,7 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type Modifier,
   type MouseSensorOptions,
@@ -349,8 +350,24 @@ function ExerciseList({ editor, dispatch }: EditorProps) {
     dispatch({ type: 'moveExercise', oldIndex, newIndex });
   };
 
+  // Spoken with the names and places the user sees, not the ids.
+  const nameOf = (id: UniqueIdentifier) => editor.exercises[ids.indexOf(String(id))]?.name ?? '';
+  const placeOf = (id: UniqueIdentifier) => ids.indexOf(String(id)) + 1;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `Picked up ${nameOf(active.id)} at position ${placeOf(active.id)}.`,
+    onDragOver: ({ active, over }) => (over ? `${nameOf(active.id)} is over position ${placeOf(over.id)}.` : undefined),
+    onDragEnd: ({ active, over }) => (over ? `Dropped ${nameOf(active.id)} at position ${placeOf(over.id)}.` : undefined),
+    onDragCancel: ({ active }) => `Moving ${nameOf(active.id)} was cancelled.`,
+  };
+
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[verticalOnly]}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements }}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <Box component="ol" aria-label="Exercises" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {ids.map((id, index) => (
@@ -456,7 +473,8 @@ function ExerciseCard({ sortableId, index, editor, dispatch }: ExerciseCardProps
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              typography: 'labelLarge',
+              fontSize: 14,
+              fontWeight: 500,
             }}
           >
             {index + 1}

@@ -346,6 +346,7 @@ export function HomeScreen() {
         <BottomNavigation
           component="nav"
           aria-label="Tabs"
+          showLabels
           value={selectedIndex}
           onChange={(_event, index: number) => setSelectedIndex(index)}
         >

@@ -242,17 +242,27 @@ function SwipePages({ page, onPageChange, children }: { page: TabIndex; onPageCh
     if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: reduceMotion ? 'auto' : 'smooth' });
   }, [page, reduceMotion]);
 
-  const onScroll = () => {
+  // Only where a scroll comes to rest counts: a tab's own smooth scroll passes the other page on
+  // its way and must not select it.
+  const current = useRef(page);
+  useEffect(() => {
+    current.current = page;
+  }, [page]);
+  useEffect(() => {
     const element = track.current;
-    if (!element || element.clientWidth === 0) return;
-    const landed = Math.round(element.scrollLeft / element.clientWidth) as TabIndex;
-    if (landed !== page && Math.abs(element.scrollLeft - landed * element.clientWidth) < 2) onPageChange(landed);
-  };
+    if (!element) return;
+    const onScrollEnd = () => {
+      if (element.clientWidth === 0) return;
+      const landed = Math.round(element.scrollLeft / element.clientWidth) as TabIndex;
+      if (landed !== current.current) onPageChange(landed);
+    };
+    element.addEventListener('scrollend', onScrollEnd);
+    return () => element.removeEventListener('scrollend', onScrollEnd);
+  }, [onPageChange]);
 
   return (
     <Box
       ref={track}
-      onScroll={onScroll}
       sx={{
         flex: 1,
         minHeight: 0,

@@ -283,7 +283,8 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            typography: 'labelLarge',
+            fontSize: 14,
+            fontWeight: 500,
           }}
         >
           {index + 1}
