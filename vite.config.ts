@@ -18,7 +18,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['assets/**/*', 'icons/*'],
       manifest: {
         name: 'Pulsefold',
         short_name: 'Pulsefold',

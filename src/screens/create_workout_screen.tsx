@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useId, useReducer, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -411,7 +411,7 @@ function ExerciseCard({ sortableId, index, editor, dispatch }: ExerciseCardProps
     zIndex: isDragging ? 2 : undefined,
   };
 
-  const titleId = `exercise-${sortableId}-title`;
+  const titleId = useId();
 
   return (
     <Box

@@ -416,7 +416,9 @@ function SelectWorkoutDialog({ workouts, close }: { workouts: Workout[]; close: 
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close()} sx={{ minHeight: 48 }}>
+          Cancel
+        </Button>
       </DialogActions>
     </>
   );

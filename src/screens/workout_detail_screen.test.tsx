@@ -91,6 +91,13 @@ describe('view mode', () => {
     await pushScreen(<WorkoutDetailScreen workout={workout} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
+  test('read-only, it offers neither edit nor delete', async () => {
+    const workout = await storeWorkout();
+    await pushScreen(<WorkoutDetailScreen workout={workout} readOnly />);
+    expect(await screen.findByText('Strength Block')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Edit Workout' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete Workout' })).not.toBeInTheDocument();
+  });
 });
 
 describe('editing', () => {

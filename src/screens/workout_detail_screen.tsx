@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -257,7 +257,7 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const exercise = editor.exercises[index];
-  const titleId = `workout-exercise-${index}-title`;
+  const titleId = useId();
   const grid = editing ? EDIT_GRID : VIEW_GRID;
   return (
     <Card role="group" aria-labelledby={titleId} sx={{ overflow: 'hidden' }}>
