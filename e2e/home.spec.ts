@@ -43,3 +43,31 @@ test('back closes the menu sheet, and then a screen opened from it', async ({ pa
   await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
 });
+
+test('a manual check against a local manifest shows the update dialog, and back closes it', async ({ page }) => {
+  await page.route('**/downloads/version.json', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        latestVersion: '9.9.0',
+        versionCode: 99,
+        downloadUrl: 'https://example.invalid/download',
+        apkMirrorUrl: 'javascript:alert(1)',
+        releaseNotes: 'Faster start-up',
+        releaseDate: '2026-12-01',
+      }),
+    }),
+  );
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Check for Updates').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Update Available')).toBeVisible();
+  await expect(dialog.getByText('Version 9.9.0 is available!')).toBeVisible();
+  await expect(dialog.getByText('Faster start-up')).toBeVisible();
+  await expect(page.getByText('Checking for updates...')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByText('Update Available')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+});

@@ -15,5 +15,5 @@ test('after one visit the app starts without a network', async ({ page, context 
   await context.setOffline(true);
   await page.reload();
   expect(await waitForDatabase(page)).toBe(1);
-  await expect(page.getByText('Could not open your data')).toHaveCount(0);
+  await expect(page.getByText('Push Day', { exact: true })).toBeVisible();
 });

@@ -1,17 +1,24 @@
 import { expect, test } from '@playwright/test';
 import { DB_OPENED, readPrivateFiles, waitForDatabase } from './helpers';
 
+test.beforeEach(async ({ page }) => {
+  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+});
+
 test('the first start creates an encrypted database once, and a reload reopens it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   // Several parts of the first screen ask for the database at once: one opening serves them all.
   expect(await waitForDatabase(page)).toBe(1);
-  await expect(page.getByText('Could not open your data')).toHaveCount(0);
+
+  // The new database holds the sample program's five workouts, listed newest first.
+  const names = ['Balance and Coordination', 'TRX Circuit Workout', 'Leg Day', 'Pull Day', 'Push Day'];
+  for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
 
   await page.reload();
   expect(await waitForDatabase(page)).toBe(1);
-  await expect(page.getByText('Could not open your data')).toHaveCount(0);
+  for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
 
   const files = await readPrivateFiles(page);
   const all = Object.values(files).join('');
