@@ -27,7 +27,8 @@ const initial = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map
 const initialBytes = Buffer.concat(initial.map((file) => readFileSync(join(dist, file))));
 emit({ figure: 'initial_js_bytes', files: initial.length, ...sizes(initialBytes) });
 const wasm = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.wasm'));
-for (const file of wasm) emit({ figure: 'wasm_bytes', file, ...sizes(readFileSync(join(dist, 'assets', file))) });
+for (const file of wasm)
+  emit({ figure: 'wasm_bytes', file, ...sizes(readFileSync(join(dist, 'assets', file))) });
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -46,10 +47,18 @@ for (let i = 0; i < 100; i++) {
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 async function timeToOpen(page) {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 30_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+    timeout: 30_000,
+  });
   return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
 }
 const first = [];
@@ -57,7 +66,10 @@ const later = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     // A fresh context has an empty origin-private file system: the first start creates the database.
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 915 },
+    });
     const page = await context.newPage();
     await page.goto(url);
     first.push(await timeToOpen(page));

@@ -25,7 +25,9 @@ async function addClient(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-client-card]').filter({ hasText: name })).toBeVisible();
 }
 
-test('coach mode: a client added and chosen stays active across a reload, then back to personal', async ({ page }) => {
+test('coach mode: a client added and chosen stays active across a reload, then back to personal', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openHome(page);
@@ -54,7 +56,9 @@ test('coach mode: a client added and chosen stays active across a reload, then b
   await expect(appBar(page)).toHaveCSS('background-color', CLIENT_GREEN);
 
   await page.getByRole('button', { name: 'Clients' }).click();
-  await expect(page.locator('[data-client-card]').filter({ hasText: 'Dana Cruz' }).getByRole('img', { name: 'Active' })).toBeVisible();
+  await expect(
+    page.locator('[data-client-card]').filter({ hasText: 'Dana Cruz' }).getByRole('img', { name: 'Active' }),
+  ).toBeVisible();
   await page.getByText('MY WORKOUTS').click();
   await expect(page.getByText('💪 Viewing your personal workouts')).toBeVisible();
   await expect(appBar(page)).toHaveCSS('background-color', PERSONAL_BLUE);
@@ -80,20 +84,22 @@ test('a tool dragged in the edit list lands where it was dropped', async ({ page
   await page.mouse.move(from.x + 60, onto.y + onto.height / 2, { steps: 12 });
   await page.mouse.up();
 
-  await expect.poll(titles).toEqual([
-    'todolist',
-    'bmi',
-    'data_manager',
-    'hr_zones',
-    'hiit',
-    'journal',
-    'measurements',
-    'news',
-    'rep_counter',
-    'rest_timer',
-    'trainer_profile',
-    'progress',
-  ]);
+  await expect
+    .poll(titles)
+    .toEqual([
+      'todolist',
+      'bmi',
+      'data_manager',
+      'hr_zones',
+      'hiit',
+      'journal',
+      'measurements',
+      'news',
+      'rep_counter',
+      'rest_timer',
+      'trainer_profile',
+      'progress',
+    ]);
 
   await page.getByRole('button', { name: 'Done' }).click();
   const cards = page.getByRole('region', { name: 'Tools' }).getByRole('listitem');
@@ -117,7 +123,8 @@ test('a long press lifts a tool on a touch screen and a drag moves it', async ({
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  const order = () => rows.evaluateAll((items) => items.slice(0, 3).map((item) => item.getAttribute('data-tool-row')));
+  const order = () =>
+    rows.evaluateAll((items) => items.slice(0, 3).map((item) => item.getAttribute('data-tool-row')));
 
   // A quick swipe is a scroll, not a drag (downwards, so the list at its top stays put).
   await touch('touchStart', endY);
@@ -135,7 +142,9 @@ test('a long press lifts a tool on a touch screen and a drag moves it', async ({
   await expect.poll(order).toEqual(['journal', 'hiit', 'todolist']);
 });
 
-test('a picture chosen from the gallery is scaled down, kept and shown again after a reload', async ({ page }) => {
+test('a picture chosen from the gallery is scaled down, kept and shown again after a reload', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Profile', { exact: true }).click();
@@ -159,7 +168,11 @@ test('a picture chosen from the gallery is scaled down, kept and shown again aft
 
   const avatar = page.getByRole('button', { name: 'Profile picture', exact: true }).locator('img');
   const size = async () =>
-    avatar.evaluate((img: HTMLImageElement) => ({ src: img.src.slice(0, 23), width: img.naturalWidth, height: img.naturalHeight }));
+    avatar.evaluate((img: HTMLImageElement) => ({
+      src: img.src.slice(0, 23),
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    }));
   await expect.poll(size).toEqual({ src: 'data:image/jpeg;base64,', width: 512, height: 341 });
 
   await page.reload();

@@ -5,7 +5,9 @@ export const DB_OPEN_START = 'pulsefold-db-open-start:pulsefold.db';
 
 /** Waits until the main database is open in this page and answers how many openings started. */
 export async function waitForDatabase(page: Page): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, DB_OPENED, { timeout: 30_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, DB_OPENED, {
+    timeout: 30_000,
+  });
   return page.evaluate((mark) => performance.getEntriesByName(mark).length, DB_OPEN_START);
 }
 
@@ -23,7 +25,8 @@ export async function readPrivateFiles(page: Page): Promise<Record<string, strin
         else {
           const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
           let text = '';
-          for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+          for (let i = 0; i < bytes.length; i += 8192)
+            text += String.fromCharCode(...bytes.subarray(i, i + 8192));
           files[path + name] = text;
         }
       }

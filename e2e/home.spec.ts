@@ -44,7 +44,9 @@ test('back closes the menu sheet, and then a screen opened from it', async ({ pa
   await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
 });
 
-test('a manual check against a local manifest shows the update dialog, and back closes it', async ({ page }) => {
+test('a manual check against a local manifest shows the update dialog, and back closes it', async ({
+  page,
+}) => {
   await page.route('**/downloads/version.json', (route) =>
     route.fulfill({
       status: 200,

@@ -5,7 +5,9 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
 });
 
-test('filter the exercise library, open an entry, then copy a template into the workouts', async ({ page }) => {
+test('filter the exercise library, open an entry, then copy a template into the workouts', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
@@ -13,7 +15,10 @@ test('filter the exercise library, open an entry, then copy a template into the 
 
   await page.getByRole('button', { name: 'Library', exact: true }).click();
   await expect(page.getByText('10 templates')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Templates', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Templates', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   // The first visit fills the library from the built-in catalogue.
   await page.getByRole('button', { name: 'Exercises', exact: true }).click();
@@ -22,7 +27,10 @@ test('filter the exercise library, open an entry, then copy a template into the 
   await page.getByRole('button', { name: 'Filter Exercises' }).click();
   await expect(page.getByRole('heading', { name: 'Filter Exercises' })).toBeVisible();
   await page.getByRole('radiogroup', { name: 'Muscle Group' }).getByRole('radio', { name: 'Legs' }).click();
-  await page.getByRole('radiogroup', { name: 'Equipment' }).getByRole('radio', { name: 'Bodyweight' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Equipment' })
+    .getByRole('radio', { name: 'Bodyweight' })
+    .click();
   await page.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(page.getByRole('heading', { name: 'Filter Exercises' })).toHaveCount(0);
   await expect(page.getByText('7 exercises')).toBeVisible();

@@ -12,7 +12,9 @@ test.beforeEach(async ({ page }) => {
 const top = (page: Page): Locator => page.locator('[data-screen-route]').last();
 
 async function addWeight(page: Page, weight: string, day: string | null) {
-  await top(page).getByRole('button', { name: /^Weight\s*Scale only/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Weight\s*Scale only/ })
+    .click();
   await expect(top(page).getByRole('heading', { name: 'Add Measurement' })).toBeVisible();
   await top(page).getByRole('textbox', { name: 'Weight' }).fill(weight);
   if (day !== null) {
@@ -33,7 +35,9 @@ async function statistics(page: Page): Promise<string[]> {
   return card.locator('p').allInnerTexts();
 }
 
-test('measurements: add three weights, set a goal, follow it on the hub and in the history, edit and delete', async ({ page }) => {
+test('measurements: add three weights, set a goal, follow it on the hub and in the history, edit and delete', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
@@ -48,7 +52,9 @@ test('measurements: add three weights, set a goal, follow it on the hub and in t
   await expect(page.getByText('Measurement saved!')).toBeVisible();
   await addWeight(page, '186', '12');
   await addWeight(page, '184', null);
-  const latest = top(page).locator('.MuiCard-root', { has: page.getByRole('heading', { name: 'Latest Measurements' }) });
+  const latest = top(page).locator('.MuiCard-root', {
+    has: page.getByRole('heading', { name: 'Latest Measurements' }),
+  });
   await expect(latest).toContainText('Today');
   await expect(latest).toContainText('184.0 lbs');
 
@@ -73,12 +79,23 @@ test('measurements: add three weights, set a goal, follow it on the hub and in t
   await expect(top(page).getByRole('heading', { name: 'Goal Progress' })).toBeVisible();
   await expect(top(page).getByText('184.0 / 180.0 lbs')).toBeVisible();
   await expect(top(page).getByText('60% to goal')).toBeVisible();
-  await expect(top(page).getByRole('progressbar', { name: 'Weight progress' })).toHaveAttribute('aria-valuenow', '60');
+  await expect(top(page).getByRole('progressbar', { name: 'Weight progress' })).toHaveAttribute(
+    'aria-valuenow',
+    '60',
+  );
 
   // History: the chart of the three weights and its statistics.
   await top(page).getByRole('button', { name: 'View History' }).click();
   await expect(top(page).getByRole('heading', { name: 'Measurement History' })).toBeVisible();
-  expect(await statistics(page)).toEqual(['Current', '184.0 lbs', 'Change', '-6.0 lbs', 'Average', '186.7 lbs', '-3.2% since 2025-03-05']);
+  expect(await statistics(page)).toEqual([
+    'Current',
+    '184.0 lbs',
+    'Change',
+    '-6.0 lbs',
+    'Average',
+    '186.7 lbs',
+    '-3.2% since 2025-03-05',
+  ]);
   const chart = top(page).getByRole('img', { name: 'Weight chart' });
   await expect(chart.locator('.MuiLineChart-mark')).toHaveCount(3);
   await expect(chart).toContainText('3/5');
@@ -96,7 +113,9 @@ test('measurements: add three weights, set a goal, follow it on the hub and in t
   await top(page).getByRole('textbox', { name: 'Weight' }).fill('185');
   await top(page).getByRole('button', { name: 'Update Measurement' }).click();
   await expect(top(page).getByRole('heading', { name: 'Measurement History' })).toBeVisible();
-  await expect(list.getByRole('group', { name: 'Measurement of 12/3/2025' })).toContainText('Weight: 185.0 lbs');
+  await expect(list.getByRole('group', { name: 'Measurement of 12/3/2025' })).toContainText(
+    'Weight: 185.0 lbs',
+  );
 
   // Delete the oldest one, after the confirmation.
   await list.getByRole('button', { name: 'Options for 5/3/2025' }).click();
@@ -108,7 +127,15 @@ test('measurements: add three weights, set a goal, follow it on the hub and in t
   await expect(list.getByText('5/3/2025')).toHaveCount(0);
 
   await top(page).getByRole('tab', { name: 'Charts' }).click();
-  expect(await statistics(page)).toEqual(['Current', '184.0 lbs', 'Change', '-1.0 lbs', 'Average', '184.5 lbs', '-0.5% since 2025-03-12']);
+  expect(await statistics(page)).toEqual([
+    'Current',
+    '184.0 lbs',
+    'Change',
+    '-1.0 lbs',
+    'Average',
+    '184.5 lbs',
+    '-0.5% since 2025-03-12',
+  ]);
 
   // Back on the hub, the progress now starts from 185: (184 − 185) ÷ (180 − 185).
   await top(page).getByRole('button', { name: 'Back' }).click();
@@ -118,5 +145,7 @@ test('measurements: add three weights, set a goal, follow it on the hub and in t
   // The measurements file is plain SQLite. The storage pool keeps files under names of its own,
   // so it is found by its content.
   const files = Object.values(await readPrivateFiles(page));
-  expect(files.some((text) => text.includes('SQLite format 3') && text.includes('CREATE TABLE measurements'))).toBe(true);
+  expect(
+    files.some((text) => text.includes('SQLite format 3') && text.includes('CREATE TABLE measurements')),
+  ).toBe(true);
 });

@@ -15,5 +15,5 @@ test('after one visit the app starts without a network', async ({ page, context 
   await context.setOffline(true);
   await page.reload();
   expect(await waitForDatabase(page)).toBe(1);
-  await expect(page.getByText('Push Day', { exact: true })).toBeVisible();
+  await expect(page.getByText('Push Day', { exact: true }).filter({ visible: true })).toBeVisible();
 });

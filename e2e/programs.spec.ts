@@ -31,7 +31,9 @@ async function createWorkout(page: Page, name: string, exercise: string) {
   await page.getByRole('button', { name: 'Create Workout' }).click();
 }
 
-test('programs on the sample data: the current program, a new program, its history, copy and delete', async ({ page }) => {
+test('programs on the sample data: the current program, a new program, its history, copy and delete', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
@@ -45,7 +47,10 @@ test('programs on the sample data: the current program, a new program, its histo
   // Deleting one of them from history leaves the program with an open entry.
   await bottomTab(page, 'History').click();
   const history = shown(page, 'Workouts');
-  await history.getByRole('article', { name: 'Push Day' }).getByRole('button', { name: 'More options' }).click();
+  await history
+    .getByRole('article', { name: 'Push Day' })
+    .getByRole('button', { name: 'More options' })
+    .click();
   await page.getByRole('button', { name: 'Delete from History' }).click();
   await page.getByRole('dialog', { name: 'Delete Workout?' }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Workout deleted')).toBeVisible();
@@ -53,7 +58,9 @@ test('programs on the sample data: the current program, a new program, its histo
 
   // The program page loads once now, so the program made below shows only after a pull.
   await page.getByRole('button', { name: 'Programs' }).click();
-  await expect(shown(page, 'Programs').getByRole('article', { name: 'Beginner Strength Program' })).toContainText('4/5 workouts');
+  await expect(
+    shown(page, 'Programs').getByRole('article', { name: 'Beginner Strength Program' }),
+  ).toContainText('4/5 workouts');
 
   // The Workouts tab learns of the delete on a pull: the sample program is now current.
   await bottomTab(page, 'Workouts').click();
@@ -119,7 +126,11 @@ test('programs on the sample data: the current program, a new program, its histo
   await expect(page.getByText('Copied "Arms" to Workouts')).toBeVisible();
   await expect(today.getByRole('article', { name: 'Arms' })).toHaveCount(2);
 
-  await today.getByRole('article', { name: 'Arms' }).first().getByRole('button', { name: 'More options' }).click();
+  await today
+    .getByRole('article', { name: 'Arms' })
+    .first()
+    .getByRole('button', { name: 'More options' })
+    .click();
   await page.getByRole('button', { name: 'Delete from History' }).click();
   await page.getByRole('dialog', { name: 'Delete Workout?' }).getByRole('button', { name: 'Delete' }).click();
   await expect(today.getByRole('article', { name: 'Arms' })).toHaveCount(1);

@@ -14,16 +14,24 @@ test('the first start creates an encrypted database once, and a reload reopens i
 
   // The new database holds the sample program's five workouts, listed newest first.
   const names = ['Balance and Coordination', 'TRX Circuit Workout', 'Leg Day', 'Pull Day', 'Push Day'];
-  for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  for (const name of names)
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.reload();
   expect(await waitForDatabase(page)).toBe(1);
-  for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  for (const name of names)
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
 
   const files = await readPrivateFiles(page);
   const all = Object.values(files).join('');
   expect(all.length).toBeGreaterThan(8192);
-  for (const plain of ['SQLite format 3', 'Beginner Strength Program', 'Push Day', 'Incline Barbell', 'CREATE TABLE']) {
+  for (const plain of [
+    'SQLite format 3',
+    'Beginner Strength Program',
+    'Push Day',
+    'Incline Barbell',
+    'CREATE TABLE',
+  ]) {
     expect(all).not.toContain(plain);
   }
   expect(errors).toEqual([]);

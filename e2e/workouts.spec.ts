@@ -15,7 +15,10 @@ const tab = (page: Page, name: string) => page.getByRole('region', { name, exact
 async function pickFromLibrary(page: Page, exercise: string) {
   await page.getByRole('button', { name: 'Add from Library' }).click();
   await expect(page.getByText('Select Exercise')).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`^${exercise}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${exercise}`) })
+    .first()
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Add to Workout' }).click();
   await expect(page.getByRole('group', { name: exercise })).toBeVisible();
 }
@@ -23,10 +26,13 @@ async function pickFromLibrary(page: Page, exercise: string) {
 async function fillSet(card: Locator, set: number, values: { reps: string; weight: string; rest?: string }) {
   await card.getByRole('textbox', { name: `Set ${set} reps` }).fill(values.reps);
   await card.getByRole('textbox', { name: `Set ${set} weight` }).fill(values.weight);
-  if (values.rest !== undefined) await card.getByRole('textbox', { name: `Set ${set} rest` }).fill(values.rest);
+  if (values.rest !== undefined)
+    await card.getByRole('textbox', { name: `Set ${set} rest` }).fill(values.rest);
 }
 
-test('a workout made from two library exercises survives a reload, takes an edit and shows its statistics', async ({ page }) => {
+test('a workout made from two library exercises survives a reload, takes an edit and shows its statistics', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openApp(page);

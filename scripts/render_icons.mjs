@@ -18,6 +18,9 @@ for (const [name, size, pad] of [
     `<html><body style="margin:0;background:${bg};display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px">` +
       `<div style="width:${inner}px;height:${inner}px">${svg.replace('<svg ', `<svg width="${inner}" height="${inner}" `)}</div></body></html>`,
   );
-  await page.screenshot({ path: new URL(`../public/icons/${name}`, import.meta.url).pathname, omitBackground: !pad });
+  await page.screenshot({
+    path: new URL(`../public/icons/${name}`, import.meta.url).pathname,
+    omitBackground: !pad,
+  });
 }
 await browser.close();

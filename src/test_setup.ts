@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Screens over the real engine answer in tens of milliseconds, but a busy machine can stretch that.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

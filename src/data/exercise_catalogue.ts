@@ -139,7 +139,14 @@ const ROWS: readonly Row[] = [
     'Compound',
     'Intermediate',
   ],
-  ['28', 'Battle Ropes Slams', ['Shoulders', 'Triceps', 'Biceps'], 'Battle Ropes', 'Compound', 'Intermediate'],
+  [
+    '28',
+    'Battle Ropes Slams',
+    ['Shoulders', 'Triceps', 'Biceps'],
+    'Battle Ropes',
+    'Compound',
+    'Intermediate',
+  ],
   ['29', 'Battle Ropes Double Dutch', ['Shoulders'], 'Battle Ropes', 'Compound', 'Advanced'],
   ['30', 'Battle Ropes Double Dutch (Reverse)', ['Shoulders'], 'Battle Ropes', 'Compound', 'Beginner'],
   [
@@ -150,7 +157,14 @@ const ROWS: readonly Row[] = [
     'Compound',
     'Intermediate',
   ],
-  ['32', 'FITBENCH FITBAND Paloff Press', ['Obliques', 'Core', 'Shoulders'], 'FITBENCH', 'Compound', 'Intermediate'],
+  [
+    '32',
+    'FITBENCH FITBAND Paloff Press',
+    ['Obliques', 'Core', 'Shoulders'],
+    'FITBENCH',
+    'Compound',
+    'Intermediate',
+  ],
   ['33', 'FITBENCH Chest Pass', ['Triceps', 'Shoulders'], 'FITBENCH', 'Compound', 'Intermediate'],
   [
     '34',

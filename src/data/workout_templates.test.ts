@@ -20,14 +20,26 @@ describe('built-in workout templates', () => {
   });
 
   test.each([
-    ['goals', (): string[] => templates.flatMap((t) => t.goals), { Strength: 8, Endurance: 7, Mass: 2, Cardio: 1, Mobility: 2, Balance: 1 }],
-    ['duration', (): string[] => templates.map((t) => t.duration), { '20-30 min': 8, '30-45 min': 1, '45+ min': 1 }],
+    [
+      'goals',
+      (): string[] => templates.flatMap((t) => t.goals),
+      { Strength: 8, Endurance: 7, Mass: 2, Cardio: 1, Mobility: 2, Balance: 1 },
+    ],
+    [
+      'duration',
+      (): string[] => templates.map((t) => t.duration),
+      { '20-30 min': 8, '30-45 min': 1, '45+ min': 1 },
+    ],
     [
       'equipment',
       (): string[] => templates.map((t) => t.equipment),
       { 'No equipment': 4, 'Strength Training Machines': 2, Mixed: 1, Dumbbell: 1, Dumbbells: 1, TRX: 1 },
     ],
-    ['difficulty', (): string[] => templates.map((t) => t.difficulty), { Beginner: 8, Intermediate: 1, Advanced: 1 }],
+    [
+      'difficulty',
+      (): string[] => templates.map((t) => t.difficulty),
+      { Beginner: 8, Intermediate: 1, Advanced: 1 },
+    ],
   ])('values in use: %s', (_kind, values, expected) => {
     const counts: Record<string, number> = {};
     for (const value of values()) counts[value] = (counts[value] ?? 0) + 1;

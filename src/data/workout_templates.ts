@@ -85,7 +85,10 @@ const PLANS: readonly Plan[] = [
           'Reverse-Grip Barbell Curl',
         ],
       ],
-      ['Leg Day', ['Barbell Squat', 'Barbell Romanian Deadlift', 'Standing Calf Raise', 'Kettlebell Low Lunge']],
+      [
+        'Leg Day',
+        ['Barbell Squat', 'Barbell Romanian Deadlift', 'Standing Calf Raise', 'Kettlebell Low Lunge'],
+      ],
     ],
   ],
   [
@@ -116,7 +119,12 @@ const PLANS: readonly Plan[] = [
     '20-30 min',
     'No equipment',
     'Beginner',
-    [['Core Workout', ['Plank', 'Russian Twists', 'Bicycle Crunches', 'Leg Raises', 'Mountain Climbers', 'Dead Bug']]],
+    [
+      [
+        'Core Workout',
+        ['Plank', 'Russian Twists', 'Bicycle Crunches', 'Leg Raises', 'Mountain Climbers', 'Dead Bug'],
+      ],
+    ],
   ],
   [
     'TRX',
@@ -128,9 +136,19 @@ const PLANS: readonly Plan[] = [
     [
       [
         'TRX Legs Workout',
-        ['TRX Rear Lunge', 'TRX Front Squat', 'TRX Back Extension', 'TRX Hip Thrust', 'TRX Leg Curl', 'TRX Hack Squat'],
+        [
+          'TRX Rear Lunge',
+          'TRX Front Squat',
+          'TRX Back Extension',
+          'TRX Hip Thrust',
+          'TRX Leg Curl',
+          'TRX Hack Squat',
+        ],
       ],
-      ['TRX Push Workout', ['TRX Shoulder Press', 'TRX Triceps Extension', 'TRX Chest Press', 'TRX Chest Fly']],
+      [
+        'TRX Push Workout',
+        ['TRX Shoulder Press', 'TRX Triceps Extension', 'TRX Chest Press', 'TRX Chest Fly'],
+      ],
       ['TRX Pull Workout', ['TRX Lat Pull-down', 'TRX Biceps Curl', 'TRX Rear-Delt Fly', 'TRX Row']],
     ],
   ],
@@ -164,7 +182,12 @@ const PLANS: readonly Plan[] = [
     '20-30 min',
     'Strength Training Machines',
     'Beginner',
-    [['Knee Health Workout', ['TRX Hack Squat', 'Seated Leg Curl', 'Wall Sit', 'Treadmill (Walking Reverse)']]],
+    [
+      [
+        'Knee Health Workout',
+        ['TRX Hack Squat', 'Seated Leg Curl', 'Wall Sit', 'Treadmill (Walking Reverse)'],
+      ],
+    ],
   ],
   [
     'Shoulder Health Workout',
@@ -198,7 +221,10 @@ export function getWorkoutTemplates(): WorkoutTemplate[] {
         duration,
         equipment,
         difficulty,
-        workouts: workouts.map(([workoutName, exercises]) => ({ name: workoutName, exercises: [...exercises] })),
+        workouts: workouts.map(([workoutName, exercises]) => ({
+          name: workoutName,
+          exercises: [...exercises],
+        })),
       }),
   );
 }

@@ -41,15 +41,35 @@ describe('BodyMeasurement rows', () => {
     expect(measurement.hips).toBeNull();
     const row = measurement.toMap();
     expect(Object.keys(row)).toEqual([
-      'id', 'date', 'type', 'gender', 'unit',
-      'chest', 'waist', 'hips', 'thighs', 'calves', 'biceps', 'forearms', 'neck', 'shoulders', 'weight',
-      'weightUnit', 'notes',
+      'id',
+      'date',
+      'type',
+      'gender',
+      'unit',
+      'chest',
+      'waist',
+      'hips',
+      'thighs',
+      'calves',
+      'biceps',
+      'forearms',
+      'neck',
+      'shoulders',
+      'weight',
+      'weightUnit',
+      'notes',
     ]);
     expect(row).toEqual(storedRow);
   });
 
   test('a new record carries an id with no value and a picked day stores as midnight', () => {
-    const row = new BodyMeasurement({ date: new Date(2025, 2, 5), type: 'bodyweight', gender: 'male', unit: 'inches', weight: 180 }).toMap();
+    const row = new BodyMeasurement({
+      date: new Date(2025, 2, 5),
+      type: 'bodyweight',
+      gender: 'male',
+      unit: 'inches',
+      weight: 180,
+    }).toMap();
     expect(row.id).toBeNull();
     expect(row.date).toBe('2025-03-05T00:00:00.000');
     expect(row.weightUnit).toBeNull();
@@ -88,13 +108,29 @@ describe('BodyMeasurement rows', () => {
       ['shoulders', 50],
       ['weight', 0],
     ]);
-    expect(new BodyMeasurement({ date: new Date(), type: 'sevenPoint', gender: 'male', unit: 'inches' }).getMeasuredPoints().size).toBe(0);
+    expect(
+      new BodyMeasurement({
+        date: new Date(),
+        type: 'sevenPoint',
+        gender: 'male',
+        unit: 'inches',
+      }).getMeasuredPoints().size,
+    ).toBe(0);
   });
 
   test('members have a text form naming their enumeration', () => {
     expect(MeasurementType.toText('sevenPoint')).toBe('MeasurementType.sevenPoint');
     expect(MeasurementPoint.values.map(MeasurementPoint.label)).toEqual([
-      'Chest', 'Waist', 'Hips', 'Thighs', 'Calves', 'Biceps', 'Forearms', 'Neck', 'Shoulders', 'Weight',
+      'Chest',
+      'Waist',
+      'Hips',
+      'Thighs',
+      'Calves',
+      'Biceps',
+      'Forearms',
+      'Neck',
+      'Shoulders',
+      'Weight',
     ]);
   });
 });

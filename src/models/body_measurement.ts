@@ -24,7 +24,12 @@ export function enumeration<const M extends string>(name: string, values: readon
 }
 
 /** Reads an enumeration column, failing with the record's error when it names no member. */
-export function readMember<M extends string>(reader: MapReader, key: string, text: string, members: Enumeration<M>): M {
+export function readMember<M extends string>(
+  reader: MapReader,
+  key: string,
+  text: string,
+  members: Enumeration<M>,
+): M {
   return members.byName(text) ?? reader.fail(key, `names no member: ${JSON.stringify(text)}`);
 }
 
@@ -53,16 +58,7 @@ export const Gender = {
 };
 
 export type MeasurementPoint =
-  | 'chest'
-  | 'waist'
-  | 'hips'
-  | 'thighs'
-  | 'calves'
-  | 'biceps'
-  | 'forearms'
-  | 'neck'
-  | 'shoulders'
-  | 'weight';
+  'chest' | 'waist' | 'hips' | 'thighs' | 'calves' | 'biceps' | 'forearms' | 'neck' | 'shoulders' | 'weight';
 export const MeasurementPoint = {
   ...enumeration<MeasurementPoint>('MeasurementPoint', [
     'chest',
@@ -192,7 +188,8 @@ export class BodyMeasurement {
     const fields: BodyMeasurementFields = { id, date, type, gender, unit };
     for (const point of MeasurementPoint.values) fields[point] = reader.optionalReal(point);
     const weightUnit = reader.optionalText('weightUnit');
-    fields.weightUnit = weightUnit === null ? null : readMember(reader, 'weightUnit', weightUnit, MeasurementUnit);
+    fields.weightUnit =
+      weightUnit === null ? null : readMember(reader, 'weightUnit', weightUnit, MeasurementUnit);
     fields.notes = reader.optionalText('notes');
     return new BodyMeasurement(fields);
   }

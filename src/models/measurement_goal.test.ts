@@ -7,7 +7,14 @@ import { GoalType, MeasurementGoal, MeasurementProgress } from './measurement_go
 function weights(...values: number[]): BodyMeasurement[] {
   return values.map(
     (weight, day) =>
-      new BodyMeasurement({ date: new Date(2025, 0, day + 1), type: 'bodyweight', gender: 'male', unit: 'inches', weight, weightUnit: 'pounds' }),
+      new BodyMeasurement({
+        date: new Date(2025, 0, day + 1),
+        type: 'bodyweight',
+        gender: 'male',
+        unit: 'inches',
+        weight,
+        weightUnit: 'pounds',
+      }),
   );
 }
 
@@ -18,7 +25,13 @@ function goal(goalType: GoalType, targetValue: number): MeasurementGoal {
 describe('MeasurementGoal rows', () => {
   test('a goal row has no id and reads back the same', () => {
     const row = new MeasurementGoal('waist', 'maintain', 32, 'inches', new Date(2025, 3, 4)).toMap();
-    expect(row).toEqual({ point: 'waist', goalType: 'maintain', targetValue: 32, unit: 'inches', targetDate: '2025-04-04T00:00:00.000' });
+    expect(row).toEqual({
+      point: 'waist',
+      goalType: 'maintain',
+      targetValue: 32,
+      unit: 'inches',
+      targetDate: '2025-04-04T00:00:00.000',
+    });
     expect(MeasurementGoal.fromMap({ id: 3, ...row }).toMap()).toEqual(row);
   });
 
@@ -28,7 +41,13 @@ describe('MeasurementGoal rows', () => {
     ['goalType', { goalType: 'shrink' }],
     ['targetDate', { targetDate: 'tomorrow' }],
   ])('a row whose %s cannot be read fails', (column, change) => {
-    const row = { point: 'waist', goalType: 'lose', targetValue: 30, unit: 'inches', targetDate: '2025-04-04T00:00:00.000' };
+    const row = {
+      point: 'waist',
+      goalType: 'lose',
+      targetValue: 30,
+      unit: 'inches',
+      targetDate: '2025-04-04T00:00:00.000',
+    };
     expect(() => MeasurementGoal.fromMap({ ...row, ...change })).toThrow(column);
   });
 });
@@ -56,6 +75,12 @@ describe('MeasurementProgress', () => {
 
   test('an empty series has no values, no change and no progress', () => {
     const p = new MeasurementProgress('neck', [], goal('lose', 80));
-    expect([p.oldestValue, p.latestValue, p.change, p.progressToGoal, p.isImproving]).toEqual([null, null, null, null, false]);
+    expect([p.oldestValue, p.latestValue, p.change, p.progressToGoal, p.isImproving]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      false,
+    ]);
   });
 });

@@ -31,7 +31,13 @@ export class MeasurementGoal {
   readonly unit: MeasurementUnit;
   readonly targetDate: Date;
 
-  constructor(point: MeasurementPoint, goalType: GoalType, targetValue: number, unit: MeasurementUnit, targetDate: Date) {
+  constructor(
+    point: MeasurementPoint,
+    goalType: GoalType,
+    targetValue: number,
+    unit: MeasurementUnit,
+    targetDate: Date,
+  ) {
     this.point = point;
     this.goalType = goalType;
     this.targetValue = targetValue;
@@ -68,7 +74,11 @@ export class MeasurementProgress {
   readonly measurements: readonly BodyMeasurement[];
   readonly goal: MeasurementGoal | null;
 
-  constructor(point: MeasurementPoint, measurements: readonly BodyMeasurement[], goal: MeasurementGoal | null) {
+  constructor(
+    point: MeasurementPoint,
+    measurements: readonly BodyMeasurement[],
+    goal: MeasurementGoal | null,
+  ) {
     this.point = point;
     this.measurements = measurements;
     this.goal = goal;

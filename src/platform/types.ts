@@ -47,7 +47,11 @@ export interface HttpResponse {
 export interface Http {
   /** Fails when the whole answer has not arrived within `timeoutMs`. */
   get(url: string, options?: { headers?: Record<string, string>; timeoutMs?: number }): Promise<HttpResponse>;
-  postJson(url: string, body: unknown, options?: { headers?: Record<string, string>; timeoutMs?: number }): Promise<HttpResponse>;
+  postJson(
+    url: string,
+    body: unknown,
+    options?: { headers?: Record<string, string>; timeoutMs?: number },
+  ): Promise<HttpResponse>;
 }
 
 export interface Platform {

@@ -1,36 +1,16 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Profile } from '../models/profile';
-
-type Listener = () => void;
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * The client whose data the workout screens show, or null for the personal data. Holds the very
  * object it was given: a later edit of that client reaches it only when another profile is set.
  */
-export class ProfileProvider {
-  private readonly listeners = new Set<Listener>();
+export class ProfileProvider extends ChangeNotifier {
   private profile: Profile | null = null;
 
   get activeProfile(): Profile | null {
     return this.profile;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Adds `listener` and answers the function that removes it. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Changes and notifies only when the id differs; null (the personal data) is a value of its own. */

@@ -3,43 +3,24 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { platform } from '../platform/platform';
 import { AppTheme } from '../theme/app_theme';
+import { ChangeNotifier } from './change_notifier';
 
 export const DARK_MODE_PREFERENCE = 'isDarkMode';
-
-type Listener = () => void;
 
 /**
  * Dark mode on or off, kept in the preferences. Starts off and takes the stored choice once it
  * has been read, so the first frames are always light.
  */
-export class ThemeProvider {
-  private readonly listeners = new Set<Listener>();
+export class ThemeProvider extends ChangeNotifier {
   private darkMode = false;
 
   constructor() {
+    super();
     void this.loadThemePreference();
   }
 
   get isDarkMode(): boolean {
     return this.darkMode;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Adds `listener` and answers the function that removes it. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   /**

@@ -1,27 +1,13 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { screen, waitFor, within } from '@testing-library/react';
-import { installTestPlatform } from '../platform/test_platform';
 import { BodyMeasurement, type MeasurementType } from '../models/body_measurement';
-import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { AddMeasurementScreen } from './add_measurement_screen';
-import { showScreen } from './measurement_test_support';
+import { freshMeasurementsEachTest, showScreen } from './measurement_test_support';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9);
 
-let service: MeasurementDatabaseService;
-
-beforeEach(() => {
-  installTestPlatform();
-  MeasurementDatabaseService.reset();
-  service = MeasurementDatabaseService.instance;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const service = freshMeasurementsEachTest(NOW);
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const shownFields = () =>
@@ -32,7 +18,18 @@ const shownFields = () =>
 
 describe('AddMeasurementScreen fields', () => {
   test.each<[MeasurementType | undefined, string[]]>([
-    [undefined, ['Enter chest in in', 'Enter waist in in', 'Enter hips in in', 'Enter thighs in in', 'Enter calves in in', 'Enter biceps in in', 'Enter forearms in in']],
+    [
+      undefined,
+      [
+        'Enter chest in in',
+        'Enter waist in in',
+        'Enter hips in in',
+        'Enter thighs in in',
+        'Enter calves in in',
+        'Enter biceps in in',
+        'Enter forearms in in',
+      ],
+    ],
     ['threePoint', ['Enter chest in in', 'Enter waist in in', 'Enter hips in in']],
     ['bodyweight', ['Enter weight in lbs']],
   ])('type %s shows its points', async (initialType, hints) => {
@@ -80,7 +77,11 @@ describe('AddMeasurementScreen fields', () => {
     const { user } = await showScreen(<AddMeasurementScreen initialType="threePoint" />);
     await user.click(screen.getByRole('button', { name: 'How to measure Waist' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Measure around your natural waistline, about 1 inch above your belly button.')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(
+        'Measure around your natural waistline, about 1 inch above your belly button.',
+      ),
+    ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
@@ -96,7 +97,7 @@ describe('AddMeasurementScreen validation', () => {
     if (typed) await user.type(field('Weight'), typed);
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(await service.getAllMeasurements()).toEqual([]);
+    expect(await service().getAllMeasurements()).toEqual([]);
   });
 
   test('body points may stay empty, but a 0 among them is refused', async () => {
@@ -104,7 +105,7 @@ describe('AddMeasurementScreen validation', () => {
     await user.type(field('Hips'), '0.0');
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     expect(await screen.findAllByText('Please enter a valid number')).toHaveLength(1);
-    expect(await service.getAllMeasurements()).toEqual([]);
+    expect(await service().getAllMeasurements()).toEqual([]);
   });
 });
 
@@ -114,8 +115,17 @@ describe('AddMeasurementScreen saving', () => {
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     await closed;
     expect(await screen.findByText('Measurement saved!')).toBeInTheDocument();
-    const [stored] = await service.getAllMeasurements();
-    expect(stored.toMap()).toMatchObject({ id: 1, date: '2025-03-05T14:07:09.000', type: 'sevenPoint', gender: 'male', unit: 'inches', weight: null, weightUnit: null, notes: null });
+    const [stored] = await service().getAllMeasurements();
+    expect(stored.toMap()).toMatchObject({
+      id: 1,
+      date: '2025-03-05T14:07:09.000',
+      type: 'sevenPoint',
+      gender: 'male',
+      unit: 'inches',
+      weight: null,
+      weightUnit: null,
+      notes: null,
+    });
     expect(stored.getMeasuredPoints().size).toBe(0);
   });
 
@@ -129,8 +139,16 @@ describe('AddMeasurementScreen saving', () => {
     await user.type(screen.getByRole('textbox', { name: 'Notes' }), ' after run ');
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     await closed;
-    const [stored] = await service.getAllMeasurements();
-    expect(stored).toMatchObject({ type: 'threePoint', gender: 'female', chest: 40, waist: null, weight: 180.5, weightUnit: 'kilograms', notes: ' after run ' });
+    const [stored] = await service().getAllMeasurements();
+    expect(stored).toMatchObject({
+      type: 'threePoint',
+      gender: 'female',
+      chest: 40,
+      waist: null,
+      weight: 180.5,
+      weightUnit: 'kilograms',
+      notes: ' after run ',
+    });
   });
 
   test('a picked day is stored at midnight; days after today cannot be picked', async () => {
@@ -144,7 +162,7 @@ describe('AddMeasurementScreen saving', () => {
     expect(screen.getByText('2/3/2025')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     await closed;
-    expect((await service.getAllMeasurements())[0].toMap().date).toBe('2025-03-02T00:00:00.000');
+    expect((await service().getAllMeasurements())[0].toMap().date).toBe('2025-03-02T00:00:00.000');
   });
 
   test('a dismissed picker keeps the date', async () => {
@@ -158,10 +176,18 @@ describe('AddMeasurementScreen saving', () => {
   });
 
   test('editing shows the stored values to one decimal and updates the same row', async () => {
-    const id = await service.createMeasurement(
-      new BodyMeasurement({ date: new Date(2025, 1, 10, 9, 0), type: 'threePoint', gender: 'other', unit: 'centimeters', chest: 32.27, waist: 30, notes: 'old' }),
+    const id = await service().createMeasurement(
+      new BodyMeasurement({
+        date: new Date(2025, 1, 10, 9, 0),
+        type: 'threePoint',
+        gender: 'other',
+        unit: 'centimeters',
+        chest: 32.27,
+        waist: 30,
+        notes: 'old',
+      }),
     );
-    const [measurement] = await service.getAllMeasurements();
+    const [measurement] = await service().getAllMeasurements();
     const { user, closed } = await showScreen(<AddMeasurementScreen measurement={measurement} />);
     expect(screen.getByRole('heading', { name: 'Edit Measurement' })).toBeInTheDocument();
     expect(screen.getByText('10/2/2025')).toBeInTheDocument();
@@ -175,17 +201,27 @@ describe('AddMeasurementScreen saving', () => {
     await user.click(screen.getByRole('button', { name: 'Update Measurement' }));
     await closed;
     expect(await screen.findByText('Measurement updated!')).toBeInTheDocument();
-    const all = await service.getAllMeasurements();
+    const all = await service().getAllMeasurements();
     expect(all).toHaveLength(1);
-    expect(all[0].toMap()).toMatchObject({ id, date: '2025-02-10T09:00:00.000', chest: 32.3, waist: 30, hips: 95, weightUnit: null, notes: 'old' });
+    expect(all[0].toMap()).toMatchObject({
+      id,
+      date: '2025-02-10T09:00:00.000',
+      chest: 32.3,
+      waist: 30,
+      hips: 95,
+      weightUnit: null,
+      notes: 'old',
+    });
   });
 
   test('a failed store says why and keeps the screen and its input', async () => {
-    await (await service.database).execute('DROP TABLE measurements');
+    await (await service().database).execute('DROP TABLE measurements');
     const { user } = await showScreen(<AddMeasurementScreen initialType="bodyweight" />);
     await user.type(field('Weight'), '180');
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
-    expect(await screen.findByText(/^Error saving measurement: .*no such table: measurements/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^Error saving measurement: .*no such table: measurements/),
+    ).toBeInTheDocument();
     expect(field('Weight')).toHaveValue('180');
     expect(screen.getByRole('button', { name: 'Save Measurement' })).toBeEnabled();
   });

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,18 +13,23 @@ import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { green, red } from '@mui/material/colors';
+import { green, grey, red } from '@mui/material/colors';
+import type { SxProps, Theme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
 import Scale from '@mui/icons-material/Scale';
 import Straighten from '@mui/icons-material/Straighten';
 import TrendingUp from '@mui/icons-material/TrendingUp';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { addDays, isBefore, startOfDay } from 'date-fns';
 import {
@@ -43,6 +48,10 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { errorText } from '../utils/error_text';
+
+// Still offered here for the screens that take it from this file.
+export { errorText };
 
 const DECIMAL_INPUT = /^\d+\.?\d{0,2}/;
 const DECIMAL_TEXT = /^\d+(\.\d*)?$/;
@@ -67,8 +76,13 @@ export interface DatePickerOptions {
  * The phone's date picker as an awaited dialog, so the back gesture closes it like any other.
  * Resolves with the picked day at local midnight, or undefined when dismissed.
  */
-export async function showMeasurementDatePicker(dialogs: Dialogs, options: DatePickerOptions): Promise<Date | undefined> {
-  const picked = await dialogs.showDialog<Date>((close) => <DatePickerDialog options={options} close={close} />);
+export async function showMeasurementDatePicker(
+  dialogs: Dialogs,
+  options: DatePickerOptions,
+): Promise<Date | undefined> {
+  const picked = await dialogs.showDialog<Date>((close) => (
+    <DatePickerDialog options={options} close={close} />
+  ));
   return picked ? startOfDay(picked) : undefined;
 }
 
@@ -139,9 +153,13 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
   const [service] = useState(() => MeasurementDatabaseService.instance);
   const isEdit = measurement !== undefined;
 
-  const [selectedType, setSelectedType] = useState<MeasurementType>(measurement?.type ?? initialType ?? 'sevenPoint');
+  const [selectedType, setSelectedType] = useState<MeasurementType>(
+    measurement?.type ?? initialType ?? 'sevenPoint',
+  );
   const [selectedUnit, setSelectedUnit] = useState<MeasurementUnit>(measurement?.unit ?? 'inches');
-  const [selectedWeightUnit, setSelectedWeightUnit] = useState<MeasurementUnit>(measurement?.weightUnit ?? 'pounds');
+  const [selectedWeightUnit, setSelectedWeightUnit] = useState<MeasurementUnit>(
+    measurement?.weightUnit ?? 'pounds',
+  );
   const [selectedGender, setSelectedGender] = useState<Gender>(measurement?.gender ?? 'male');
   const [selectedDate, setSelectedDate] = useState<Date>(() => measurement?.date ?? new Date());
   // Every point keeps its text while its field is hidden by the chosen type.
@@ -208,7 +226,10 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
     } catch (error) {
       if (!mounted()) return;
       setSaving(false);
-      messenger.showSnackBar({ message: `Error saving measurement: ${errorText(error)}`, backgroundColor: red[500] });
+      messenger.showSnackBar({
+        message: `Error saving measurement: ${errorText(error)}`,
+        backgroundColor: red[500],
+      });
     }
   };
 
@@ -228,7 +249,15 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
   return (
     <ScreenScaffold title={isEdit ? 'Edit Measurement' : 'Add Measurement'}>
       <Box
-        sx={{ p: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 3, maxWidth: 640, mx: 'auto' }}
+        sx={{
+          p: 2,
+          pb: '100px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+          maxWidth: 640,
+          mx: 'auto',
+        }}
       >
         <FormCard heading="Measurement Type">
           <Segmented
@@ -271,7 +300,10 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
               <Segmented
                 label="Body"
                 value={selectedUnit}
-                options={(['inches', 'centimeters'] as const).map((unit) => ({ value: unit, label: MeasurementUnit.symbol(unit) }))}
+                options={(['inches', 'centimeters'] as const).map((unit) => ({
+                  value: unit,
+                  label: MeasurementUnit.symbol(unit),
+                }))}
                 onChange={setSelectedUnit}
               />
             </Box>
@@ -282,7 +314,10 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
               <Segmented
                 label="Weight"
                 value={selectedWeightUnit}
-                options={(['pounds', 'kilograms'] as const).map((unit) => ({ value: unit, label: MeasurementUnit.symbol(unit) }))}
+                options={(['pounds', 'kilograms'] as const).map((unit) => ({
+                  value: unit,
+                  label: MeasurementUnit.symbol(unit),
+                }))}
                 onChange={setSelectedWeightUnit}
               />
             </Box>
@@ -339,8 +374,141 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
   );
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * What `read` answers from the measurement database, read on mount and again on every `reload`.
+ * `generation` counts the finished reads, so parts that fetch on their own can follow them. A
+ * failed read keeps what is shown and says "<failure>: <why>". `read` must keep its identity.
+ */
+export function useMeasurementData<T>(
+  read: (service: MeasurementDatabaseService) => Promise<T>,
+  initial: T,
+  failure: string,
+) {
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const [service] = useState(() => MeasurementDatabaseService.instance);
+  const [data, setData] = useState<T>(initial);
+  const [loading, setLoading] = useState(true);
+  const [generation, setGeneration] = useState(0);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const loaded = await read(service);
+      if (!mounted()) return;
+      setData(loaded);
+      setLoading(false);
+      setGeneration((n) => n + 1);
+    } catch (error) {
+      if (!mounted()) return;
+      setLoading(false);
+      messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
+    }
+  }, [read, service, mounted, messenger, failure]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { service, data, loading, generation, reload };
+}
+
+export interface ConfirmedDelete {
+  title: string;
+  message: string;
+  /** Absent when nothing stored stands behind the row: the question is asked, then nothing happens. */
+  remove: (() => Promise<unknown>) | undefined;
+  /** The start of the message a failed deletion shows, before its reason. */
+  failure: string;
+  /** The red message after a deletion. */
+  done: string;
+  onDeleted: () => void;
+}
+
+/** Asks before it deletes; a failure is told, a success calls `onDeleted` and is told in red. */
+export function useConfirmedDelete(): (request: ConfirmedDelete) => Promise<void> {
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  return async ({ title, message, remove, failure, done, onDeleted }) => {
+    const confirmed = await dialogs.showConfirmDialog({
+      title,
+      message,
+      confirmText: 'Delete',
+      confirmColor: red[500],
+    });
+    if (!confirmed || !remove) return;
+    try {
+      await remove();
+    } catch (error) {
+      if (mounted()) messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
+      return;
+    }
+    if (!mounted()) return;
+    onDeleted();
+    messenger.showSnackBar({ message: done, backgroundColor: red[500] });
+  };
+}
+
+/** The placeholder of a list with nothing in it yet: a large grey icon, a title and a hint. */
+export function EmptyMessage(props: {
+  icon: SvgIconComponent;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  const { icon: Icon, title, text, children } = props;
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
+      <Icon sx={{ fontSize: 80, color: grey[500] }} />
+      <Typography variant="titleLarge" component="p">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
+        {text}
+      </Typography>
+      {children}
+    </Stack>
+  );
+}
+
+export interface MenuAction {
+  label: string;
+  icon: ReactNode;
+  /** Red, for a deletion. */
+  danger?: boolean;
+  onSelect: () => void;
+}
+
+/** A row's options button and its menu; a choice closes the menu before it acts. */
+export function OptionsMenu(props: { label: string; actions: readonly MenuAction[]; sx?: SxProps<Theme> }) {
+  const { label, actions, sx } = props;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label={label} onClick={(event) => setAnchor(event.currentTarget)} sx={sx}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {actions.map((action) => {
+          const color = action.danger ? red[500] : undefined;
+          return (
+            <MenuItem
+              key={action.label}
+              sx={{ minHeight: 48, color }}
+              onClick={() => {
+                setAnchor(null);
+                action.onSelect();
+              }}
+            >
+              <ListItemIcon sx={{ color }}>{action.icon}</ListItemIcon>
+              {action.label}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
 }
 
 function FormCard({ heading, children }: { heading: string; children: ReactNode }) {

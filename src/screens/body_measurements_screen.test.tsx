@@ -1,40 +1,44 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { installTestPlatform } from '../platform/test_platform';
-import { BodyMeasurement, type BodyMeasurementFields, type MeasurementPoint } from '../models/body_measurement';
+import {
+  BodyMeasurement,
+  type BodyMeasurementFields,
+  type MeasurementPoint,
+} from '../models/body_measurement';
 import { MeasurementGoal, type GoalType } from '../models/measurement_goal';
-import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { BodyMeasurementsScreen } from './body_measurements_screen';
-import { showScreen } from './measurement_test_support';
+import { freshMeasurementsEachTest, showScreen } from './measurement_test_support';
 
 const NOW = new Date(2025, 2, 31, 12, 0);
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000);
 
-let service: MeasurementDatabaseService;
-
-beforeEach(() => {
-  installTestPlatform();
-  MeasurementDatabaseService.reset();
-  service = MeasurementDatabaseService.instance;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const service = freshMeasurementsEachTest(NOW);
 
 function add(date: Date, fields: Partial<BodyMeasurementFields>) {
-  return service.createMeasurement(new BodyMeasurement({ date, type: 'threePoint', gender: 'male', unit: 'inches', ...fields }));
+  return service().createMeasurement(
+    new BodyMeasurement({ date, type: 'threePoint', gender: 'male', unit: 'inches', ...fields }),
+  );
 }
 
 function addGoal(point: MeasurementPoint, goalType: GoalType, target: number) {
-  return service.createGoal(new MeasurementGoal(point, goalType, target, point === 'weight' ? 'pounds' : 'inches', new Date(2025, 5, 1)));
+  return service().createGoal(
+    new MeasurementGoal(
+      point,
+      goalType,
+      target,
+      point === 'weight' ? 'pounds' : 'inches',
+      new Date(2025, 5, 1),
+    ),
+  );
 }
 
-const latestCard = async () => (await screen.findByRole('heading', { name: 'Latest Measurements' })).closest('.MuiCard-root') as HTMLElement;
-const goalCard = async () => (await screen.findByRole('heading', { name: 'Goal Progress' })).closest('.MuiCard-root') as HTMLElement;
+const latestCard = async () =>
+  (await screen.findByRole('heading', { name: 'Latest Measurements' })).closest(
+    '.MuiCard-root',
+  ) as HTMLElement;
+const goalCard = async () =>
+  (await screen.findByRole('heading', { name: 'Goal Progress' })).closest('.MuiCard-root') as HTMLElement;
 
 describe('BodyMeasurementsScreen', () => {
   test('an empty database shows the quick actions and both placeholders', async () => {
@@ -42,7 +46,15 @@ describe('BodyMeasurementsScreen', () => {
     expect(await screen.findByText('No measurements yet')).toBeInTheDocument();
     expect(screen.getByText('Tap the button below to add your first measurement')).toBeInTheDocument();
     expect(screen.getByText('No goals set')).toBeInTheDocument();
-    for (const name of [/^7-Point\s*Full body/, /^3-Point\s*Quick check/, /^Weight\s*Scale only/, 'Set Goals', 'Add Measurement', 'View History', 'Goals']) {
+    for (const name of [
+      /^7-Point\s*Full body/,
+      /^3-Point\s*Quick check/,
+      /^Weight\s*Scale only/,
+      'Set Goals',
+      'Add Measurement',
+      'View History',
+      'Goals',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }
   });
@@ -58,7 +70,10 @@ describe('BodyMeasurementsScreen', () => {
     await showScreen(<BodyMeasurementsScreen />);
     const card = within(await latestCard());
     expect(card.getByText(age)).toBeInTheDocument();
-    expect(card.getAllByText(/^\d+\.\d (in|cm|lbs|kg)$/).map((value) => value.textContent)).toEqual(['40.0 in', '34.0 in']);
+    expect(card.getAllByText(/^\d+\.\d (in|cm|lbs|kg)$/).map((value) => value.textContent)).toEqual([
+      '40.0 in',
+      '34.0 in',
+    ]);
     expect(card.getByText('Chest')).toBeInTheDocument();
     expect(card.queryByText('Hips')).toBeNull();
   });
@@ -74,7 +89,8 @@ describe('BodyMeasurementsScreen', () => {
     [[90, 95], 'Not improving', '0', '-50% to goal'],
     [[70, 95], 'Not improving', '100', '250% to goal'],
   ])('a lose goal of 80 lbs over %j', async (weights, trend, bar, percent) => {
-    for (const [index, weight] of weights.entries()) await add(hoursAgo(100 - index), { type: 'bodyweight', weight, weightUnit: 'pounds' });
+    for (const [index, weight] of weights.entries())
+      await add(hoursAgo(100 - index), { type: 'bodyweight', weight, weightUnit: 'pounds' });
     await addGoal('weight', 'lose', 80);
     await showScreen(<BodyMeasurementsScreen />);
     const row = within(await screen.findByTestId('progress-weight'));
@@ -94,7 +110,7 @@ describe('BodyMeasurementsScreen', () => {
     expect(row.getByText('130% to goal')).toBeInTheDocument();
   });
 
-  test('one row per point, where its first goal stood, showing its last target and the first goal\'s progress', async () => {
+  test("one row per point, where its first goal stood, showing its last target and the first goal's progress", async () => {
     await add(hoursAgo(50), { chest: 42, waist: 34 });
     await add(hoursAgo(2), { chest: 41, waist: 32 });
     await addGoal('chest', 'lose', 40);
@@ -104,7 +120,13 @@ describe('BodyMeasurementsScreen', () => {
     await addGoal('waist', 'lose', 28);
     await showScreen(<BodyMeasurementsScreen />);
     const card = await goalCard();
-    await waitFor(() => expect(within(card).getAllByTestId(/^progress-/).map((row) => row.dataset.testid)).toEqual(['progress-chest', 'progress-waist']));
+    await waitFor(() =>
+      expect(
+        within(card)
+          .getAllByTestId(/^progress-/)
+          .map((row) => row.dataset.testid),
+      ).toEqual(['progress-chest', 'progress-waist']),
+    );
     const waist = within(screen.getByTestId('progress-waist'));
     expect(waist.getByText('32.0 / 28.0 in')).toBeInTheDocument();
     expect(waist.getByText('50% to goal')).toBeInTheDocument();
@@ -116,7 +138,10 @@ describe('BodyMeasurementsScreen', () => {
     await user.click(await screen.findByRole('button', { name: /^3-Point\s*Quick check/ }));
     expect(await screen.findByRole('heading', { name: 'Add Measurement' })).toBeInTheDocument();
     expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder'))).toEqual([
-      'Enter chest in in', 'Enter waist in in', 'Enter hips in in', 'Add any notes about this measurement...',
+      'Enter chest in in',
+      'Enter waist in in',
+      'Enter hips in in',
+      'Add any notes about this measurement...',
     ]);
     await user.type(screen.getByRole('textbox', { name: 'Chest' }), '41');
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
@@ -156,7 +181,7 @@ describe('BodyMeasurementsScreen', () => {
   });
 
   test('a failed load says why', async () => {
-    await (await service.database).execute('DROP TABLE measurement_goals');
+    await (await service().database).execute('DROP TABLE measurement_goals');
     await showScreen(<BodyMeasurementsScreen />);
     expect(await screen.findByText(/^Error loading data: .*no such table/)).toBeInTheDocument();
     expect(screen.getByText('No measurements yet')).toBeInTheDocument();

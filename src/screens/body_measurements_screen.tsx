@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,6 +31,7 @@ import { MeasurementDatabaseService } from '../services/measurement_database_ser
 import { formatFixed } from '../toolkit/format';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
+import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { AddMeasurementScreen, errorText } from './add_measurement_screen';
@@ -44,7 +45,9 @@ export function BodyMeasurementsScreen() {
   const mounted = useMounted();
   const [service] = useState(() => MeasurementDatabaseService.instance);
   const [latestMeasurement, setLatestMeasurement] = useState<BodyMeasurement | null>(null);
-  const [goalsByPoint, setGoalsByPoint] = useState<ReadonlyMap<MeasurementPoint, MeasurementGoal>>(() => new Map());
+  const [goalsByPoint, setGoalsByPoint] = useState<ReadonlyMap<MeasurementPoint, MeasurementGoal>>(
+    () => new Map(),
+  );
   const [loading, setLoading] = useState(true);
   // Bumped by every finished load, so the progress rows fetch again.
   const [generation, setGeneration] = useState(0);
@@ -126,7 +129,11 @@ export function BodyMeasurementsScreen() {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
 }
 
 function SectionCard({ children }: { children: ReactNode }) {
@@ -146,7 +153,17 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** A centred icon, text and hint for a card with nothing to show. */
-function Placeholder({ icon, title, hint, children }: { icon: ReactNode; title: string; hint: string; children?: ReactNode }) {
+function Placeholder({
+  icon,
+  title,
+  hint,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  children?: ReactNode;
+}) {
   return (
     <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', py: 2 }}>
       <Box sx={{ color: grey[500], '& svg': { fontSize: 56 } }}>{icon}</Box>
@@ -161,11 +178,12 @@ function Placeholder({ icon, title, hint, children }: { icon: ReactNode; title: 
   );
 }
 
-const QUICK_ACTIONS: readonly { type: MeasurementType; title: string; subtitle: string; icon: ReactNode }[] = [
-  { type: 'sevenPoint', title: '7-Point', subtitle: 'Full body', icon: <Straighten /> },
-  { type: 'threePoint', title: '3-Point', subtitle: 'Quick check', icon: <TrendingUp /> },
-  { type: 'bodyweight', title: 'Weight', subtitle: 'Scale only', icon: <Scale /> },
-];
+const QUICK_ACTIONS: readonly { type: MeasurementType; title: string; subtitle: string; icon: ReactNode }[] =
+  [
+    { type: 'sevenPoint', title: '7-Point', subtitle: 'Full body', icon: <Straighten /> },
+    { type: 'threePoint', title: '3-Point', subtitle: 'Quick check', icon: <TrendingUp /> },
+    { type: 'bodyweight', title: 'Weight', subtitle: 'Scale only', icon: <Scale /> },
+  ];
 
 function QuickActions({ onAdd }: { onAdd: (type: MeasurementType) => void }) {
   return (
@@ -213,7 +231,11 @@ function LatestMeasurements({ measurement }: { measurement: BodyMeasurement | nu
   if (!measurement) {
     return (
       <SectionCard>
-        <Placeholder icon={<Straighten />} title="No measurements yet" hint="Tap the button below to add your first measurement" />
+        <Placeholder
+          icon={<Straighten />}
+          title="No measurements yet"
+          hint="Tap the button below to add your first measurement"
+        />
       </SectionCard>
     );
   }
@@ -266,7 +288,15 @@ function GoalsProgress({ goalsByPoint, generation, service, onSetGoals }: GoalsP
   );
 }
 
-function GoalProgressRow({ point, goal, service }: { point: MeasurementPoint; goal: MeasurementGoal; service: MeasurementDatabaseService }) {
+function GoalProgressRow({
+  point,
+  goal,
+  service,
+}: {
+  point: MeasurementPoint;
+  goal: MeasurementGoal;
+  service: MeasurementDatabaseService;
+}) {
   const mounted = useMounted();
   const [progress, setProgress] = useState<MeasurementProgress | null>(null);
   useEffect(() => {
@@ -308,63 +338,6 @@ function GoalProgressRow({ point, goal, service }: { point: MeasurementPoint; go
       <Typography variant="bodySmall" component="p" sx={{ mt: 0.5, color: 'text.secondary' }}>
         {`${formatFixed(percent, 0)}% to goal`}
       </Typography>
-    </Box>
-  );
-}
-
-const PULL_THRESHOLD = 64;
-const PULL_MAX = 96;
-
-/**
- * Pulling the content down while its scroll area is at the top runs `onRefresh`. The scroll area
- * is the screen body around it.
- */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const atTop = () => (box.current?.closest('main')?.scrollTop ?? 0) <= 0;
-  const onTouchStart = (event: TouchEvent) => {
-    startY.current = atTop() ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (startY.current === null) return;
-    const distance = event.touches[0].clientY - startY.current;
-    setPull(distance > 0 && atTop() ? Math.min(PULL_MAX, distance / 2) : 0);
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    startY.current = null;
-    setPull(0);
-    if (pulled >= PULL_THRESHOLD) onRefresh();
-  };
-
-  return (
-    <Box
-      ref={box}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        startY.current = null;
-        setPull(0);
-      }}
-      sx={{ minHeight: '100%', position: 'relative' }}
-    >
-      {pull > 0 && (
-        <Box sx={{ position: 'absolute', top: pull - 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 1, display: 'flex' }}>
-            <CircularProgress
-              variant="determinate"
-              size={24}
-              value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-              aria-label="Pull to refresh"
-            />
-          </Box>
-        </Box>
-      )}
-      <Box sx={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>{children}</Box>
     </Box>
   );
 }

@@ -4,18 +4,39 @@ import { DatabaseService } from '../services/database_service';
 import { useDialogs } from '../toolkit/dialogs';
 import { returnToBaseEntry } from '../toolkit/test_helpers';
 import { ClientColors } from '../utils/client_colors';
-import { AddClientDialog, buildClientProfile, validateClientForm, type ClientFormValues } from './client_form_dialog';
+import {
+  AddClientDialog,
+  buildClientProfile,
+  validateClientForm,
+  type ClientFormValues,
+} from './client_form_dialog';
 import { freshEmptyDatabase, renderInApp } from './coach_test_support';
 
-const EMPTY: ClientFormValues = { name: '', email: '', phone: '', age: '', goals: '', injuries: '', notes: '' };
+const EMPTY: ClientFormValues = {
+  name: '',
+  email: '',
+  phone: '',
+  age: '',
+  goals: '',
+  injuries: '',
+  notes: '',
+};
 
 describe('validateClientForm', () => {
   test.each<[string, Partial<ClientFormValues>, Record<string, string>]>([
     ['a name alone', { name: 'Ann' }, {}],
     ['an empty name', {}, { name: 'Name is required' }],
     ['a name of blanks', { name: '   ' }, { name: 'Name is required' }],
-    ['an e-mail without a full stop', { name: 'Ann', email: 'ann@example' }, { email: 'Enter a valid email' }],
-    ['an e-mail without an at sign', { name: 'Ann', email: 'ann.example.com' }, { email: 'Enter a valid email' }],
+    [
+      'an e-mail without a full stop',
+      { name: 'Ann', email: 'ann@example' },
+      { email: 'Enter a valid email' },
+    ],
+    [
+      'an e-mail without an at sign',
+      { name: 'Ann', email: 'ann.example.com' },
+      { email: 'Enter a valid email' },
+    ],
     ['an e-mail with the full stop first', { name: 'Ann', email: 'a.b@c' }, {}],
     ['an e-mail of blanks', { name: 'Ann', email: '  ' }, {}],
     ['age with blanks around it', { name: 'Ann', age: ' 42 ' }, {}],
@@ -42,7 +63,15 @@ describe('buildClientProfile', () => {
 
   test('trims the texts and stores blank optional fields as none', () => {
     const profile = buildClientProfile(
-      { name: '  Ann Lee ', email: ' a@b.c ', phone: '   ', age: ' 42 ', goals: '', injuries: ' Knee ', notes: '\t' },
+      {
+        name: '  Ann Lee ',
+        email: ' a@b.c ',
+        phone: '   ',
+        age: ' 42 ',
+        goals: '',
+        injuries: ' Knee ',
+        notes: '\t',
+      },
       { id: 'client_1', color: 0xff2196f3, createdAt: created },
     );
     expect(profile).toMatchObject({
@@ -63,7 +92,11 @@ describe('buildClientProfile', () => {
   });
 
   test('an edit keeps id, colour, creation time and archive state', () => {
-    const held = new Profile('client_7', 'Old', 0xff795548, created, { archived: true, archivedAt, email: 'old@x.y' });
+    const held = new Profile('client_7', 'Old', 0xff795548, created, {
+      archived: true,
+      archivedAt,
+      email: 'old@x.y',
+    });
     const edited = buildClientProfile({ ...EMPTY, name: 'New', age: '' }, held);
     expect(edited).toMatchObject({
       id: 'client_7',
@@ -92,9 +125,9 @@ describe('AddClientDialog', () => {
     return (
       <button
         onClick={() =>
-          void showDialog<boolean>((close) => <AddClientDialog profile={profile} close={close} />, { fullWidth: true }).then(
-            (result) => results.push(result),
-          )
+          void showDialog<boolean>((close) => <AddClientDialog profile={profile} close={close} />, {
+            fullWidth: true,
+          }).then((result) => results.push(result))
         }
       >
         Open form
@@ -111,7 +144,9 @@ describe('AddClientDialog', () => {
   const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelText(label);
 
   test('adds a client with trimmed texts, the next free colour and a "client_" id', async () => {
-    await DatabaseService.instance.coach.createProfile(new Profile('client_1', 'Bo', ClientColors.palette[0], new Date()));
+    await DatabaseService.instance.coach.createProfile(
+      new Profile('client_1', 'Bo', ClientColors.palette[0], new Date()),
+    );
     const { user, dialog } = await openForm();
     expect(within(dialog).getByText('Add Client')).toBeInTheDocument();
     await user.type(field(dialog, 'Name *'), '  Cara Diaz  ');
@@ -122,8 +157,15 @@ describe('AddClientDialog', () => {
 
     expect(await screen.findByText('Cara Diaz added')).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([true]));
-    const stored = (await DatabaseService.instance.coach.getAllProfiles()).find((p) => p.name === 'Cara Diaz');
-    expect(stored).toMatchObject({ email: 'cara@example.com', age: 42, goals: null, color: ClientColors.palette[1] });
+    const stored = (await DatabaseService.instance.coach.getAllProfiles()).find(
+      (p) => p.name === 'Cara Diaz',
+    );
+    expect(stored).toMatchObject({
+      email: 'cara@example.com',
+      age: 42,
+      goals: null,
+      color: ClientColors.palette[1],
+    });
     expect(stored?.id).toMatch(/^client_\d+$/);
   });
 

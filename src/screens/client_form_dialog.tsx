@@ -20,6 +20,7 @@ import type { CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useMounted } from '../toolkit/use_mounted';
 import { ClientColors } from '../utils/client_colors';
+import { errorText } from '../utils/error_text';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -93,10 +94,6 @@ function initialValues(profile: Profile | undefined): ClientFormValues {
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 interface FieldSpec {
   key: keyof ClientFormValues;
   label: string;
@@ -110,8 +107,24 @@ interface FieldSpec {
 
 const FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Name *', icon: <Person />, autoCapitalize: 'words', rows: 1 },
-  { key: 'email', label: 'Email', icon: <Email />, type: 'email', inputMode: 'email', autoCapitalize: 'none', rows: 1 },
-  { key: 'phone', label: 'Phone', icon: <Phone />, type: 'tel', inputMode: 'tel', autoCapitalize: 'none', rows: 1 },
+  {
+    key: 'email',
+    label: 'Email',
+    icon: <Email />,
+    type: 'email',
+    inputMode: 'email',
+    autoCapitalize: 'none',
+    rows: 1,
+  },
+  {
+    key: 'phone',
+    label: 'Phone',
+    icon: <Phone />,
+    type: 'tel',
+    inputMode: 'tel',
+    autoCapitalize: 'none',
+    rows: 1,
+  },
   { key: 'age', label: 'Age', icon: <Cake />, inputMode: 'numeric', autoCapitalize: 'none', rows: 1 },
   {
     key: 'goals',
@@ -184,7 +197,11 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
       });
     } catch (error) {
       if (!mounted()) return;
-      messenger.showSnackBar({ message: `Error saving client: ${errorText(error)}`, backgroundColor: RED, color: '#FFFFFF' });
+      messenger.showSnackBar({
+        message: `Error saving client: ${errorText(error)}`,
+        backgroundColor: RED,
+        color: '#FFFFFF',
+      });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -226,7 +243,13 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
           disabled={saving}
           sx={{ minHeight: 48, minWidth: 96 }}
         >
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : isEditing ? 'Save' : 'Add'}
+          {saving ? (
+            <CircularProgress size={20} color="inherit" aria-label="Saving" />
+          ) : isEditing ? (
+            'Save'
+          ) : (
+            'Add'
+          )}
         </Button>
       </DialogActions>
     </>

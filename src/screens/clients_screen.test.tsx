@@ -51,7 +51,9 @@ async function store(profile: Profile, workoutAges: number[] = []): Promise<Prof
   await DatabaseService.instance.coach.createProfile(profile);
   for (const [i, hours] of workoutAges.entries()) {
     await DatabaseService.instance.insertWorkout(
-      new Workout(`${profile.id}_w${i}`, 'W', new Date(Date.now() - hours * HOUR), [], { profileId: profile.id }),
+      new Workout(`${profile.id}_w${i}`, 'W', new Date(Date.now() - hours * HOUR), [], {
+        profileId: profile.id,
+      }),
     );
   }
   return profile;
@@ -90,7 +92,9 @@ beforeEach(async () => {
 
 describe('ClientsScreen', () => {
   test('without clients: the personal card and the empty state, no summary and no toggle', async () => {
-    await DatabaseService.instance.insertWorkout(new Workout('p1', 'Mine', new Date(Date.now() - 30 * HOUR), []));
+    await DatabaseService.instance.insertWorkout(
+      new Workout('p1', 'Mine', new Date(Date.now() - 30 * HOUR), []),
+    );
     await open();
     expect(screen.getByText('Your Clients')).toBeInTheDocument();
     expect(screen.getByText('No clients yet')).toBeInTheDocument();
@@ -210,7 +214,9 @@ describe('ClientsScreen', () => {
       const { user, onSwitchToPersonal } = await open();
       await chooseFromMenu(user, 'Ann', 'Delete');
       expect(screen.getByText('⚠️ Delete Client?')).toBeInTheDocument();
-      expect(screen.getByText('Permanently delete Ann and ALL their workouts? This cannot be undone!')).toBeInTheDocument();
+      expect(
+        screen.getByText('Permanently delete Ann and ALL their workouts? This cannot be undone!'),
+      ).toBeInTheDocument();
       await confirm(user, 'Delete');
       expect(await screen.findByText('Ann deleted')).toBeInTheDocument();
       await screen.findByText('No clients yet');

@@ -39,6 +39,7 @@ import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { AddClientDialog } from './client_form_dialog';
+import { errorText } from '../utils/error_text';
 
 const PURPLE = '#9C27B0';
 const BLUE = '#2196F3';
@@ -71,10 +72,6 @@ export function workoutCountText(stats: Stats): string {
   return count === 1 ? `${count} workout` : `${count} workouts`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 interface Lists {
   active: Profile[];
   archived: Profile[];
@@ -90,7 +87,12 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
   const mounted = useMounted();
   const profiles = useProfileProvider();
   const activeProfile = useActiveProfile();
-  const [lists, setLists] = useState<Lists>({ active: [], archived: [], clientStats: new Map(), personalStats: {} });
+  const [lists, setLists] = useState<Lists>({
+    active: [],
+    archived: [],
+    clientStats: new Map(),
+    personalStats: {},
+  });
   const [isLoading, setLoading] = useState(true);
   const [showArchived, setShowArchived] = useState(false);
 
@@ -126,7 +128,8 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
     void loadClients();
   }, [loadClients]);
 
-  const showError = (message: string) => messenger.showSnackBar({ message, backgroundColor: RED, color: WHITE });
+  const showError = (message: string) =>
+    messenger.showSnackBar({ message, backgroundColor: RED, color: WHITE });
 
   const handleSwitchToPersonal = () => {
     void onSwitchToPersonal();
@@ -214,7 +217,10 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
   const { active, archived, clientStats, personalStats } = lists;
   const isPersonalActive = activeProfile === null;
   const activeId = activeProfile?.id ?? null;
-  const clientWorkouts = [...clientStats.values()].reduce((sum, stats) => sum + (stats.workout_count ?? 0), 0);
+  const clientWorkouts = [...clientStats.values()].reduce(
+    (sum, stats) => sum + (stats.workout_count ?? 0),
+    0,
+  );
 
   return (
     <ScreenScaffold
@@ -232,7 +238,11 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
         )
       }
       floatingActionButton={
-        <Fab variant="extended" onClick={() => void showClientDialog()} sx={{ bgcolor: PURPLE, color: WHITE, '&:hover': { bgcolor: purple[700] } }}>
+        <Fab
+          variant="extended"
+          onClick={() => void showClientDialog()}
+          sx={{ bgcolor: PURPLE, color: WHITE, '&:hover': { bgcolor: purple[700] } }}
+        >
           <Add sx={{ mr: 1 }} />
           Add Client
         </Fab>
@@ -245,11 +255,25 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       ) : (
         <PullToRefresh onRefresh={loadClients} aria-label="Clients">
           {/* Room at the bottom so the last card clears the floating button. */}
-          <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+          <Box
+            sx={{
+              p: 2,
+              pb: 12,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+              maxWidth: 720,
+              mx: 'auto',
+            }}
+          >
             {active.length > 0 && (
               <Card
                 elevation={0}
-                sx={(theme) => ({ bgcolor: theme.palette.mode === 'dark' ? alpha(PURPLE, 0.18) : purple[50], borderRadius: 3, mb: 1 })}
+                sx={(theme) => ({
+                  bgcolor: theme.palette.mode === 'dark' ? alpha(PURPLE, 0.18) : purple[50],
+                  borderRadius: 3,
+                  mb: 1,
+                })}
               >
                 <Box sx={{ display: 'flex', alignItems: 'stretch', py: 2 }}>
                   <SummaryFigure value={active.length} caption="Active Clients" />
@@ -279,7 +303,16 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
             {active.length === 0 && !showArchived && (
               <>
                 <SectionHeading>Your Clients</SectionHeading>
-                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4, textAlign: 'center' }}>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 1,
+                    py: 4,
+                    textAlign: 'center',
+                  }}
+                >
                   <People sx={{ fontSize: 64, color: 'text.disabled' }} />
                   <Typography variant="titleMedium" sx={{ color: 'text.secondary' }}>
                     No clients yet
@@ -318,7 +351,12 @@ function SummaryFigure({ value, caption }: { value: number; caption: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Typography
-        sx={(theme) => ({ fontSize: 32, fontWeight: 700, lineHeight: 1.2, color: theme.palette.mode === 'dark' ? purple[200] : PURPLE })}
+        sx={(theme) => ({
+          fontSize: 32,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          color: theme.palette.mode === 'dark' ? purple[200] : PURPLE,
+        })}
       >
         {value}
       </Typography>
@@ -340,7 +378,17 @@ function SectionHeading({ children, color }: { children: ReactNode; color?: stri
 /** The fitness and clock line of a card. */
 function StatsLine({ stats }: { stats: Stats }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.25, mt: 0.5, color: 'text.secondary' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        columnGap: 1.5,
+        rowGap: 0.25,
+        mt: 0.5,
+        color: 'text.secondary',
+      }}
+    >
       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
         <FitnessCenter sx={{ fontSize: 16 }} />
         <Typography variant="bodySmall">{workoutCountText(stats)}</Typography>
@@ -362,7 +410,10 @@ function PersonalCard({ stats, isActive, onTap }: { stats: Stats; isActive: bool
         ...(isActive && { bgcolor: theme.palette.mode === 'dark' ? alpha(BLUE, 0.18) : blue[50] }),
       })}
     >
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}
+      >
         <Avatar sx={{ bgcolor: BLUE, width: 48, height: 48 }}>
           <Person sx={{ color: WHITE }} />
         </Avatar>
@@ -409,7 +460,9 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
 
   const content = (
     <>
-      <Avatar sx={{ bgcolor: color, color: WHITE, fontWeight: 700, width: 48, height: 48 }}>{profile.getInitials()}</Avatar>
+      <Avatar sx={{ bgcolor: color, color: WHITE, fontWeight: 700, width: 48, height: 48 }}>
+        {profile.getInitials()}
+      </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }} noWrap>
@@ -418,12 +471,23 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
           {isArchived && (
             <Box
               component="span"
-              sx={{ bgcolor: ORANGE, color: WHITE, fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1, flexShrink: 0 }}
+              sx={{
+                bgcolor: ORANGE,
+                color: WHITE,
+                fontSize: 10,
+                fontWeight: 700,
+                px: 0.75,
+                py: 0.25,
+                borderRadius: 1,
+                flexShrink: 0,
+              }}
             >
               ARCHIVED
             </Box>
           )}
-          {!isArchived && isActive && <CheckCircle titleAccess="Active" sx={{ color: GREEN, fontSize: 20, flexShrink: 0 }} />}
+          {!isArchived && isActive && (
+            <CheckCircle titleAccess="Active" sx={{ color: GREEN, fontSize: 20, flexShrink: 0 }} />
+          )}
         </Box>
         {profile.email && (
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }} noWrap>
@@ -435,7 +499,16 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
     </>
   );
 
-  const contentSx = { display: 'flex', alignItems: 'center', gap: 2, p: 2, pr: 0, flex: 1, minWidth: 0, justifyContent: 'flex-start' };
+  const contentSx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    p: 2,
+    pr: 0,
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'flex-start',
+  };
 
   return (
     <Card

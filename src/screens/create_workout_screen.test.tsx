@@ -6,13 +6,24 @@ import { ProfileProvider } from '../providers/profile_provider';
 import { DatabaseService } from '../services/database_service';
 import { CREATE_WORKOUTS } from '../services/database_schema';
 import { pressBack } from '../toolkit/test_helpers';
+import { moveDownByKeyboard } from '../widgets/reorderable_list_test_support';
 import { CreateWorkoutScreen } from './create_workout_screen';
-import { freshEmptyDatabase, pushScreen, storedRows, storedWorkout, type PushedScreen } from './workout_screens_test_support';
+import {
+  freshEmptyDatabase,
+  pushScreen,
+  storedRows,
+  storedWorkout,
+  type PushedScreen,
+} from './workout_screens_test_support';
 
 beforeEach(async () => {
   await freshEmptyDatabase();
-  await DatabaseService.instance.insertLibraryExercise(new LibraryExercise('l1', 'Barbell Squat', ['Legs'], 'Barbell'));
-  await DatabaseService.instance.insertLibraryExercise(new LibraryExercise('l2', 'Bench Press', ['Chest'], 'Barbell'));
+  await DatabaseService.instance.insertLibraryExercise(
+    new LibraryExercise('l1', 'Barbell Squat', ['Legs'], 'Barbell'),
+  );
+  await DatabaseService.instance.insertLibraryExercise(
+    new LibraryExercise('l2', 'Bench Press', ['Chest'], 'Barbell'),
+  );
 });
 
 type User = PushedScreen['user'];
@@ -74,7 +85,10 @@ describe('saving', () => {
     const client = new Profile('client_1', 'Dana', 0xff2196f3, new Date(2025, 0, 1));
     const profiles = new ProfileProvider();
     profiles.setProfile(client);
-    const { user, closed } = await pushScreen(<CreateWorkoutScreen programId="temp_1700000000000" />, profiles);
+    const { user, closed } = await pushScreen(
+      <CreateWorkoutScreen programId="temp_1700000000000" />,
+      profiles,
+    );
 
     await user.type(nameField(), '  Leg Day  ');
     await user.click(screen.getByRole('combobox', { name: 'Muscle Group (Optional)' }));
@@ -115,8 +129,12 @@ describe('saving', () => {
     expect(row.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     const exercises = JSON.parse(String(row.exercises)) as { name: string; sets: unknown[] }[];
     expect(exercises.map((exercise) => exercise.name)).toEqual(['Barbell Squat', ' Goblet Squat ']);
-    expect(String(row.exercises)).toContain('"sets":[{"reps":5,"weight":22.5,"completed":false,"restSeconds":90}]');
-    expect(String(row.exercises)).toContain('"sets":[{"reps":0,"weight":0.0,"completed":false,"restSeconds":0}]');
+    expect(String(row.exercises)).toContain(
+      '"sets":[{"reps":5,"weight":22.5,"completed":false,"restSeconds":90}]',
+    );
+    expect(String(row.exercises)).toContain(
+      '"sets":[{"reps":0,"weight":0.0,"completed":false,"restSeconds":0}]',
+    );
   });
 
   test('with the personal data active and no program the row has neither owner nor program; blank notes store none', async () => {
@@ -128,7 +146,13 @@ describe('saving', () => {
     await screen.findByText('Workout "Arms" created!');
     const result = (await closed) as Workout;
     const stored = await storedWorkout(result.id);
-    expect(stored).toMatchObject({ name: 'Arms', notes: null, muscleGroups: null, programId: null, profileId: null });
+    expect(stored).toMatchObject({
+      name: 'Arms',
+      notes: null,
+      muscleGroups: null,
+      programId: null,
+      profileId: null,
+    });
     expect(stored!.exercises[0].sets).toHaveLength(3);
   });
 
@@ -204,6 +228,32 @@ describe('exercises and sets', () => {
     await user.type(reps()[2], '6');
     await user.click(lunge.getAllByRole('button', { name: 'Remove Set' })[0]);
     expect(reps().map((field) => (field as HTMLInputElement).value)).toEqual(['8', '6']);
+  });
+
+  test('moving the first exercise below the last by keyboard stores the new order, with its sets', async () => {
+    const { user, closed } = await pushScreen(<CreateWorkoutScreen />);
+    await user.type(nameField(), 'Order');
+    for (const name of ['A', 'B', 'C']) await addCustom(user, name);
+    await user.type(within(card('A')).getAllByRole('textbox', { name: /reps$/ })[0], '7');
+
+    await moveDownByKeyboard(user, 'A', 2, { rows: '[aria-label="Exercises"] > li', height: 230 });
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { level: 3 }).map((title) => title.textContent)).toEqual([
+        'B',
+        'C',
+        'A',
+      ]),
+    );
+    expect(within(card('A')).getAllByRole('textbox', { name: /reps$/ })[0]).toHaveValue('7');
+
+    await save(user);
+    const result = (await closed) as Workout;
+    const stored = await storedWorkout(result.id);
+    expect(stored!.exercises.map((exercise) => [exercise.name, exercise.sets[0].reps])).toEqual([
+      ['B', 0],
+      ['C', 0],
+      ['A', 7],
+    ]);
   });
 
   test('"Remove Exercise" takes the card out at once', async () => {

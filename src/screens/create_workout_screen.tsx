@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -15,38 +14,17 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { green, grey, orange, red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
+import { useTheme } from '@mui/material/styles';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Category from '@mui/icons-material/Category';
-import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
-import DragHandle from '@mui/icons-material/DragHandle';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Notes from '@mui/icons-material/Notes';
 import Save from '@mui/icons-material/Save';
 import Settings from '@mui/icons-material/Settings';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type Announcements,
-  type DragEndEvent,
-  type Modifier,
-  type MouseSensorOptions,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { type Announcements, type MouseSensorOptions, type UniqueIdentifier } from '@dnd-kit/core';
+import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Exercise } from '../models/exercise';
 import type { LibraryExercise } from '../models/library_exercise';
@@ -58,17 +36,19 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { initialSetEditorState, newExerciseSet, setEditorReducer } from '../utils/set_fields';
 import {
-  initialSetEditorState,
-  newExerciseSet,
-  setEditorReducer,
-  setFieldKey,
-  shownFieldText,
-  type SetEditorAction,
-  type SetEditorState,
-  type SetFieldKind,
-} from '../utils/set_fields';
+  AddSetButton,
+  EDIT_SET_GRID,
+  EditableSetRow,
+  ExerciseCardHeader,
+  ExerciseSets,
+  type SetEditorProps,
+} from '../widgets/exercise_set_editor';
+import { CancelActions } from '../widgets/picker_dialog';
+import { LONG_PRESS, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
 import { ExerciseLibraryContent } from './exercise_library_content';
+import { errorText } from '../utils/error_text';
 
 const MUSCLE_GROUP_OPTIONS = [
   'Push',
@@ -83,12 +63,6 @@ const MUSCLE_GROUP_OPTIONS = [
 
 const DEFAULT_SET_COUNT = 3;
 const MAX_DEFAULT_SETS = 10;
-// A press held this long anywhere on a card picks it up; the handle picks it up at once.
-const LONG_PRESS_MS = 500;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface CreateWorkoutScreenProps {
   /**
@@ -177,7 +151,10 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
       saving.current = false;
       // The input stays, so pressing save again tries again.
       if (mounted()) {
-        messenger.showSnackBar({ message: `Error saving workout: ${errorText(error)}`, backgroundColor: red[500] });
+        messenger.showSnackBar({
+          message: `Error saving workout: ${errorText(error)}`,
+          backgroundColor: red[500],
+        });
       }
       return;
     }
@@ -262,19 +239,31 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
             Exercises ({exercises.length})
           </Typography>
           <Tooltip title={`Default Sets (${defaultSetCount})`}>
-            <IconButton color="primary" onClick={() => void showDefaultSetsDialog()} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              color="primary"
+              onClick={() => void showDefaultSetsDialog()}
+              sx={{ width: 48, height: 48 }}
+            >
               <Badge badgeContent={defaultSetCount} color="secondary" max={MAX_DEFAULT_SETS}>
                 <Settings />
               </Badge>
             </IconButton>
           </Tooltip>
           <Tooltip title="Add from Library">
-            <IconButton color="primary" onClick={() => void addExerciseFromLibrary()} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              color="primary"
+              onClick={() => void addExerciseFromLibrary()}
+              sx={{ width: 48, height: 48 }}
+            >
               <LibraryBooks />
             </IconButton>
           </Tooltip>
           <Tooltip title="Add Custom">
-            <IconButton color="primary" onClick={() => void addCustomExercise()} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              color="primary"
+              onClick={() => void addCustomExercise()}
+              sx={{ width: 48, height: 48 }}
+            >
               <AddCircle />
             </IconButton>
           </Tooltip>
@@ -282,7 +271,9 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
 
         {exercises.length === 0 ? (
           <Card>
-            <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
+            <CardContent
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}
+            >
               <FitnessCenter sx={{ fontSize: 48, color: grey[500] }} />
               <Typography variant="titleMedium">No exercises added yet</Typography>
               <Typography variant="bodyMedium" color="text.secondary" sx={{ textAlign: 'center' }}>
@@ -318,64 +309,42 @@ function sortableIds(exercises: readonly Exercise[]): string[] {
   });
 }
 
-// The handle is the activator node: a press on it skips the long-press wait.
+// A long press anywhere on a card picks it up; a press on the handle (the activator node) at once.
 const PRESS_OPTIONS: MouseSensorOptions = {
-  activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 },
+  activationConstraint: LONG_PRESS,
   bypassActivationConstraint: ({ event, activeNode }) =>
     event.target instanceof Node && (activeNode.activatorNode.current?.contains(event.target) ?? false),
 };
 
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
-
-interface EditorProps {
-  editor: SetEditorState;
-  dispatch: (action: SetEditorAction) => void;
-}
-
-function ExerciseList({ editor, dispatch }: EditorProps) {
+function ExerciseList({ editor, dispatch }: SetEditorProps) {
   const ids = sortableIds(editor.exercises);
-  const sensors = useSensors(
-    useSensor(MouseSensor, PRESS_OPTIONS),
-    useSensor(TouchSensor, PRESS_OPTIONS),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over) return;
-    const oldIndex = ids.indexOf(String(active.id));
-    const overIndex = ids.indexOf(String(over.id));
-    if (oldIndex < 0 || overIndex < 0 || oldIndex === overIndex) return;
-    // The list reports the place before the move: below the card, one past its target.
-    const newIndex = overIndex > oldIndex ? overIndex + 1 : overIndex;
-    dispatch({ type: 'moveExercise', oldIndex, newIndex });
-  };
 
   // Spoken with the names and places the user sees, not the ids.
   const nameOf = (id: UniqueIdentifier) => editor.exercises[ids.indexOf(String(id))]?.name ?? '';
   const placeOf = (id: UniqueIdentifier) => ids.indexOf(String(id)) + 1;
   const announcements: Announcements = {
     onDragStart: ({ active }) => `Picked up ${nameOf(active.id)} at position ${placeOf(active.id)}.`,
-    onDragOver: ({ active, over }) => (over ? `${nameOf(active.id)} is over position ${placeOf(over.id)}.` : undefined),
-    onDragEnd: ({ active, over }) => (over ? `Dropped ${nameOf(active.id)} at position ${placeOf(over.id)}.` : undefined),
+    onDragOver: ({ active, over }) =>
+      over ? `${nameOf(active.id)} is over position ${placeOf(over.id)}.` : undefined,
+    onDragEnd: ({ active, over }) =>
+      over ? `Dropped ${nameOf(active.id)} at position ${placeOf(over.id)}.` : undefined,
     onDragCancel: ({ active }) => `Moving ${nameOf(active.id)} was cancelled.`,
   };
 
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[verticalOnly]}
-      onDragEnd={onDragEnd}
-      accessibility={{ announcements }}
+    <ReorderableList
+      ids={ids}
+      mouse={PRESS_OPTIONS}
+      touch={PRESS_OPTIONS}
+      announcements={announcements}
+      onMove={(oldIndex, newIndex) => dispatch({ type: 'moveExercise', oldIndex, newIndex })}
     >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <Box component="ol" aria-label="Exercises" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {ids.map((id, index) => (
-            <ExerciseCard key={id} sortableId={id} index={index} editor={editor} dispatch={dispatch} />
-          ))}
-        </Box>
-      </SortableContext>
-    </DndContext>
+      <Box component="ol" aria-label="Exercises" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {ids.map((id, index) => (
+          <ExerciseCard key={id} sortableId={id} index={index} editor={editor} dispatch={dispatch} />
+        ))}
+      </Box>
+    </ReorderableList>
   );
 }
 
@@ -384,17 +353,17 @@ function isControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('input, textarea, button, [role="button"]') !== null;
 }
 
-interface ExerciseCardProps extends EditorProps {
+interface ExerciseCardProps extends SetEditorProps {
   sortableId: UniqueIdentifier;
   index: number;
 }
 
 function ExerciseCard({ sortableId, index, editor, dispatch }: ExerciseCardProps) {
-  const theme = useTheme();
   const exercise = editor.exercises[index];
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
-    id: sortableId,
-  });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({
+      id: sortableId,
+    });
   const handle = useRef<HTMLElement | null>(null);
 
   const sensorListener = (name: string) => listeners?.[name] as ((event: SyntheticEvent) => void) | undefined;
@@ -427,177 +396,48 @@ function ExerciseCard({ sortableId, index, editor, dispatch }: ExerciseCardProps
         elevation={isDragging ? 8 : undefined}
         sx={{ overflow: 'hidden', userSelect: isDragging ? 'none' : undefined }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            pl: 0.5,
-            pr: 0.5,
-            minHeight: 56,
-            bgcolor: alpha(theme.palette.primary.main, 0.1),
-          }}
-        >
-          <Box
-            ref={(element: HTMLElement | null) => {
-              handle.current = element;
-              setActivatorNodeRef(element);
-            }}
-            {...attributes}
-            onKeyDown={sensorListener('onKeyDown')}
-            aria-label={`Reorder ${exercise.name}`}
-            sx={{
-              width: 48,
-              height: 48,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: isDragging ? 'grabbing' : 'grab',
-              touchAction: 'none',
-              color: 'text.secondary',
-              borderRadius: '50%',
-              '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-            }}
-          >
-            <DragHandle />
-          </Box>
-          <Box
-            aria-hidden
-            sx={{
-              width: 28,
-              height: 28,
-              flexShrink: 0,
-              borderRadius: '50%',
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 14,
-              fontWeight: 500,
-            }}
-          >
-            {index + 1}
-          </Box>
-          <Typography
-            id={titleId}
-            variant="titleMedium"
-            component="h3"
-            sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {exercise.name}
-          </Typography>
-          <Tooltip title="Remove Exercise">
-            <IconButton
-              onClick={() => dispatch({ type: 'removeExercise', exerciseIndex: index })}
-              sx={{ color: red[500], width: 48, height: 48 }}
-            >
-              <Delete />
-            </IconButton>
-          </Tooltip>
-        </Box>
-        <SetColumnsHeader />
-        <Box sx={{ px: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ExerciseCardHeader
+          index={index}
+          name={exercise.name}
+          titleId={titleId}
+          handle={
+            <ReorderHandle
+              name={exercise.name}
+              activatorRef={(element) => {
+                handle.current = element;
+                setActivatorNodeRef(element);
+              }}
+              attributes={attributes}
+              onKeyDown={sensorListener('onKeyDown')}
+              color="text.secondary"
+              cursor={isDragging ? 'grabbing' : 'grab'}
+            />
+          }
+          action={
+            <Tooltip title="Remove Exercise">
+              <IconButton
+                onClick={() => dispatch({ type: 'removeExercise', exerciseIndex: index })}
+                sx={{ color: red[500], width: 48, height: 48 }}
+              >
+                <Delete />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        <ExerciseSets grid={EDIT_SET_GRID}>
           {exercise.sets.map((_set, setIndex) => (
-            <SetRow
+            <EditableSetRow
               key={setIndex}
               exerciseIndex={index}
               setIndex={setIndex}
+              freshRow={false}
               editor={editor}
               dispatch={dispatch}
             />
           ))}
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<Add />}
-            onClick={() => dispatch({ type: 'addSet', exerciseIndex: index })}
-            sx={{ minHeight: 48 }}
-          >
-            Add Set
-          </Button>
-        </Box>
+          <AddSetButton exerciseIndex={index} dispatch={dispatch} />
+        </ExerciseSets>
       </Card>
-    </Box>
-  );
-}
-
-const SET_GRID = { display: 'grid', gridTemplateColumns: '28px repeat(3, minmax(0, 1fr)) 48px', columnGap: 1 } as const;
-
-function SetColumnsHeader() {
-  const dark = useTheme().palette.mode === 'dark';
-  return (
-    <Box
-      aria-hidden
-      sx={{ ...SET_GRID, alignItems: 'center', px: 1, py: 1, bgcolor: dark ? grey[800] : grey[200] }}
-    >
-      {['Set', 'Reps', 'Weight', 'Rest'].map((label) => (
-        <Typography key={label} variant="labelLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
-          {label}
-        </Typography>
-      ))}
-    </Box>
-  );
-}
-
-const FIELD_LOOK: Record<SetFieldKind, { label: string; hint: string; inputMode: 'numeric' | 'decimal' }> = {
-  reps: { label: 'reps', hint: '0', inputMode: 'numeric' },
-  weight: { label: 'weight', hint: '0', inputMode: 'decimal' },
-  rest: { label: 'rest', hint: '60', inputMode: 'numeric' },
-};
-
-interface SetRowProps extends EditorProps {
-  exerciseIndex: number;
-  setIndex: number;
-}
-
-function SetRow({ exerciseIndex, setIndex, editor, dispatch }: SetRowProps) {
-  const setCount = editor.exercises[exerciseIndex].sets.length;
-  return (
-    <Box sx={{ ...SET_GRID, alignItems: 'center' }}>
-      <Typography variant="titleSmall" sx={{ textAlign: 'center', fontWeight: 700 }}>
-        {setIndex + 1}
-      </Typography>
-      {(['reps', 'weight', 'rest'] as const).map((kind) => {
-        const look = FIELD_LOOK[kind];
-        return (
-          <TextField
-            key={kind}
-            size="small"
-            value={shownFieldText(editor, kind, exerciseIndex, setIndex)}
-            onChange={(event) =>
-              dispatch({ type: 'typed', kind, exerciseIndex, setIndex, text: event.target.value })
-            }
-            placeholder={look.hint}
-            sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
-            slotProps={{
-              input:
-                kind === 'rest'
-                  ? { endAdornment: <InputAdornment position="end" sx={{ ml: 0.25 }}>s</InputAdornment> }
-                  : undefined,
-              htmlInput: {
-                name: setFieldKey(kind, exerciseIndex, setIndex),
-                inputMode: look.inputMode,
-                autoComplete: 'off',
-                'aria-label': `Set ${setIndex + 1} ${look.label}`,
-                style: { textAlign: 'center', paddingLeft: 4, paddingRight: kind === 'rest' ? 0 : 4 },
-              },
-            }}
-          />
-        );
-      })}
-      <Tooltip title="Remove Set" describeChild>
-        <span>
-          <IconButton
-            aria-label="Remove Set"
-            disabled={setCount < 2}
-            onClick={() => dispatch({ type: 'removeSet', exerciseIndex, setIndex, freshRow: false })}
-            sx={{ color: red[500], width: 48, height: 48 }}
-          >
-            <Close />
-          </IconButton>
-        </span>
-      </Tooltip>
     </Box>
   );
 }
@@ -611,7 +451,9 @@ function DefaultSetsDialog({ current, close }: { current: number; close: CloseOv
         <Typography variant="bodyMedium" sx={{ mb: 2 }}>
           Choose how many sets new exercises start with:
         </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 48px)', gap: 1.5, justifyContent: 'center' }}>
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 48px)', gap: 1.5, justifyContent: 'center' }}
+        >
           {Array.from({ length: MAX_DEFAULT_SETS }, (_, at) => at + 1).map((count) => {
             const chosen = count === current;
             return (
@@ -635,11 +477,7 @@ function DefaultSetsDialog({ current, close }: { current: number; close: CloseOv
           })}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-      </DialogActions>
+      <CancelActions close={close} />
     </>
   );
 }
@@ -661,10 +499,7 @@ function CustomExerciseDialog({ close }: { close: CloseOverlay<string> }) {
           slotProps={{ htmlInput: { autoComplete: 'off' } }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
+      <CancelActions close={close}>
         <Button
           variant="contained"
           // The name is kept exactly as typed; only an empty field adds nothing.
@@ -675,7 +510,7 @@ function CustomExerciseDialog({ close }: { close: CloseOverlay<string> }) {
         >
           Add
         </Button>
-      </DialogActions>
+      </CancelActions>
     </>
   );
 }

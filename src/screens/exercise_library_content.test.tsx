@@ -30,7 +30,11 @@ describe('catalogue seeding', () => {
     expect(rows).toHaveLength(63);
     expect(rows.find((row) => row.id === '23')?.name).toBe('BOSU Ball Crunch');
     expect(rows.some((row) => row.name === 'BOSU Ball Squat')).toBe(false);
-    expect(rows.find((row) => row.id === '16')).toMatchObject({ name: 'Bird Dog', youtubeUrl: null, instructions: null });
+    expect(rows.find((row) => row.id === '16')).toMatchObject({
+      name: 'Bird Dog',
+      youtubeUrl: null,
+      instructions: null,
+    });
     expect(rows.find((row) => row.id === '35')).toMatchObject({ equipment: '', description: '' });
   });
 
@@ -53,7 +57,12 @@ describe('filterExercises over the seeded catalogue', () => {
 
   test.each<[string, string, Partial<ExerciseFilters>, number]>([
     ['nothing set', '', {}, 63],
-    ['"All" everywhere', '', { muscleGroup: 'All', equipment: 'All', category: 'All', difficulty: 'All' }, 63],
+    [
+      '"All" everywhere',
+      '',
+      { muscleGroup: 'All', equipment: 'All', category: 'All', difficulty: 'All' },
+      63,
+    ],
     ['Chest', '', { muscleGroup: 'Chest' }, 3],
     ['Back', '', { muscleGroup: 'Back' }, 9],
     ['Shoulders', '', { muscleGroup: 'Shoulders' }, 13],
@@ -119,7 +128,9 @@ describe('video links', () => {
   });
 
   test('the thumbnail encodes the id so it stays inside its path segment', () => {
-    expect(getYouTubeThumbnail('https://youtu.be/abc')).toBe('https://img.youtube.com/vi/abc/maxresdefault.jpg');
+    expect(getYouTubeThumbnail('https://youtu.be/abc')).toBe(
+      'https://img.youtube.com/vi/abc/maxresdefault.jpg',
+    );
     expect(getYouTubeThumbnail('https://example.org/')).toBeNull();
     const thumbnail = getYouTubeThumbnail('https://youtu.be/../../x#y');
     const address = new URL(thumbnail!);
@@ -143,7 +154,10 @@ describe('video links', () => {
     const view = within(dialog);
     expect(view.getByText('Video Tutorial')).toBeInTheDocument();
     const panel = view.getByRole('button', { name: 'Play video' });
-    expect(panel.querySelector('img')).toHaveAttribute('src', 'https://img.youtube.com/vi/abc123/maxresdefault.jpg');
+    expect(panel.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/abc123/maxresdefault.jpg',
+    );
     await user.click(view.getByRole('button', { name: 'Open in YouTube' }));
     await user.click(panel);
     await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([link, link]));
@@ -190,7 +204,9 @@ describe('the library page', () => {
   }
 
   const sheetClosed = () =>
-    waitFor(() => expect(screen.queryByRole('heading', { name: 'Filter Exercises' })).not.toBeInTheDocument());
+    waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Filter Exercises' })).not.toBeInTheDocument(),
+    );
 
   async function openLibrary() {
     const rendered = renderScreen(<ExerciseLibraryContent pickMode={false} />);
@@ -207,7 +223,9 @@ describe('the library page', () => {
   });
 
   test('does not seed a table that already holds rows', async () => {
-    await DatabaseService.instance.insertLibraryExercise(new LibraryExercise('x', 'Only One', ['Abs'], 'Mat'));
+    await DatabaseService.instance.insertLibraryExercise(
+      new LibraryExercise('x', 'Only One', ['Abs'], 'Mat'),
+    );
     renderScreen(<ExerciseLibraryContent pickMode={false} />);
     expect(await screen.findByText('1 exercise')).toBeInTheDocument();
     expect(screen.getByText('Abs • Mat')).toBeInTheDocument();
@@ -219,7 +237,9 @@ describe('the library page', () => {
 
   test('an entry without equipment reads its group and the bare separator', async () => {
     await openLibrary();
-    expect(screen.getByText('Tight-rope Walk (Heel-to-Toe Walk)').nextElementSibling).toHaveTextContent(/^Balance •\s*$/);
+    expect(screen.getByText('Tight-rope Walk (Heel-to-Toe Walk)').nextElementSibling).toHaveTextContent(
+      /^Balance •\s*$/,
+    );
   });
 
   test('search filters as the user types', async () => {
@@ -243,7 +263,9 @@ describe('the library page', () => {
     await user.click(within(muscle).getByRole('radio', { name: 'Legs' }));
     expect(within(muscle).getByRole('radio', { name: 'Legs' })).toBeChecked();
     await user.click(
-      within(within(sheet).getByRole('radiogroup', { name: 'Equipment' })).getByRole('radio', { name: 'Bodyweight' }),
+      within(within(sheet).getByRole('radiogroup', { name: 'Equipment' })).getByRole('radio', {
+        name: 'Bodyweight',
+      }),
     );
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
@@ -252,7 +274,9 @@ describe('the library page', () => {
     expect(screen.getByRole('button', { name: /Filters \(2 active\)/ })).toBeInTheDocument();
 
     // Removing a chip drops that filter and filters again.
-    const legsChip = screen.getByText('Legs', { selector: '.MuiChip-label' }).closest('.MuiChip-root') as HTMLElement;
+    const legsChip = screen
+      .getByText('Legs', { selector: '.MuiChip-label' })
+      .closest('.MuiChip-root') as HTMLElement;
     await user.click(legsChip.querySelector('.MuiChip-deleteIcon')!);
     expect(screen.getByText('17 exercises')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Filters \(1 active\)/ })).toBeInTheDocument();
@@ -261,7 +285,11 @@ describe('the library page', () => {
   test('a sheet closed without applying leaves the list; the next search applies its choice', async () => {
     const { user } = await openLibrary();
     const sheet = await openSheet(user, 'Filter Exercises');
-    await user.click(within(within(sheet).getByRole('radiogroup', { name: 'Muscle Group' })).getByRole('radio', { name: 'Legs' }));
+    await user.click(
+      within(within(sheet).getByRole('radiogroup', { name: 'Muscle Group' })).getByRole('radio', {
+        name: 'Legs',
+      }),
+    );
     await user.keyboard('{Escape}');
     await sheetClosed();
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
@@ -273,7 +301,11 @@ describe('the library page', () => {
   test('"Clear All" empties the filters and restores the list with the sheet still open', async () => {
     const { user } = await openLibrary();
     let sheet = await openSheet(user, 'Filter Exercises');
-    await user.click(within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'Cardio' }));
+    await user.click(
+      within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', {
+        name: 'Cardio',
+      }),
+    );
     await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
     await sheetClosed();
     expect(screen.getByText('No exercises found')).toBeInTheDocument();
@@ -281,7 +313,9 @@ describe('the library page', () => {
     sheet = await openSheet(user, /Filters \(1 active\)/);
     await user.click(within(sheet).getByRole('button', { name: 'Clear All' }));
     expect(screen.getByText('63 exercises')).toBeInTheDocument();
-    expect(within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'All' })).toBeChecked();
+    expect(
+      within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'All' }),
+    ).toBeChecked();
     expect(sheet).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Filter Exercises' })).toBeInTheDocument();
   });
@@ -333,7 +367,9 @@ describe('pick mode', () => {
     await screen.findByText('63 exercises');
     await user.type(screen.getByLabelText('Search exercises'), 'crunch');
     await user.click(screen.getByText('BOSU Ball Crunch'));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Add to Workout' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Add to Workout' }),
+    );
     expect(await screen.findByText('picked 23 BOSU Ball Crunch')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Select Exercise')).not.toBeInTheDocument());
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -55,7 +55,16 @@ const VIDEO_ID_PATTERNS: readonly RegExp[] = [
   new RegExp(`${escapeForPattern(VIDEO_MAIN_DOMAIN)}/embed/([^?]+)`),
 ];
 
-export const MUSCLE_GROUP_OPTIONS = ['All', 'Chest', 'Back', 'Shoulders', 'Arms', 'Legs', 'Core', 'Cardio'] as const;
+export const MUSCLE_GROUP_OPTIONS = [
+  'All',
+  'Chest',
+  'Back',
+  'Shoulders',
+  'Arms',
+  'Legs',
+  'Core',
+  'Cardio',
+] as const;
 export const EQUIPMENT_OPTIONS = [
   'All',
   'Barbell',
@@ -99,7 +108,7 @@ const FILTER_TINTS: Record<FilterKind, string> = {
 };
 
 // Chips look 40 px tall; the hit area reaches 48 px, into the 8 px gaps around them.
-const CHIP_TOUCH_TARGET = {
+export const CHIP_TOUCH_TARGET = {
   minHeight: 40,
   position: 'relative',
   '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
@@ -175,7 +184,9 @@ const MUSCLE_GROUP_LOOKS: Record<string, MuscleGroupLook> = {
 const DEFAULT_LOOK: MuscleGroupLook = { image: 'default.svg', color: grey[500], icon: FitnessCenter };
 
 function muscleGroupLook(group: string): MuscleGroupLook {
-  return Object.hasOwn(MUSCLE_GROUP_LOOKS, group.toLowerCase()) ? MUSCLE_GROUP_LOOKS[group.toLowerCase()] : DEFAULT_LOOK;
+  return Object.hasOwn(MUSCLE_GROUP_LOOKS, group.toLowerCase())
+    ? MUSCLE_GROUP_LOOKS[group.toLowerCase()]
+    : DEFAULT_LOOK;
 }
 
 export function getMuscleGroupImage(group: string): string {
@@ -190,7 +201,11 @@ function getMuscleGroupIcon(group: string): SvgIconComponent {
   return muscleGroupLook(group).icon;
 }
 
-const DIFFICULTY_HUES: Record<string, { 100: string; 900: string }> = { beginner: green, intermediate: orange, advanced: red };
+const DIFFICULTY_HUES: Record<string, { 100: string; 900: string }> = {
+  beginner: green,
+  intermediate: orange,
+  advanced: red,
+};
 
 function getDifficultyColor(difficulty: string, dark: boolean): string {
   const hue = DIFFICULTY_HUES[difficulty.toLowerCase()];
@@ -222,17 +237,10 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
 
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<LibraryExercise[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [filters, setFiltersState] = useState<ExerciseFilters>(NO_FILTERS);
-  // Mirrors of the state for handlers that run after another handler changed it in the same turn.
+  // The refs hold the newest values, for handlers that run after another changed them in the same turn.
+  const [searchText, setSearchText, search] = useLatestState('');
+  const [filters, setFilters, current] = useLatestState<ExerciseFilters>(NO_FILTERS);
   const loaded = useRef<LibraryExercise[]>([]);
-  const search = useRef('');
-  const current = useRef<ExerciseFilters>(NO_FILTERS);
-
-  const setFilters = (next: ExerciseFilters) => {
-    current.current = next;
-    setFiltersState(next);
-  };
 
   const filterList = () => setShown(filterExercises(loaded.current, search.current, current.current));
 
@@ -314,91 +322,82 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
   const activeFilters = FILTER_KINDS.filter((kind) => isSet(filters[kind])).length;
 
   const body = loading ? (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading exercises" />
-    </Box>
+    <LibraryLoading label="Loading exercises" />
   ) : (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <TextField
-          label="Search exercises"
-          value={searchText}
-          onChange={(event) => {
-            search.current = event.target.value;
-            setSearchText(event.target.value);
-            filterList();
-          }}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { type: 'search', enterKeyHint: 'search' },
-          }}
-        />
-        <Button
-          variant="outlined"
-          fullWidth
-          onClick={() => void showFilterDialog()}
-          startIcon={
-            <Badge badgeContent={activeFilters} color="error" invisible={activeFilters === 0}>
-              <FilterList />
-            </Badge>
-          }
-          sx={{ minHeight: 48 }}
-        >
-          {activeFilters === 0 ? 'Filter Exercises' : `Filters (${activeFilters} active)`}
-        </Button>
-        {activeFilters > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {FILTER_KINDS.map((kind) => {
-              const value = filters[kind];
-              if (!isSet(value)) return null;
-              return (
-                <Chip
-                  key={kind}
-                  label={value}
-                  onDelete={() => {
-                    setFilters({ ...current.current, [kind]: null });
-                    filterList();
-                  }}
-                  sx={{ bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.25 : 0.15), minHeight: 40, ...DELETE_TOUCH_TARGET }}
-                />
-              );
-            })}
-          </Box>
-        )}
-        <Typography variant="bodyMedium" color="text.secondary" role="status">
-          {shown.length === 1 ? '1 exercise' : `${shown.length} exercises`}
-        </Typography>
-      </Box>
-      {shown.length === 0 ? (
-        <Box
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
-        >
+    <LibraryPage
+      controls={
+        <>
+          <TextField
+            label="Search exercises"
+            value={searchText}
+            onChange={(event) => {
+              setSearchText(event.target.value);
+              filterList();
+            }}
+            fullWidth
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { type: 'search', enterKeyHint: 'search' },
+            }}
+          />
+          <FilterButton
+            active={activeFilters}
+            label={activeFilters === 0 ? 'Filter Exercises' : `Filters (${activeFilters} active)`}
+            fullWidth
+            onClick={() => void showFilterDialog()}
+          />
+          {activeFilters > 0 && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {FILTER_KINDS.map((kind) => {
+                const value = filters[kind];
+                if (!isSet(value)) return null;
+                return (
+                  <Chip
+                    key={kind}
+                    label={value}
+                    onDelete={() => {
+                      setFilters({ ...current.current, [kind]: null });
+                      filterList();
+                    }}
+                    sx={{
+                      bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.25 : 0.15),
+                      minHeight: 40,
+                      ...DELETE_TOUCH_TARGET,
+                    }}
+                  />
+                );
+              })}
+            </Box>
+          )}
+        </>
+      }
+      status={shown.length === 1 ? '1 exercise' : `${shown.length} exercises`}
+      empty={
+        <>
           <SearchOff sx={{ fontSize: 64, color: 'text.secondary' }} />
           <Typography variant="titleMedium" color="text.secondary">
             No exercises found
           </Typography>
-        </Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Exercises"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2 }}
-        >
-          {shown.map((entry, index) => (
-            <Box component="li" key={`${entry.id}-${index}`}>
-              <ExerciseCard entry={entry} pickMode={pickMode} dark={dark} onTap={() => void showExerciseDetails(entry)} />
-            </Box>
-          ))}
-        </Box>
+        </>
+      }
+      listLabel="Exercises"
+      entries={shown}
+      entryKey={(entry, index) => `${entry.id}-${index}`}
+      renderEntry={(entry) => (
+        <ExerciseCard
+          entry={entry}
+          pickMode={pickMode}
+          dark={dark}
+          onTap={() => void showExerciseDetails(entry)}
+        />
       )}
-    </Box>
+    />
   );
 
   if (!pickMode) return body;
@@ -474,7 +473,10 @@ function ExerciseCard({ entry, pickMode, dark, onTap }: ExerciseCardProps) {
   const TrailingIcon = pickMode ? AddCircle : Info;
   return (
     <Card>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 72 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 72 }}
+      >
         <MuscleGroupAvatar group={entry.muscleGroups[0] ?? ''} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleMedium" component="h3">
@@ -504,61 +506,50 @@ function FilterSheet({ initial, onSelect, onClearAll, onApply }: FilterSheetProp
   const dark = useTheme().palette.mode === 'dark';
   const [filters, setFilters] = useState(initial);
   return (
-    <Box sx={{ px: 3, pb: 3, overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+    <FilterSheetFrame
+      heading={
         <Typography variant="headlineSmall" component="h2">
           Filter Exercises
         </Typography>
-        <Button
-          onClick={() => {
-            setFilters(NO_FILTERS);
-            onClearAll();
-          }}
-          sx={{ minHeight: 48 }}
-        >
-          Clear All
-        </Button>
-      </Box>
+      }
+      onClearAll={() => {
+        setFilters(NO_FILTERS);
+        onClearAll();
+      }}
+      onApply={onApply}
+    >
       {FILTER_SECTIONS.map(({ kind, title, options }) => (
-        <Box key={kind} component="section" sx={{ mt: 2 }}>
-          <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
-            {title}
-          </Typography>
-          <Box role="radiogroup" aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {options.map((option) => {
-              const value = filters[kind];
-              const selected = option === 'All' ? value === null : option === value;
-              return (
-                <Chip
-                  key={option}
-                  label={option}
-                  clickable
-                  role="radio"
-                  aria-checked={selected}
-                  variant={selected ? 'filled' : 'outlined'}
-                  onClick={() => {
-                    const next = option === 'All' ? null : option;
-                    setFilters({ ...filters, [kind]: next });
-                    onSelect(kind, next);
-                  }}
-                  sx={{
-                    ...CHIP_TOUCH_TARGET,
-                    ...(selected && {
-                      bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.4 : 0.25),
-                      '&:hover': { bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.5 : 0.35) },
-                      fontWeight: 600,
-                    }),
-                  }}
-                />
-              );
-            })}
-          </Box>
-        </Box>
+        <FilterSection key={kind} title={title} role="radiogroup">
+          {options.map((option) => {
+            const value = filters[kind];
+            const selected = option === 'All' ? value === null : option === value;
+            return (
+              <Chip
+                key={option}
+                label={option}
+                clickable
+                role="radio"
+                aria-checked={selected}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => {
+                  const next = option === 'All' ? null : option;
+                  setFilters({ ...filters, [kind]: next });
+                  onSelect(kind, next);
+                }}
+                sx={{
+                  ...CHIP_TOUCH_TARGET,
+                  ...(selected && {
+                    bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.4 : 0.25),
+                    '&:hover': { bgcolor: alpha(FILTER_TINTS[kind], dark ? 0.5 : 0.35) },
+                    fontWeight: 600,
+                  }),
+                }}
+              />
+            );
+          })}
+        </FilterSection>
       ))}
-      <Button variant="contained" fullWidth onClick={onApply} sx={{ mt: 3, minHeight: 48 }}>
-        Apply Filters
-      </Button>
-    </Box>
+    </FilterSheetFrame>
   );
 }
 
@@ -572,7 +563,9 @@ interface ExerciseDetailsProps {
 function ExerciseDetails({ entry, pickMode, close, onLaunch }: ExerciseDetailsProps) {
   const dark = useTheme().palette.mode === 'dark';
   const link = entry.youtubeUrl;
-  const tint = (color: string, light: number, darkOpacity: number) => ({ bgcolor: alpha(color, dark ? darkOpacity : light) });
+  const tint = (color: string, light: number, darkOpacity: number) => ({
+    bgcolor: alpha(color, dark ? darkOpacity : light),
+  });
   return (
     <Box sx={{ maxHeight: 700, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0}>
@@ -602,11 +595,21 @@ function ExerciseDetails({ entry, pickMode, close, onLaunch }: ExerciseDetailsPr
           )}
           {entry.category !== null && <Chip label={entry.category} sx={tint(orange[500], 0.15, 0.3)} />}
         </Box>
-        {entry.description !== null && <DetailsSection title="Description">{entry.description}</DetailsSection>}
-        {entry.instructions !== null && <DetailsSection title="Instructions">{entry.instructions}</DetailsSection>}
+        {entry.description !== null && (
+          <DetailsSection title="Description">{entry.description}</DetailsSection>
+        )}
+        {entry.instructions !== null && (
+          <DetailsSection title="Instructions">{entry.instructions}</DetailsSection>
+        )}
         {link !== null && link !== '' && <VideoPanel link={link} onLaunch={onLaunch} />}
         {pickMode && (
-          <Button variant="contained" fullWidth startIcon={<Add />} onClick={() => close(entry)} sx={{ minHeight: 48 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<Add />}
+            onClick={() => close(entry)}
+            sx={{ minHeight: 48 }}
+          >
             Add to Workout
           </Button>
         )}
@@ -656,7 +659,13 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
       >
         {failed ? (
           <Box
-            sx={{ height: '100%', bgcolor: grey[400], display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              height: '100%',
+              bgcolor: grey[400],
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <VideoLibrary sx={{ fontSize: 56, color: grey[700] }} />
           </Box>
@@ -698,6 +707,159 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
       >
         Open in YouTube
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * State that also holds its newest value in a ref, for handlers that run after another one changed
+ * it in the same turn, before the next render.
+ */
+export function useLatestState<T>(initial: T): [T, (next: T) => void, { readonly current: T }] {
+  const [value, setValue] = useState(initial);
+  const latest = useRef(initial);
+  const set = useCallback((next: T) => {
+    latest.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, latest];
+}
+
+/** The centred progress a library page shows while it loads. */
+export function LibraryLoading({ label }: { label: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export interface LibraryPageProps<T> {
+  /** Search, the filter button and the like, above the count. */
+  controls: ReactNode;
+  /** The count line, read out as it changes. */
+  status: string;
+  /** Stands in the list's place while it has no entries. */
+  empty: ReactNode;
+  listLabel: string;
+  entries: readonly T[];
+  entryKey: (entry: T, index: number) => string;
+  renderEntry: (entry: T) => ReactNode;
+}
+
+/** A library page: its controls and count on top, below them the entries in a list that scrolls. */
+export function LibraryPage<T>(props: LibraryPageProps<T>) {
+  const { controls, status, empty, listLabel, entries, entryKey, renderEntry } = props;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {controls}
+        <Typography variant="bodyMedium" color="text.secondary" role="status">
+          {status}
+        </Typography>
+      </Box>
+      {entries.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          {empty}
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          aria-label={listLabel}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2 }}
+        >
+          {entries.map((entry, index) => (
+            <Box component="li" key={entryKey(entry, index)}>
+              {renderEntry(entry)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The button that opens a filter sheet, with a red badge counting the filters set (hidden at none). */
+export function FilterButton(props: {
+  active: number;
+  label: string;
+  fullWidth?: boolean;
+  onClick: () => void;
+}) {
+  const { active, label, fullWidth = false, onClick } = props;
+  return (
+    <Button
+      variant="outlined"
+      fullWidth={fullWidth}
+      onClick={onClick}
+      startIcon={
+        <Badge badgeContent={active} color="error" invisible={active === 0}>
+          <FilterList />
+        </Badge>
+      }
+      sx={fullWidth ? { minHeight: 48 } : { alignSelf: 'flex-start', minHeight: 48 }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+interface FilterSheetFrameProps {
+  heading: ReactNode;
+  onClearAll: () => void;
+  onApply: () => void;
+  children: ReactNode;
+}
+
+/** A filter sheet: its heading and "Clear All" on top, then the sections, "Apply Filters" at the foot. */
+export function FilterSheetFrame({ heading, onClearAll, onApply, children }: FilterSheetFrameProps) {
+  return (
+    <Box sx={{ px: 3, pb: 3, overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        {heading}
+        <Button onClick={onClearAll} sx={{ minHeight: 48 }}>
+          Clear All
+        </Button>
+      </Box>
+      {children}
+      <Button variant="contained" fullWidth onClick={onApply} sx={{ mt: 3, minHeight: 48 }}>
+        Apply Filters
+      </Button>
+    </Box>
+  );
+}
+
+interface FilterSectionProps {
+  title: string;
+  /** radiogroup: one choice at a time; group: choices that each switch on and off. */
+  role: 'radiogroup' | 'group';
+  boldTitle?: boolean;
+  children: ReactNode;
+}
+
+/** One titled row of filter chips in a filter sheet. */
+export function FilterSection({ title, role, boldTitle = false, children }: FilterSectionProps) {
+  return (
+    <Box component="section" sx={{ mt: 2 }}>
+      <Typography
+        variant="titleMedium"
+        component="h3"
+        sx={boldTitle ? { fontWeight: 700, mb: 1 } : { mb: 1 }}
+      >
+        {title}
+      </Typography>
+      <Box role={role} aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -24,7 +24,13 @@ export interface TabSegment {
  * first chosen; both then stay mounted side by side, so each keeps its rows, filters and scroll
  * place. Only the buttons change the page: the track does not scroll by touch.
  */
-export function SegmentedTabHost({ label, segments }: { label: string; segments: readonly [TabSegment, TabSegment] }) {
+export function SegmentedTabHost({
+  label,
+  segments,
+}: {
+  label: string;
+  segments: readonly [TabSegment, TabSegment];
+}) {
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [index, setIndex] = useState(0);
   const [pages, setPages] = useState<readonly (ReactNode | null)[]>(() => [segments[0].build(), null]);

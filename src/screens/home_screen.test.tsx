@@ -133,9 +133,12 @@ async function startUpDone() {
 const appBar = () => screen.getByRole('banner');
 const appBarColor = () => getComputedStyle(appBar()).backgroundColor;
 const title = () => within(appBar()).getByRole('heading').textContent;
-const tabButton = (label: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label });
+const tabButton = (label: string) =>
+  within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label });
 const tabRegions = () =>
-  screen.getAllByRole('region', { hidden: true }).filter((region) => region.parentElement?.tagName === 'MAIN');
+  screen
+    .getAllByRole('region', { hidden: true })
+    .filter((region) => region.parentElement?.tagName === 'MAIN');
 const clientsButton = () => screen.queryByRole('button', { name: 'Clients' });
 const bodyColor = () => getComputedStyle(document.body).backgroundColor;
 const snackBarColor = (text: string | RegExp) =>
@@ -229,10 +232,16 @@ describe('HomeScreen tabs', () => {
     await startUpDone();
     await user.click(screen.getByRole('button', { name: 'Tapped 0' }));
 
-    for (const [label, index] of [['History', 1], ['Library', 2], ['Tools', 3]] as const) {
+    for (const [label, index] of [
+      ['History', 1],
+      ['Library', 2],
+      ['Tools', 3],
+    ] as const) {
       await user.click(tabButton(label));
       expect(title()).toBe(label);
-      expect(tabRegions().map((region) => region.hasAttribute('inert'))).toEqual([0, 1, 2, 3].map((i) => i !== index));
+      expect(tabRegions().map((region) => region.hasAttribute('inert'))).toEqual(
+        [0, 1, 2, 3].map((i) => i !== index),
+      );
       expect(tabButton(label)).toHaveClass('Mui-selected');
     }
 
@@ -283,18 +292,21 @@ describe('HomeScreen menu', () => {
     expect(appBarColor()).toBe(BLUE);
   });
 
-  test.each(['Help', 'About', 'Changelog', 'Profile'])('"%s" closes the sheet and opens its screen; back returns home', async (row) => {
-    await checkedJustNow();
-    const user = renderApp();
-    await openMenu(user);
-    await user.click(screen.getByText(row));
+  test.each(['Help', 'About', 'Changelog', 'Profile'])(
+    '"%s" closes the sheet and opens its screen; back returns home',
+    async (row) => {
+      await checkedJustNow();
+      const user = renderApp();
+      await openMenu(user);
+      await user.click(screen.getByText(row));
 
-    expect(await screen.findByRole('heading', { name: row })).toBeInTheDocument();
-    await menuClosed();
-    await pressBack();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: row })).not.toBeInTheDocument());
-    expect(title()).toBe('Workouts');
-  });
+      expect(await screen.findByRole('heading', { name: row })).toBeInTheDocument();
+      await menuClosed();
+      await pressBack();
+      await waitFor(() => expect(screen.queryByRole('heading', { name: row })).not.toBeInTheDocument());
+      expect(title()).toBe('Workouts');
+    },
+  );
 
   test('the back gesture closes the sheet', async () => {
     await checkedJustNow();
@@ -307,7 +319,9 @@ describe('HomeScreen menu', () => {
 });
 
 describe('HomeScreen manual update check', () => {
-  const manifest = (versionCode: number): FakeHttpReply => ({ json: { latestVersion: `1.${versionCode}.0`, versionCode } });
+  const manifest = (versionCode: number): FakeHttpReply => ({
+    json: { latestVersion: `1.${versionCode}.0`, versionCode },
+  });
 
   test.each<[string, () => void, () => Promise<void>]>([
     [
@@ -369,7 +383,9 @@ describe('HomeScreen manual update check', () => {
     await user.click(document.querySelector('.MuiDialog-root .MuiBackdrop-root')!);
     expect(screen.getByText('Checking for updates...')).toBeInTheDocument();
 
-    await act(async () => answer({ status: 200, body: JSON.stringify({ latestVersion: '1.0.0', versionCode: 1 }) }));
+    await act(async () =>
+      answer({ status: 200, body: JSON.stringify({ latestVersion: '1.0.0', versionCode: 1 }) }),
+    );
     expect(await screen.findByText("You're on the latest version!")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Checking for updates...')).not.toBeInTheDocument());
   });
@@ -381,10 +397,25 @@ describe('HomeScreen automatic update check', () => {
   }
 
   test.each<[string, boolean, FakeHttpReply, boolean]>([
-    ['a due check finding a newer build opens the update dialog', false, { json: { latestVersion: '2.0.0', versionCode: 2 } }, true],
-    ['a due check finding no newer build shows nothing', false, { json: { latestVersion: '1.0.0', versionCode: 1 } }, false],
+    [
+      'a due check finding a newer build opens the update dialog',
+      false,
+      { json: { latestVersion: '2.0.0', versionCode: 2 } },
+      true,
+    ],
+    [
+      'a due check finding no newer build shows nothing',
+      false,
+      { json: { latestVersion: '1.0.0', versionCode: 1 } },
+      false,
+    ],
     ['a due check that fails shows nothing', false, { status: 404 }, false],
-    ['a check made within the last day is not repeated', true, { json: { latestVersion: '2.0.0', versionCode: 2 } }, false],
+    [
+      'a check made within the last day is not repeated',
+      true,
+      { json: { latestVersion: '2.0.0', versionCode: 2 } },
+      false,
+    ],
   ])('%s, two seconds after the start', async (_, recent, reply, dialog) => {
     if (recent) await checkedJustNow();
     fakes.http.on(manifestUrl(), reply);

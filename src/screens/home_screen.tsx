@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -48,6 +57,7 @@ import { LibraryTab } from './library_tab';
 import { ProfileScreen } from './profile_screen';
 import { ToolsTab } from './tools_tab';
 import { WorkoutsTab } from './workouts_tab';
+import { errorText } from '../utils/error_text';
 
 export const APP_NAME = 'Pulsefold';
 export const SHOW_CLIENTS_BUTTON_PREFERENCE = 'show_clients_button';
@@ -70,10 +80,6 @@ const TAB_ITEMS: readonly { label: string; icon: ReactNode }[] = [
 
 function getTitle(index: number): string {
   return TAB_ITEMS[index]?.label ?? APP_NAME;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the tabs may ask of the home screen. */
@@ -306,7 +312,10 @@ export function HomeScreen() {
     return () => clearTimeout(timer);
   }, [performAutomaticUpdateCheck]);
 
-  const homeTabs = useMemo<HomeTabs>(() => ({ showLibraryTab: () => setSelectedIndex(LIBRARY_TAB_INDEX) }), []);
+  const homeTabs = useMemo<HomeTabs>(
+    () => ({ showLibraryTab: () => setSelectedIndex(LIBRARY_TAB_INDEX) }),
+    [],
+  );
 
   const title = (
     <>
@@ -316,7 +325,14 @@ export function HomeScreen() {
       {activeProfile && (
         <Typography
           component="span"
-          sx={{ display: 'block', fontSize: 14, fontWeight: 400, lineHeight: 1.3, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            display: 'block',
+            fontSize: 14,
+            fontWeight: 400,
+            lineHeight: 1.3,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {`👤 ${activeProfile.name}`}
         </Typography>
@@ -367,7 +383,12 @@ export function HomeScreen() {
               inert={!selected}
               aria-hidden={!selected || undefined}
               // Hidden, not unmounted: each tab keeps its rows and scroll place.
-              style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: selected ? undefined : 'hidden' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                visibility: selected ? undefined : 'hidden',
+              }}
             >
               {tab}
             </Box>
@@ -444,10 +465,18 @@ function MenuSheet({ close, actions }: { close: CloseOverlay<void>; actions: Men
           <ListItemText primary="Dark Mode" />
         </ListItemButton>
       </ListItem>
-      <MenuRow icon={<SystemUpdate />} label="Check for Updates" onClick={closeThen(actions.checkForUpdates)} />
+      <MenuRow
+        icon={<SystemUpdate />}
+        label="Check for Updates"
+        onClick={closeThen(actions.checkForUpdates)}
+      />
       <MenuRow icon={<HelpOutline />} label="Help" onClick={closeThen(() => actions.open(<HelpScreen />))} />
       <MenuRow icon={<Info />} label="About" onClick={closeThen(() => actions.open(<AboutScreen />))} />
-      <MenuRow icon={<Article />} label="Changelog" onClick={closeThen(() => actions.open(<ChangelogScreen />))} />
+      <MenuRow
+        icon={<Article />}
+        label="Changelog"
+        onClick={closeThen(() => actions.open(<ChangelogScreen />))}
+      />
     </List>
   );
 }

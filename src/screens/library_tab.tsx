@@ -6,7 +6,11 @@ import { TemplateLibraryContent } from './template_library_page';
 
 const LIBRARY_SEGMENTS: readonly [TabSegment, TabSegment] = [
   { icon: <FitnessCenter fontSize="small" />, label: 'Templates', build: () => <TemplateLibraryContent /> },
-  { icon: <List fontSize="small" />, label: 'Exercises', build: () => <ExerciseLibraryContent pickMode={false} /> },
+  {
+    icon: <List fontSize="small" />,
+    label: 'Exercises',
+    build: () => <ExerciseLibraryContent pickMode={false} />,
+  },
 ];
 
 /** The Library tab: the templates, and the exercise library once "Exercises" is first chosen. */

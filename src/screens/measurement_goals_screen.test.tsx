@@ -2,38 +2,42 @@ process.env.TZ = 'Europe/Berlin';
 
 import { screen, waitFor, within } from '@testing-library/react';
 import { blue, orange, red } from '@mui/material/colors';
-import { installTestPlatform } from '../platform/test_platform';
 import { BodyMeasurement, type MeasurementPoint } from '../models/body_measurement';
 import { MeasurementGoal, type GoalType } from '../models/measurement_goal';
-import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { goalDaysText, MeasurementGoalsScreen } from './measurement_goals_screen';
-import { showScreen } from './measurement_test_support';
+import { freshMeasurementsEachTest, showScreen } from './measurement_test_support';
 
 const NOW = new Date(2025, 2, 5, 14, 30);
 const HOUR = 3_600_000;
 
-let service: MeasurementDatabaseService;
+const service = freshMeasurementsEachTest(NOW);
 
-beforeEach(() => {
-  installTestPlatform();
-  MeasurementDatabaseService.reset();
-  service = MeasurementDatabaseService.instance;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function goal(point: MeasurementPoint, goalType: GoalType, targetValue: number, targetDate = new Date(2025, 3, 30)) {
-  return new MeasurementGoal(point, goalType, targetValue, point === 'weight' ? 'pounds' : 'inches', targetDate);
+function goal(
+  point: MeasurementPoint,
+  goalType: GoalType,
+  targetValue: number,
+  targetDate = new Date(2025, 3, 30),
+) {
+  return new MeasurementGoal(
+    point,
+    goalType,
+    targetValue,
+    point === 'weight' ? 'pounds' : 'inches',
+    targetDate,
+  );
 }
 
 async function addWeights(...values: number[]) {
   for (const [index, weight] of values.entries()) {
-    await service.createMeasurement(
-      new BodyMeasurement({ date: new Date(2025, 1, index + 1), type: 'bodyweight', gender: 'male', unit: 'inches', weight, weightUnit: 'pounds' }),
+    await service().createMeasurement(
+      new BodyMeasurement({
+        date: new Date(2025, 1, index + 1),
+        type: 'bodyweight',
+        gender: 'male',
+        unit: 'inches',
+        weight,
+        weightUnit: 'pounds',
+      }),
     );
   }
 }
@@ -86,8 +90,12 @@ describe('MeasurementGoalsScreen', () => {
     expect(within(weightCard).getByText('Lose to 80.0 lbs')).toBeInTheDocument();
     expect(within(weightCard).getByText('29 days remaining')).toHaveStyle({ color: blue[700] });
     expect(await within(weightCard).findByText('No measurements yet for this goal')).toBeInTheDocument();
-    expect((await service.getAllGoals())[0].toMap()).toEqual({
-      point: 'weight', goalType: 'lose', targetValue: 80, unit: 'pounds', targetDate: '2025-04-04T14:30:00.000',
+    expect((await service().getAllGoals())[0].toMap()).toEqual({
+      point: 'weight',
+      goalType: 'lose',
+      targetValue: 80,
+      unit: 'pounds',
+      targetDate: '2025-04-04T14:30:00.000',
     });
   });
 
@@ -115,7 +123,7 @@ describe('MeasurementGoalsScreen', () => {
     if (typed) await user.type(dialog.getByRole('textbox', { name: 'Target Value' }), typed);
     await user.click(dialog.getByRole('button', { name: 'Save Goal' }));
     expect(await dialog.findByText(message)).toBeInTheDocument();
-    expect(await service.getAllGoals()).toEqual([]);
+    expect(await service().getAllGoals()).toEqual([]);
   });
 
   test('the target field keeps two decimals', async () => {
@@ -143,12 +151,14 @@ describe('MeasurementGoalsScreen', () => {
     await user.type(await dialog.findByRole('textbox', { name: 'Target Value' }), '80');
     await user.click(dialog.getByRole('button', { name: 'Save Goal' }));
     expect(await card('Weight')).toHaveLength(1);
-    expect((await service.getAllGoals())[0].toMap().targetDate).toBe('2025-03-05T00:00:00.000');
+    expect((await service().getAllGoals())[0].toMap().targetDate).toBe('2025-03-05T00:00:00.000');
     expect(screen.getByText('Target date is today!')).toBeInTheDocument();
   });
 
   test('a failed save keeps the dialog open with its entries', async () => {
-    await (await service.database).execute(
+    await (
+      await service().database
+    ).execute(
       "CREATE TRIGGER refuse_goals BEFORE INSERT ON measurement_goals BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const { user } = await showScreen(<MeasurementGoalsScreen />);
@@ -169,7 +179,7 @@ describe('MeasurementGoalsScreen', () => {
     ['target equal to the only value', 'gain', [90], 90, 'Needs attention', '100% complete'],
   ])('progress: %s', async (_name, goalType, values, target, state, percent) => {
     await addWeights(...values);
-    await service.createGoal(goal('weight', goalType, target));
+    await service().createGoal(goal('weight', goalType, target));
     await showScreen(<MeasurementGoalsScreen />);
     const [weightCard] = await card('Weight');
     const view = within(weightCard);
@@ -179,16 +189,30 @@ describe('MeasurementGoalsScreen', () => {
     expect(view.getByText(`Target: ${target.toFixed(1)} lbs`)).toBeInTheDocument();
   });
 
-  test('two goals of one point: both cards show the first goal\'s progress; deleting one deletes both', async () => {
-    for (const [day, chest] of [[1, 40], [2, 39]]) {
-      await service.createMeasurement(new BodyMeasurement({ date: new Date(2025, 1, day), type: 'threePoint', gender: 'male', unit: 'inches', chest }));
+  test("two goals of one point: both cards show the first goal's progress; deleting one deletes both", async () => {
+    for (const [day, chest] of [
+      [1, 40],
+      [2, 39],
+    ]) {
+      await service().createMeasurement(
+        new BodyMeasurement({
+          date: new Date(2025, 1, day),
+          type: 'threePoint',
+          gender: 'male',
+          unit: 'inches',
+          chest,
+        }),
+      );
     }
-    await service.createGoal(goal('chest', 'lose', 38));
-    await service.createGoal(goal('chest', 'gain', 42));
-    await service.createGoal(goal('shoulders', 'gain', 50));
+    await service().createGoal(goal('chest', 'lose', 38));
+    await service().createGoal(goal('chest', 'gain', 42));
+    await service().createGoal(goal('shoulders', 'gain', 50));
     const { user } = await showScreen(<MeasurementGoalsScreen />);
     const cards = await card('Chest');
-    expect(cards.map((c) => within(c).getByText(/to \d/).textContent)).toEqual(['Lose to 38.0 in', 'Gain to 42.0 in']);
+    expect(cards.map((c) => within(c).getByText(/to \d/).textContent)).toEqual([
+      'Lose to 38.0 in',
+      'Gain to 42.0 in',
+    ]);
     for (const c of cards) expect(await within(c).findByText('50% complete')).toBeInTheDocument();
     const [shoulders] = await card('Shoulders');
     expect(await within(shoulders).findByText('No measurements yet for this goal')).toBeInTheDocument();
@@ -202,17 +226,17 @@ describe('MeasurementGoalsScreen', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     };
     await remove('Cancel');
-    expect(await service.getAllGoals()).toHaveLength(3);
+    expect(await service().getAllGoals()).toHaveLength(3);
     expect(screen.queryByText('Goal deleted')).toBeNull();
 
     await remove('Delete');
     expect(await screen.findByText('Goal deleted')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryAllByRole('group', { name: 'Chest goal' })).toHaveLength(0));
-    expect((await service.getAllGoals()).map((g) => g.point)).toEqual(['shoulders']);
+    expect((await service().getAllGoals()).map((g) => g.point)).toEqual(['shoulders']);
   });
 
   test('a failed load says why', async () => {
-    await (await service.database).execute('DROP TABLE measurement_goals');
+    await (await service().database).execute('DROP TABLE measurement_goals');
     await showScreen(<MeasurementGoalsScreen />);
     expect(await screen.findByText(/^Error loading goals: .*no such table/)).toBeInTheDocument();
     expect(screen.getByText('No goals set')).toBeInTheDocument();

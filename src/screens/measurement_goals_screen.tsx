@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,12 +8,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -27,7 +24,6 @@ import Delete from '@mui/icons-material/Delete';
 import Flag from '@mui/icons-material/Flag';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warning from '@mui/icons-material/Warning';
@@ -45,15 +41,22 @@ import { formatFixed } from '../toolkit/format';
 import { useMessenger } from '../toolkit/messenger';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { errorText } from '../utils/error_text';
 import {
-  errorText,
+  EmptyMessage,
   filterDecimalInput,
+  OptionsMenu,
   parseDecimal,
   Segmented,
   showMeasurementDatePicker,
+  useConfirmedDelete,
+  useMeasurementData,
 } from './add_measurement_screen';
 
 const PICKER_RANGE_MS = 31_536_000_000;
+
+const NO_GOALS: MeasurementGoal[] = [];
+const readGoals = (service: MeasurementDatabaseService) => service.getAllGoals();
 
 type StatusColor = { readonly 50: string; readonly 700: string };
 
@@ -70,7 +73,15 @@ export function goalDaysText(targetDate: Date, now: Date = new Date()): { text: 
  * A goal's progress bar: the percent held to 0…100, green while improving and orange otherwise,
  * on a light grey track (a darker one on the dark theme).
  */
-export function GoalProgressBar({ percent, improving, label }: { percent: number; improving: boolean; label: string }) {
+export function GoalProgressBar({
+  percent,
+  improving,
+  label,
+}: {
+  percent: number;
+  improving: boolean;
+  label: string;
+}) {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <LinearProgress
@@ -95,56 +106,32 @@ export function getGoalDescription(goal: MeasurementGoal): string {
 /** Lists the goals with their progress and days left; adds and deletes goals. */
 export function MeasurementGoalsScreen() {
   const dialogs = useDialogs();
-  const messenger = useMessenger();
   const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
-  const [goals, setGoals] = useState<MeasurementGoal[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [generation, setGeneration] = useState(0);
-
-  const loadGoals = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await service.getAllGoals();
-      if (!mounted()) return;
-      setGoals(loaded);
-      setLoading(false);
-      setGeneration((n) => n + 1);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({ message: `Error loading goals: ${errorText(error)}` });
-    }
-  }, [service, mounted, messenger]);
-
-  useEffect(() => {
-    void loadGoals();
-  }, [loadGoals]);
+  const confirmedDelete = useConfirmedDelete();
+  const {
+    service,
+    data: goals,
+    loading,
+    generation,
+    reload: loadGoals,
+  } = useMeasurementData(readGoals, NO_GOALS, 'Error loading goals');
 
   const showAddGoalDialog = async () => {
-    const stored = await dialogs.showDialog<boolean>((close) => <AddGoalDialog close={close} />, { fullWidth: true });
+    const stored = await dialogs.showDialog<boolean>((close) => <AddGoalDialog close={close} />, {
+      fullWidth: true,
+    });
     if (stored === true && mounted()) void loadGoals();
   };
 
-  const deleteGoal = async (goal: MeasurementGoal) => {
-    const label = MeasurementPoint.label(goal.point);
-    const confirmed = await dialogs.showConfirmDialog({
+  const deleteGoal = (goal: MeasurementGoal) =>
+    confirmedDelete({
       title: 'Delete Goal',
-      message: `Are you sure you want to delete the ${label} goal?`,
-      confirmText: 'Delete',
-      confirmColor: red[500],
+      message: `Are you sure you want to delete the ${MeasurementPoint.label(goal.point)} goal?`,
+      remove: () => service.deleteGoalForPoint(goal.point),
+      failure: 'Error deleting goal',
+      done: 'Goal deleted',
+      onDeleted: () => void loadGoals(),
     });
-    if (!confirmed) return;
-    try {
-      await service.deleteGoalForPoint(goal.point);
-    } catch (error) {
-      if (mounted()) messenger.showSnackBar({ message: `Error deleting goal: ${errorText(error)}` });
-      return;
-    }
-    if (!mounted()) return;
-    void loadGoals();
-    messenger.showSnackBar({ message: 'Goal deleted', backgroundColor: red[500] });
-  };
 
   let body: ReactNode;
   if (loading) {
@@ -156,18 +143,16 @@ export function MeasurementGoalsScreen() {
   } else if (goals.length === 0) {
     body = (
       <Centered>
-        <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-          <Flag sx={{ fontSize: 80, color: grey[500] }} />
-          <Typography variant="titleLarge" component="p">
-            No goals set
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
-            Set goals to track your progress
-          </Typography>
-          <Button variant="contained" startIcon={<Add />} onClick={() => void showAddGoalDialog()} sx={{ mt: 2 }}>
+        <EmptyMessage icon={Flag} title="No goals set" text="Set goals to track your progress">
+          <Button
+            variant="contained"
+            startIcon={<Add />}
+            onClick={() => void showAddGoalDialog()}
+            sx={{ mt: 2 }}
+          >
             Add Your First Goal
           </Button>
-        </Stack>
+        </EmptyMessage>
       </Centered>
     );
   } else {
@@ -201,7 +186,11 @@ export function MeasurementGoalsScreen() {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
 }
 
 interface GoalCardProps {
@@ -212,7 +201,6 @@ interface GoalCardProps {
 
 function GoalCard({ goal, service, onDelete }: GoalCardProps) {
   const dark = useTheme().palette.mode === 'dark';
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const label = MeasurementPoint.label(goal.point);
   const days = goalDaysText(goal.targetDate);
   return (
@@ -227,23 +215,10 @@ function GoalCard({ goal, service, onDelete }: GoalCardProps) {
               {getGoalDescription(goal)}
             </Typography>
           </Box>
-          <IconButton aria-label={`${label} goal options`} onClick={(event) => setMenuAnchor(event.currentTarget)}>
-            <MoreVert />
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                onDelete();
-              }}
-              sx={{ color: red[500], minHeight: 48 }}
-            >
-              <ListItemIcon sx={{ color: red[500] }}>
-                <Delete />
-              </ListItemIcon>
-              Delete
-            </MenuItem>
-          </Menu>
+          <OptionsMenu
+            label={`${label} goal options`}
+            actions={[{ label: 'Delete', icon: <Delete />, danger: true, onSelect: onDelete }]}
+          />
         </Stack>
 
         <Box sx={{ my: 2 }}>
@@ -288,7 +263,14 @@ function GoalProgress({ goal, service }: { goal: MeasurementGoal; service: Measu
       <Stack
         direction="row"
         spacing={1}
-        sx={{ alignItems: 'center', bgcolor: orange[50], color: orange[800], borderRadius: 2, px: 1.5, py: 1 }}
+        sx={{
+          alignItems: 'center',
+          bgcolor: orange[50],
+          color: orange[800],
+          borderRadius: 2,
+          px: 1.5,
+          py: 1,
+        }}
       >
         <InfoOutlined fontSize="small" />
         <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
@@ -365,7 +347,8 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
 
   const saveGoal = async () => {
     const value = parseDecimal(targetText);
-    const problem = targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
+    const problem =
+      targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
     setError(problem);
     if (problem || value === null) return;
     setSaving(true);
@@ -377,7 +360,10 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
     } catch (failure) {
       if (!mounted()) return;
       setSaving(false);
-      messenger.showSnackBar({ message: `Error saving goal: ${errorText(failure)}`, backgroundColor: red[500] });
+      messenger.showSnackBar({
+        message: `Error saving goal: ${errorText(failure)}`,
+        backgroundColor: red[500],
+      });
     }
   };
 
@@ -402,7 +388,11 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
           <Segmented
             label="Goal Type"
             value={goalType}
-            options={GoalType.values.map((type) => ({ value: type, label: GoalType.displayName(type), icon: GOAL_TYPE_ICONS[type] }))}
+            options={GoalType.values.map((type) => ({
+              value: type,
+              label: GoalType.displayName(type),
+              icon: GOAL_TYPE_ICONS[type],
+            }))}
             onChange={setGoalType}
           />
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>

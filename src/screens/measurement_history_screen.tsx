@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -7,22 +7,17 @@ import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { blue, green, grey, orange, purple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccessibilityNew from '@mui/icons-material/AccessibilityNew';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Scale from '@mui/icons-material/Scale';
 import ShowChart from '@mui/icons-material/ShowChart';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
@@ -42,14 +37,19 @@ import {
   yearMonthDayText,
   type BodyMeasurement,
 } from '../models/body_measurement';
-import { MeasurementDatabaseService } from '../services/measurement_database_service';
+import type { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { useDialogs } from '../toolkit/dialogs';
 import { formatFixed } from '../toolkit/format';
-import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
-import { AddMeasurementScreen, errorText } from './add_measurement_screen';
+import {
+  AddMeasurementScreen,
+  EmptyMessage,
+  OptionsMenu,
+  useConfirmedDelete,
+  useMeasurementData,
+} from './add_measurement_screen';
 
 const POINT_ICONS: Record<MeasurementPoint, ReactNode> = {
   chest: <AccessibilityNew />,
@@ -65,7 +65,10 @@ const POINT_ICONS: Record<MeasurementPoint, ReactNode> = {
 };
 
 /** The measurements with a value for `point`, oldest first. */
-export function seriesFor(measurements: readonly BodyMeasurement[], point: MeasurementPoint): BodyMeasurement[] {
+export function seriesFor(
+  measurements: readonly BodyMeasurement[],
+  point: MeasurementPoint,
+): BodyMeasurement[] {
   return measurements
     .filter((measurement) => measurement.valueFor(point) !== null)
     .sort((a, b) => a.date.getTime() - b.date.getTime());
@@ -94,9 +97,14 @@ export function buildChartStats(series: readonly BodyMeasurement[], point: Measu
     current: MeasurementUtils.formatValue(newest, unit),
     change: `${sign(change)}${formatFixed(change, 1)} ${MeasurementUnit.symbol(unit)}`,
     decreased: change < 0,
-    average: MeasurementUtils.formatValue(values.reduce((sum, value) => sum + value, 0) / values.length, unit),
+    average: MeasurementUtils.formatValue(
+      values.reduce((sum, value) => sum + value, 0) / values.length,
+      unit,
+    ),
     percentage:
-      percent === null ? null : `${sign(percent)}${formatFixed(percent, 1)}% since ${yearMonthDayText(series[0].date)}`,
+      percent === null
+        ? null
+        : `${sign(percent)}${formatFixed(percent, 1)}% since ${yearMonthDayText(series[0].date)}`,
   };
 }
 
@@ -120,62 +128,45 @@ export function buildChartData(values: readonly number[]): ChartData {
 
 type TabIndex = 0 | 1;
 
+const NO_MEASUREMENTS: BodyMeasurement[] = [];
+const readMeasurements = (service: MeasurementDatabaseService) => service.getAllMeasurements();
+
 /** Every stored measurement: a chart with statistics per point, and the list. */
 export function MeasurementHistoryScreen() {
   const nav = useNavigator();
   const dialogs = useDialogs();
-  const messenger = useMessenger();
   const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
+  const confirmedDelete = useConfirmedDelete();
   const [tab, setTab] = useState<TabIndex>(0);
   const [selectedPoint, setSelectedPoint] = useState<MeasurementPoint>('weight');
-  const [loading, setLoading] = useState(true);
-  const [measurements, setMeasurements] = useState<BodyMeasurement[]>([]);
-
-  const loadMeasurements = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await service.getAllMeasurements();
-      if (!mounted()) return;
-      setMeasurements(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({ message: `Error loading history: ${errorText(error)}` });
-    }
-  }, [service, mounted, messenger]);
-
-  useEffect(() => {
-    void loadMeasurements();
-  }, [loadMeasurements]);
+  const {
+    service,
+    data: measurements,
+    loading,
+    reload: loadMeasurements,
+  } = useMeasurementData(readMeasurements, NO_MEASUREMENTS, 'Error loading history');
 
   const editMeasurement = async (measurement: BodyMeasurement) => {
     await nav.push(<AddMeasurementScreen measurement={measurement} />);
     if (mounted()) void loadMeasurements();
   };
 
-  const deleteMeasurement = async (measurement: BodyMeasurement) => {
-    const confirmed = await dialogs.showConfirmDialog({
+  const deleteMeasurement = (measurement: BodyMeasurement) => {
+    const id = measurement.id;
+    return confirmedDelete({
       title: 'Delete Measurement',
       message: 'Are you sure you want to delete this measurement?',
-      confirmText: 'Delete',
-      confirmColor: red[500],
+      remove: id === null ? undefined : () => service.deleteMeasurement(id),
+      failure: 'Error deleting measurement',
+      done: 'Measurement deleted',
+      onDeleted: () => void loadMeasurements(),
     });
-    if (!confirmed || measurement.id === null) return;
-    try {
-      await service.deleteMeasurement(measurement.id);
-    } catch (error) {
-      if (mounted()) messenger.showSnackBar({ message: `Error deleting measurement: ${errorText(error)}` });
-      return;
-    }
-    if (!mounted()) return;
-    void loadMeasurements();
-    messenger.showSnackBar({ message: 'Measurement deleted', backgroundColor: red[500] });
   };
 
   const showMeasurementDetails = (measurement: BodyMeasurement) =>
-    dialogs.showModalBottomSheet<void>(() => <MeasurementDetails measurement={measurement} />, { isScrollControlled: true });
+    dialogs.showModalBottomSheet<void>(() => <MeasurementDetails measurement={measurement} />, {
+      isScrollControlled: true,
+    });
 
   const empty = measurements.length === 0;
   return (
@@ -190,8 +181,22 @@ export function MeasurementHistoryScreen() {
             indicatorColor="primary"
             aria-label="History views"
           >
-            <Tab icon={<ShowChart />} iconPosition="start" label="Charts" id="history-tab-0" aria-controls="history-page-0" sx={{ minHeight: 48 }} />
-            <Tab icon={<FormatListBulleted />} iconPosition="start" label="List" id="history-tab-1" aria-controls="history-page-1" sx={{ minHeight: 48 }} />
+            <Tab
+              icon={<ShowChart />}
+              iconPosition="start"
+              label="Charts"
+              id="history-tab-0"
+              aria-controls="history-page-0"
+              sx={{ minHeight: 48 }}
+            />
+            <Tab
+              icon={<FormatListBulleted />}
+              iconPosition="start"
+              label="List"
+              id="history-tab-1"
+              aria-controls="history-page-1"
+              sx={{ minHeight: 48 }}
+            />
           </Tabs>
         </AppBar>
         {loading ? (
@@ -203,7 +208,11 @@ export function MeasurementHistoryScreen() {
             {empty ? (
               <EmptyState />
             ) : (
-              <ChartsTab measurements={measurements} selectedPoint={selectedPoint} onSelectPoint={setSelectedPoint} />
+              <ChartsTab
+                measurements={measurements}
+                selectedPoint={selectedPoint}
+                onSelectPoint={setSelectedPoint}
+              />
             )}
             {empty ? (
               <EmptyState />
@@ -230,16 +239,26 @@ export function MeasurementHistoryScreen() {
 /**
  * Two pages side by side that swipe with the finger (scroll snapping) and follow the tabs.
  */
-function SwipePages({ page, onPageChange, children }: { page: TabIndex; onPageChange: (page: TabIndex) => void; children: [ReactNode, ReactNode] }) {
+function SwipePages({
+  page,
+  onPageChange,
+  children,
+}: {
+  page: TabIndex;
+  onPageChange: (page: TabIndex) => void;
+  children: [ReactNode, ReactNode];
+}) {
   const track = useRef<HTMLDivElement>(null);
-  const reduceMotion = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const reduceMotion =
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   // A tap on a tab scrolls to its page; a swipe that lands on a page selects its tab.
   useEffect(() => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
     const left = page * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: reduceMotion ? 'auto' : 'smooth' });
+    if (Math.abs(element.scrollLeft - left) > 1)
+      element.scrollTo?.({ left, behavior: reduceMotion ? 'auto' : 'smooth' });
   }, [page, reduceMotion]);
 
   // Only where a scroll comes to rest counts: a tab's own smooth scroll passes the other page on
@@ -281,7 +300,13 @@ function SwipePages({ page, onPageChange, children }: { page: TabIndex; onPageCh
           role="tabpanel"
           id={`history-page-${index}`}
           aria-labelledby={`history-tab-${index}`}
-          sx={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            scrollSnapAlign: 'start',
+            overflowY: 'auto',
+            pb: 'env(safe-area-inset-bottom)',
+          }}
         >
           {content}
         </Box>
@@ -293,15 +318,11 @@ function SwipePages({ page, onPageChange, children }: { page: TabIndex; onPageCh
 function EmptyState() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-        <Timeline sx={{ fontSize: 80, color: grey[500] }} />
-        <Typography variant="titleLarge" component="p">
-          No measurements yet
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
-          Add measurements to see your progress
-        </Typography>
-      </Stack>
+      <EmptyMessage
+        icon={Timeline}
+        title="No measurements yet"
+        text="Add measurements to see your progress"
+      />
     </Box>
   );
 }
@@ -322,7 +343,14 @@ function ChartsTab({ measurements, selectedPoint, onSelectPoint }: ChartsTabProp
         spacing={1}
         role="group"
         aria-label="Measurement point"
-        sx={{ overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          overflowX: 'auto',
+          px: 2,
+          py: 1.5,
+          flexShrink: 0,
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {MeasurementPoint.values.map((point) => (
           <Chip
@@ -366,11 +394,19 @@ function ChartStatsCard({ series, point }: { series: readonly BodyMeasurement[];
         </Typography>
         <Stack direction="row" sx={{ justifyContent: 'space-around' }}>
           <StatItem caption="Current" value={stats.current} color={blue[shade]} />
-          <StatItem caption="Change" value={stats.change} color={stats.decreased ? green[shade] : orange[shade]} />
+          <StatItem
+            caption="Change"
+            value={stats.change}
+            color={stats.decreased ? green[shade] : orange[shade]}
+          />
           <StatItem caption="Average" value={stats.average} color={purple[shade]} />
         </Stack>
         {stats.percentage !== null && (
-          <Typography variant="bodySmall" component="p" sx={{ mt: 1.5, textAlign: 'center', color: grey[500] }}>
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ mt: 1.5, textAlign: 'center', color: grey[500] }}
+          >
             {stats.percentage}
           </Typography>
         )}
@@ -401,7 +437,13 @@ function PlotBorder({ color }: { color: string }) {
   return <rect x={left} y={top} width={width} height={height} fill="none" stroke={color} strokeWidth={1} />;
 }
 
-function MeasurementChart({ series, point }: { series: readonly BodyMeasurement[]; point: MeasurementPoint }) {
+function MeasurementChart({
+  series,
+  point,
+}: {
+  series: readonly BodyMeasurement[];
+  point: MeasurementPoint;
+}) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const lineGrey = theme.palette.mode === 'dark' ? GRID_GREY_DARK : GRID_GREY;
@@ -426,7 +468,8 @@ function MeasurementChart({ series, point }: { series: readonly BodyMeasurement[
             scaleType: 'point',
             height: 30,
             tickInterval: (_value: number, index: number) => labelInterval === 1 || index % 2 === 0,
-            valueFormatter: (index: number) => (index < series.length ? monthDayText(series[index].date) : ''),
+            valueFormatter: (index: number) =>
+              index < series.length ? monthDayText(series[index].date) : '',
             disableLine: true,
             disableTicks: true,
           },
@@ -493,7 +536,18 @@ function SpotTooltipContent({ series, point }: SpotTooltipExtra) {
   if (!measurement) return null;
   const value = measurement.valueFor(point)!;
   return (
-    <Box sx={{ bgcolor: grey[800], color: '#FFFFFF', fontWeight: 700, textAlign: 'center', borderRadius: 1, px: 1.5, py: 1, fontSize: 14 }}>
+    <Box
+      sx={{
+        bgcolor: grey[800],
+        color: '#FFFFFF',
+        fontWeight: 700,
+        textAlign: 'center',
+        borderRadius: 1,
+        px: 1.5,
+        py: 1,
+        fontSize: 14,
+      }}
+    >
       {`${formatFixed(value, 1)} ${MeasurementUnit.symbol(measurement.unitFor(point))}`}
       <br />
       {yearMonthDayText(measurement.date)}
@@ -509,12 +563,15 @@ interface MeasurementCardProps {
 }
 
 function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementCardProps) {
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const dark = useTheme().palette.mode === 'dark';
   const date = dayMonthYearText(measurement.date);
   return (
     <Card sx={{ m: 0, position: 'relative' }} role="group" aria-label={`Measurement of ${date}`}>
-      <CardActionArea onClick={onOpen} aria-label={`Details of ${date}`} sx={{ position: 'absolute', inset: 0 }} />
+      <CardActionArea
+        onClick={onOpen}
+        aria-label={`Details of ${date}`}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 }, pointerEvents: 'none', position: 'relative' }}>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
@@ -524,13 +581,14 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
             <Typography variant="bodySmall" sx={{ color: grey[500] }}>
               {measurementAgeText(measurement.date)}
             </Typography>
-            <IconButton
-              aria-label={`Options for ${date}`}
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
+            <OptionsMenu
+              label={`Options for ${date}`}
               sx={{ pointerEvents: 'auto' }}
-            >
-              <MoreVert />
-            </IconButton>
+              actions={[
+                { label: 'Edit', icon: <Edit />, onSelect: onEdit },
+                { label: 'Delete', icon: <Delete />, danger: true, onSelect: onDelete },
+              ]}
+            />
           </Stack>
         </Stack>
         <Divider />
@@ -538,7 +596,11 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
           {[...measurement.getMeasuredPoints()].map(([point, value]) => (
             <Chip
               key={point}
-              icon={<Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{POINT_ICONS[point]}</Box>}
+              icon={
+                <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>
+                  {POINT_ICONS[point]}
+                </Box>
+              }
               label={`${MeasurementPoint.label(point)}: ${MeasurementUtils.formatValue(value, measurement.unitFor(point))}`}
               size="small"
             />
@@ -548,7 +610,13 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
           <Stack
             direction="row"
             spacing={1}
-            sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: dark ? grey[900] : grey[100], alignItems: 'flex-start' }}
+            sx={{
+              mt: 1.5,
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: dark ? grey[900] : grey[100],
+              alignItems: 'flex-start',
+            }}
           >
             <StickyNote2 sx={{ fontSize: 18, color: grey[500] }} />
             <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
@@ -557,32 +625,6 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
           </Stack>
         )}
       </CardContent>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            setMenuAnchor(null);
-            onEdit();
-          }}
-        >
-          <ListItemIcon>
-            <Edit />
-          </ListItemIcon>
-          Edit
-        </MenuItem>
-        <MenuItem
-          sx={{ minHeight: 48, color: red[500] }}
-          onClick={() => {
-            setMenuAnchor(null);
-            onDelete();
-          }}
-        >
-          <ListItemIcon sx={{ color: red[500] }}>
-            <Delete />
-          </ListItemIcon>
-          Delete
-        </MenuItem>
-      </Menu>
     </Card>
   );
 }
@@ -615,7 +657,10 @@ function MeasurementDetails({ measurement }: { measurement: BodyMeasurement }) {
             <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
               Notes
             </Typography>
-            <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', mt: 0.5 }}>
+            <Typography
+              variant="bodyMedium"
+              sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', mt: 0.5 }}
+            >
               {measurement.notes}
             </Typography>
           </>

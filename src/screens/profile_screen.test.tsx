@@ -36,7 +36,8 @@ function statValue(label: string): string | null | undefined {
   return screen.getByText(label).nextElementSibling?.textContent;
 }
 
-const exercises = (count: number) => Array.from({ length: count }, (_, i) => new Exercise(`e${i}`, `Ex ${i}`, []));
+const exercises = (count: number) =>
+  Array.from({ length: count }, (_, i) => new Exercise(`e${i}`, `Ex ${i}`, []));
 
 describe('personalStats', () => {
   test.each([
@@ -65,7 +66,9 @@ describe('ProfileScreen', () => {
     const service = DatabaseService.instance;
     await service.insertWorkout(new Workout('w1', 'Legs', new Date(2025, 2, 4, 23, 30), exercises(2)));
     await service.insertWorkout(new Workout('w2', 'Arms', new Date(2025, 2, 3, 9), exercises(3)));
-    await service.insertWorkout(new Workout('w3', 'Client', new Date(2025, 5, 1), exercises(4), { profileId: 'client_1' }));
+    await service.insertWorkout(
+      new Workout('w3', 'Client', new Date(2025, 5, 1), exercises(4), { profileId: 'client_1' }),
+    );
     await openProfile();
     expect(statValue('Total Workouts')).toBe('2');
     expect(statValue('Total Exercises')).toBe('5');
@@ -144,7 +147,11 @@ describe('ProfileScreen', () => {
     test('without a picture the sheet offers only the camera and the gallery', async () => {
       const { user } = await openProfile();
       const sheet = await openSheet(user);
-      expect(within(sheet).getAllByRole('button').map((row) => row.textContent)).toEqual(['Take Photo', 'Choose from Gallery']);
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((row) => row.textContent),
+      ).toEqual(['Take Photo', 'Choose from Gallery']);
     });
 
     test('a picked picture is kept, shown and can be removed', async () => {
@@ -152,7 +159,9 @@ describe('ProfileScreen', () => {
       const { user, unmount } = await openProfile();
       await user.click(within(await openSheet(user)).getByRole('button', { name: 'Take Photo' }));
       expect(await screen.findByText('Profile picture updated!')).toBeInTheDocument();
-      expect(picker.requests).toEqual([{ source: 'camera', options: { maxWidth: 512, maxHeight: 512, imageQuality: 85 } }]);
+      expect(picker.requests).toEqual([
+        { source: 'camera', options: { maxWidth: 512, maxHeight: 512, imageQuality: 85 } },
+      ]);
       expect(fakes.secureStore.entries.get('profile_picture')).toBe(JPEG);
       expect(await screen.findByRole('button', { name: 'Change Picture' })).toBeInTheDocument();
       unmount();
@@ -160,7 +169,9 @@ describe('ProfileScreen', () => {
       const reopened = await openProfile();
       await screen.findByRole('button', { name: 'Change Picture' });
       expect(document.querySelector('img')).toHaveAttribute('src', JPEG);
-      await reopened.user.click(within(await openSheet(reopened.user)).getByRole('button', { name: 'Remove Photo' }));
+      await reopened.user.click(
+        within(await openSheet(reopened.user)).getByRole('button', { name: 'Remove Photo' }),
+      );
       expect(await screen.findByText('Profile picture removed')).toBeInTheDocument();
       expect(fakes.secureStore.entries.has('profile_picture')).toBe(false);
       expect(await screen.findByRole('button', { name: 'Add Profile Picture' })).toBeInTheDocument();
@@ -194,16 +205,19 @@ describe('ProfileScreen', () => {
   test.each([
     ['on, tapping the switch', null, 'switch', true, 'Clients button enabled in app bar'],
     ['off, tapping the row', true, 'row', false, 'Clients button hidden from app bar'],
-  ])('the Clients-button switch turned %s is stored and announced', async (_case, stored, target, value, message) => {
-    if (stored !== null) await fakes.preferences.setBool('show_clients_button', stored);
-    const { user } = await openProfile();
-    const toggle = screen.getByRole('switch', { name: /Show Clients Button/ });
-    await waitFor(() => expect(toggle).toHaveProperty('checked', !value));
-    await user.click(target === 'switch' ? toggle : screen.getByText('Show Clients Button'));
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(toggle).toHaveProperty('checked', value);
-    expect(await fakes.preferences.getBool('show_clients_button')).toBe(value);
-  });
+  ])(
+    'the Clients-button switch turned %s is stored and announced',
+    async (_case, stored, target, value, message) => {
+      if (stored !== null) await fakes.preferences.setBool('show_clients_button', stored);
+      const { user } = await openProfile();
+      const toggle = screen.getByRole('switch', { name: /Show Clients Button/ });
+      await waitFor(() => expect(toggle).toHaveProperty('checked', !value));
+      await user.click(target === 'switch' ? toggle : screen.getByText('Show Clients Button'));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(toggle).toHaveProperty('checked', value);
+      expect(await fakes.preferences.getBool('show_clients_button')).toBe(value);
+    },
+  );
 
   test('a preference store that refuses the switch leaves it as it was', async () => {
     fakes.preferences.failWrites = true;

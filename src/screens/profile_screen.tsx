@@ -47,6 +47,7 @@ import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { errorText } from '../utils/error_text';
 
 export const USER_NAME_KEY = 'user_name';
 export const USER_EMAIL_KEY = 'user_email';
@@ -68,18 +69,17 @@ export interface PersonalStats {
 }
 
 /** Counts over the personal workouts; the latest date-time wins. */
-export function personalStats(workouts: readonly { date: Date; exercises: readonly unknown[] }[]): PersonalStats {
+export function personalStats(
+  workouts: readonly { date: Date; exercises: readonly unknown[] }[],
+): PersonalStats {
   let exerciseCount = 0;
   let lastWorkoutDate: Date | null = null;
   for (const workout of workouts) {
     exerciseCount += workout.exercises.length;
-    if (lastWorkoutDate === null || workout.date.getTime() > lastWorkoutDate.getTime()) lastWorkoutDate = workout.date;
+    if (lastWorkoutDate === null || workout.date.getTime() > lastWorkoutDate.getTime())
+      lastWorkoutDate = workout.date;
   }
   return { workoutCount: workouts.length, exerciseCount, lastWorkoutDate };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // A failure the screen names no message for goes to the page's own error reporting.
@@ -96,8 +96,16 @@ interface Badge {
 
 const BADGES: readonly Badge[] = [
   { title: 'First Workout', icon: FitnessCenter, description: 'Complete your first workout' },
-  { title: 'BOSU Balancer', icon: CircleOutlined, description: 'Can stand on the BOSU Ball for over 1 minute' },
-  { title: '30 Second Sit to Stand Test', icon: ChairAlt, description: 'Pass the 30-second sit-to-stand test' },
+  {
+    title: 'BOSU Balancer',
+    icon: CircleOutlined,
+    description: 'Can stand on the BOSU Ball for over 1 minute',
+  },
+  {
+    title: '30 Second Sit to Stand Test',
+    icon: ChairAlt,
+    description: 'Pass the 30-second sit-to-stand test',
+  },
   { title: '100 Club', icon: LocalFireDepartment, description: 'Complete 100 workouts' },
   { title: '315 Bench Club', icon: FitnessCenter, description: 'Bench press 315 pounds' },
   { title: 'Donor', icon: MonetizationOnOutlined, description: 'Donated money for development' },
@@ -111,7 +119,11 @@ export function ProfileScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
-  const [stats, setStats] = useState<PersonalStats>({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
+  const [stats, setStats] = useState<PersonalStats>({
+    workoutCount: 0,
+    exerciseCount: 0,
+    lastWorkoutDate: null,
+  });
   const [isLoading, setLoading] = useState(true);
   const [showClientsButton, setShowClientsButton] = useState(false);
 
@@ -162,7 +174,11 @@ export function ProfileScreen() {
 
   const pickImage = async (source: ImageSource) => {
     try {
-      const picked = await imagePicker().pickImage(source, { maxWidth: 512, maxHeight: 512, imageQuality: 85 });
+      const picked = await imagePicker().pickImage(source, {
+        maxWidth: 512,
+        maxHeight: 512,
+        imageQuality: 85,
+      });
       if (picked === null) return;
       await platform().secureStore.write(PROFILE_PICTURE_KEY, picked);
       if (!mounted()) return;
@@ -197,9 +213,18 @@ export function ProfileScreen() {
       return (
         <List>
           <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
-          <SheetRow icon={<PhotoLibrary />} label="Choose from Gallery" onClick={then(() => pickImage('gallery'))} />
+          <SheetRow
+            icon={<PhotoLibrary />}
+            label="Choose from Gallery"
+            onClick={then(() => pickImage('gallery'))}
+          />
           {hasPicture && (
-            <SheetRow icon={<Delete sx={{ color: RED }} />} label="Remove Photo" color={RED} onClick={then(removeProfilePicture)} />
+            <SheetRow
+              icon={<Delete sx={{ color: RED }} />}
+              label="Remove Photo"
+              color={RED}
+              onClick={then(removeProfilePicture)}
+            />
           )}
         </List>
       );
@@ -231,7 +256,9 @@ export function ProfileScreen() {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
-        <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}>
+        <Box
+          sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
             <ButtonBase
               onClick={showImageSourceDialog}
@@ -272,7 +299,15 @@ export function ProfileScreen() {
                 value={name}
                 onChange={(event) => setName(event.target.value)}
                 fullWidth
-                slotProps={{ input: { startAdornment: <InputAdornment position="start"><PersonOutlined /></InputAdornment> } }}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PersonOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
               />
               <TextField
                 label="Email"
@@ -281,11 +316,22 @@ export function ProfileScreen() {
                 onChange={(event) => setEmail(event.target.value)}
                 fullWidth
                 slotProps={{
-                  input: { startAdornment: <InputAdornment position="start"><EmailOutlined /></InputAdornment> },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <EmailOutlined />
+                      </InputAdornment>
+                    ),
+                  },
                   htmlInput: { inputMode: 'email', autoCapitalize: 'none' },
                 }}
               />
-              <Button variant="contained" fullWidth onClick={() => void saveUserInfo()} sx={{ minHeight: 48 }}>
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => void saveUserInfo()}
+                sx={{ minHeight: 48 }}
+              >
                 Save Profile
               </Button>
             </Box>
@@ -294,7 +340,11 @@ export function ProfileScreen() {
           <SectionCard icon={<BarChart sx={{ color: sectionPurple }} />} title="Statistics">
             <StatRow icon={<FitnessCenter />} label="Total Workouts" value={String(stats.workoutCount)} />
             <Divider />
-            <StatRow icon={<FormatListNumbered />} label="Total Exercises" value={String(stats.exerciseCount)} />
+            <StatRow
+              icon={<FormatListNumbered />}
+              label="Total Exercises"
+              value={String(stats.exerciseCount)}
+            />
             <Divider />
             <StatRow icon={<CalendarToday />} label="Last Workout" value={lastWorkout} />
           </SectionCard>
@@ -318,7 +368,10 @@ export function ProfileScreen() {
               })}
             >
               <InfoOutlined sx={{ color: amber[800] }} />
-              <Typography variant="bodyMedium" sx={(theme) => ({ color: theme.palette.mode === 'dark' ? amber[200] : amber[900] })}>
+              <Typography
+                variant="bodyMedium"
+                sx={(theme) => ({ color: theme.palette.mode === 'dark' ? amber[200] : amber[900] })}
+              >
                 Achievement tracking coming soon!
               </Typography>
             </Box>
@@ -347,8 +400,8 @@ export function ProfileScreen() {
               />
             </ListItemButton>
             <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
-              Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar for quick
-              access to client management.
+              Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar
+              for quick access to client management.
             </Typography>
           </SectionCard>
         </Box>
@@ -357,7 +410,17 @@ export function ProfileScreen() {
   );
 }
 
-function SheetRow({ icon, label, color, onClick }: { icon: ReactNode; label: string; color?: string; onClick: () => void }) {
+function SheetRow({
+  icon,
+  label,
+  color,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  color?: string;
+  onClick: () => void;
+}) {
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
       <ListItemIcon>{icon}</ListItemIcon>
@@ -382,7 +445,11 @@ function SectionCard({
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
           {icon}
-          <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, ...(titleSize && { fontSize: titleSize }) }}>
+          <Typography
+            component="h2"
+            variant="titleMedium"
+            sx={{ fontWeight: 700, ...(titleSize && { fontSize: titleSize }) }}
+          >
             {title}
           </Typography>
         </Box>
@@ -394,7 +461,9 @@ function SectionCard({
 
 function StatRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5, '& > svg': { color: 'text.secondary' } }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5, '& > svg': { color: 'text.secondary' } }}
+    >
       {icon}
       <Typography sx={{ flex: 1 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>

@@ -10,10 +10,20 @@ import { ProgramDetailScreen } from './program_detail_screen';
 
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 
-function workout(id: string, date: Date, exerciseCount: number, options: { programId?: string | null; profileId?: string | null } = {}) {
+function workout(
+  id: string,
+  date: Date,
+  exerciseCount: number,
+  options: { programId?: string | null; profileId?: string | null } = {},
+) {
   const exercises = Array.from(
     { length: exerciseCount },
-    (_, index) => new Exercise(`${id}-${index}`, `Move ${index}`, [1, 2, 3].map(() => new ExerciseSet(10, 20))),
+    (_, index) =>
+      new Exercise(
+        `${id}-${index}`,
+        `Move ${index}`,
+        [1, 2, 3].map(() => new ExerciseSet(10, 20)),
+      ),
   );
   return new Workout(id, id, date, exercises, {
     programId: options.programId ?? 'P1',
@@ -31,7 +41,8 @@ async function openDetail(program: Program = P1) {
   return shown;
 }
 
-const figure = (caption: string) => within(screen.getByRole('group', { name: caption })).getAllByText(/^\d+$/)[0].textContent;
+const figure = (caption: string) =>
+  within(screen.getByRole('group', { name: caption })).getAllByText(/^\d+$/)[0].textContent;
 
 describe('ProgramDetailScreen', () => {
   beforeEach(async () => {
@@ -53,13 +64,19 @@ describe('ProgramDetailScreen', () => {
     expect(screen.getByRole('heading', { name: 'Leg Block', level: 2 })).toBeInTheDocument();
     expect(screen.getByText('Four weeks of legs')).toBeInTheDocument();
     expect([figure('Workouts'), figure('Exercises'), figure('Total Sets')]).toEqual(['2', '5', '15']);
-    expect(within(screen.getByRole('list', { name: 'Goals' })).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual([
-      'Strength',
-      'Mass',
-    ]);
+    expect(
+      within(screen.getByRole('list', { name: 'Goals' }))
+        .getAllByRole('listitem')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Strength', 'Mass']);
     expect(screen.getByRole('heading', { name: 'Workouts (2)' })).toBeInTheDocument();
-    const cards = screen.getAllByRole('button').filter((button) => /exercises/.test(button.textContent ?? ''));
-    expect(cards.map((card) => card.textContent)).toEqual(['1Newer11/12/20252 exercises', '2Older3/7/20253 exercises']);
+    const cards = screen
+      .getAllByRole('button')
+      .filter((button) => /exercises/.test(button.textContent ?? ''));
+    expect(cards.map((card) => card.textContent)).toEqual([
+      '1Newer11/12/20252 exercises',
+      '2Older3/7/20253 exercises',
+    ]);
   });
 
   test('a program without workouts or goals shows zeros and the empty card', async () => {
@@ -80,7 +97,9 @@ describe('ProgramDetailScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Delete Program' }));
     let dialog = await screen.findByRole('dialog', { name: 'Delete Program' });
     // One workout, and still the plural.
-    expect(within(dialog).getByText('This will NOT delete the 1 workouts in this program.')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('This will NOT delete the 1 workouts in this program.'),
+    ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await service.getAllPrograms()).toHaveLength(1);
@@ -93,7 +112,13 @@ describe('ProgramDetailScreen', () => {
     expect(await screen.findByText('Program deleted. Workouts preserved.')).toBeInTheDocument();
     expect(await service.getAllPrograms()).toEqual([]);
     const [kept] = await service.getAllWorkouts();
-    expect(kept).toMatchObject({ id: 'One', programId: null, profileId: null, notes: 'One notes', muscleGroups: 'Legs' });
+    expect(kept).toMatchObject({
+      id: 'One',
+      programId: null,
+      profileId: null,
+      notes: 'One notes',
+      muscleGroups: 'Legs',
+    });
     expect(kept.exercises).toHaveLength(1);
     // A client's workout is neither shown nor detached.
     const [annas] = await service.getAllWorkouts({ profileId: ANNA.id });

@@ -109,7 +109,11 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
     await service.deleteProgram(program.id);
     if (!mounted()) return;
     nav.pop(true);
-    messenger.showSnackBar({ message: 'Program deleted. Workouts preserved.', backgroundColor: GREEN, durationMs: 4000 });
+    messenger.showSnackBar({
+      message: 'Program deleted. Workouts preserved.',
+      backgroundColor: GREEN,
+      durationMs: 4000,
+    });
   };
 
   return (
@@ -130,7 +134,11 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
         </Box>
       ) : (
         <PullToRefresh onRefresh={loadProgramWorkouts} aria-label="Program">
-          <ProgramBody program={program} workouts={workouts} onOpen={(workout) => void openWorkout(workout)} />
+          <ProgramBody
+            program={program}
+            workouts={workouts}
+            onOpen={(workout) => void openWorkout(workout)}
+          />
         </PullToRefresh>
       )}
     </ScreenScaffold>
@@ -152,14 +160,28 @@ function ProgramBody({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Card elevation={4} sx={{ p: 2 }}>
-        <Typography component="h2" variant="headlineMedium" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography
+          component="h2"
+          variant="headlineMedium"
+          sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
           {program.name}
         </Typography>
-        <Typography sx={{ mt: 1, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>{program.description}</Typography>
+        <Typography sx={{ mt: 1, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+          {program.description}
+        </Typography>
         <Divider sx={{ my: 2 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <StatColumn caption="Workouts" value={`${workouts.length}`} icon={<FitnessCenter sx={{ fontSize: 32 }} />} />
-          <StatColumn caption="Exercises" value={`${getTotalExercises(workouts)}`} icon={<List sx={{ fontSize: 32 }} />} />
+          <StatColumn
+            caption="Workouts"
+            value={`${workouts.length}`}
+            icon={<FitnessCenter sx={{ fontSize: 32 }} />}
+          />
+          <StatColumn
+            caption="Exercises"
+            value={`${getTotalExercises(workouts)}`}
+            icon={<List sx={{ fontSize: 32 }} />}
+          />
           <StatColumn
             caption="Total Sets"
             value={`${getTotalSets(workouts)}`}
@@ -188,12 +210,21 @@ function ProgramBody({
       ) : (
         workouts.map((workout, index) => (
           <Card key={workout.id} elevation={2}>
-            <CardActionArea onClick={() => onOpen(workout)} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>{index + 1}</Avatar>
+            <CardActionArea
+              onClick={() => onOpen(workout)}
+              sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}
+            >
+              <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>
+                {index + 1}
+              </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>{workout.name}</Typography>
+                <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+                  {workout.name}
+                </Typography>
                 <Typography sx={{ color: greyText }}>{format(workout.date, 'M/d/yyyy')}</Typography>
-                <Typography sx={{ color: 'primary.main' }}>{`${workout.exercises.length} exercises`}</Typography>
+                <Typography
+                  sx={{ color: 'primary.main' }}
+                >{`${workout.exercises.length} exercises`}</Typography>
               </Box>
               <ChevronRight sx={{ color: greyText }} />
             </CardActionArea>
@@ -207,7 +238,11 @@ function ProgramBody({
 function StatColumn({ caption, value, icon }: { caption: string; value: string; icon: ReactNode }) {
   const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box role="group" aria-label={caption} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+    <Box
+      role="group"
+      aria-label={caption}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+    >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{value}</Typography>
       <Typography sx={{ fontSize: 14, color: dark ? grey[400] : grey[600] }}>{caption}</Typography>

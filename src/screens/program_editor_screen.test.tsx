@@ -6,13 +6,20 @@ import { Workout } from '../models/workout';
 import { ProfileProvider } from '../providers/profile_provider';
 import { DatabaseService } from '../services/database_service';
 import { pressBack } from '../toolkit/test_helpers';
+import { moveDownByKeyboard } from '../widgets/reorderable_list_test_support';
 import { freshEmptyDatabase, pushInApp } from './coach_test_support';
 import { CreateProgramScreen, reorderWorkouts, standaloneWorkouts } from './program_editor_screen';
 
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 
-function workout(id: string, options: { programId?: string | null; profileId?: string | null; exercises?: number; notes?: string } = {}) {
-  const exercises = Array.from({ length: options.exercises ?? 1 }, (_, index) => new Exercise(`${id}-${index}`, `Move ${index}`, []));
+function workout(
+  id: string,
+  options: { programId?: string | null; profileId?: string | null; exercises?: number; notes?: string } = {},
+) {
+  const exercises = Array.from(
+    { length: options.exercises ?? 1 },
+    (_, index) => new Exercise(`${id}-${index}`, `Move ${index}`, []),
+  );
   return new Workout(id, id, new Date(), exercises, {
     programId: options.programId ?? null,
     profileId: options.profileId ?? null,
@@ -22,7 +29,10 @@ function workout(id: string, options: { programId?: string | null; profileId?: s
 
 async function storedWorkouts(): Promise<Map<string, Workout>> {
   const service = DatabaseService.instance;
-  const all = [...(await service.getAllWorkouts()), ...(await service.getAllWorkouts({ profileId: ANNA.id }))];
+  const all = [
+    ...(await service.getAllWorkouts()),
+    ...(await service.getAllWorkouts({ profileId: ANNA.id })),
+  ];
   return new Map(all.map((row) => [row.id, row]));
 }
 
@@ -70,7 +80,13 @@ describe('reorderWorkouts', () => {
 });
 
 test('only workouts outside any program, and not yet listed, are offered', () => {
-  const rows = [workout('none'), workout('empty', { programId: '' }), workout('other', { programId: 'P9' }), workout('temp', { programId: 'temp_1' }), workout('listed')];
+  const rows = [
+    workout('none'),
+    workout('empty', { programId: '' }),
+    workout('other', { programId: 'P9' }),
+    workout('temp', { programId: 'temp_1' }),
+    workout('listed'),
+  ];
   expect(standaloneWorkouts(rows, [rows[4]]).map((row) => row.id)).toEqual(['none', 'empty']);
 });
 
@@ -96,7 +112,9 @@ describe('CreateProgramScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Add Workout' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Add Existing Workout' }));
     const dialog = await screen.findByRole('dialog', { name: 'Select Workout' });
-    const offered = within(dialog).getAllByRole('button').filter((button) => button.textContent !== 'Cancel');
+    const offered = within(dialog)
+      .getAllByRole('button')
+      .filter((button) => button.textContent !== 'Cancel');
     expect(offered.map((button) => button.textContent)).toEqual(['EExisting2 exercises']);
     await user.click(offered[0]);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -107,7 +125,9 @@ describe('CreateProgramScreen', () => {
 
     await expect(closed).resolves.toBeUndefined();
     // Queued behind the workout editor's own message.
-    expect(await screen.findByText('Program "Push Pull" created!', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Program "Push Pull" created!', {}, { timeout: 6000 }),
+    ).toBeInTheDocument();
 
     const [saved] = await service.getAllPrograms();
     expect(saved).toMatchObject({ name: 'Push Pull', description: '', goals: [], profileId: null });
@@ -148,7 +168,9 @@ describe('CreateProgramScreen', () => {
     const { user } = await openEditor();
     await user.click(screen.getByRole('button', { name: 'Add Workout' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Add Existing Workout' }));
-    expect(await screen.findByText('No standalone workouts available. Create a new one!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('No standalone workouts available. Create a new one!'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -159,7 +181,9 @@ describe('CreateProgramScreen', () => {
     // A listed workout is not offered twice.
     await user.click(screen.getByRole('button', { name: 'Add Workout' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Add Existing Workout' }));
-    expect(await screen.findByText('No standalone workouts available. Create a new one!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('No standalone workouts available. Create a new one!'),
+    ).toBeInTheDocument();
     await createInEditor(user, 'Fresh');
     expect(listedNames()).toEqual(['Existing', 'Fresh']);
 
@@ -181,20 +205,10 @@ describe('CreateProgramScreen', () => {
     for (const name of ['A', 'B', 'C']) await addExisting(user, name);
     expect(listedNames()).toEqual(['A', 'B', 'C']);
 
-    // jsdom lays nothing out: give each row the place it would have on a phone.
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const rows = [...document.querySelectorAll('[aria-label="Program workouts"] > [role="listitem"]')];
-      const index = rows.indexOf(this);
-      const top = index < 0 ? 0 : 300 + index * 80;
-      return { x: 0, y: top, top, left: 0, width: 380, height: index < 0 ? 0 : 72, right: 380, bottom: top + 72, toJSON: () => ({}) };
+    await moveDownByKeyboard(user, 'A', 2, {
+      rows: '[aria-label="Program workouts"] > [role="listitem"]',
+      height: 72,
     });
-    const handle = screen.getByRole('button', { name: 'Reorder A' });
-    handle.focus();
-    await user.keyboard(' ');
-    await user.keyboard('{ArrowDown}');
-    await user.keyboard('{ArrowDown}');
-    await user.keyboard(' ');
-    rect.mockRestore();
     await waitFor(() => expect(listedNames()).toEqual(['B', 'C', 'A']));
 
     await user.type(screen.getByLabelText('Program Name *'), 'ABC');

@@ -1,24 +1,11 @@
 import { useState } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type Modifier,
-} from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import type { MouseSensorOptions, TouchSensorOptions } from '@dnd-kit/core';
+import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -37,7 +24,6 @@ import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Delete from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
-import DragHandle from '@mui/icons-material/DragHandle';
 import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
@@ -50,15 +36,17 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { PickerDialog } from '../widgets/picker_dialog';
+import { LONG_PRESS, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
 import { CreateWorkoutScreen } from './create_workout_screen';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 
-/** A press held this long on a row picks it up on a phone; a swipe still scrolls the form. */
-const LONG_PRESS_MS = 500;
-
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+// A mouse picks a row up once it moves a little; a finger only after a long press, so a swipe
+// still scrolls the form.
+const MOUSE_OPTIONS: MouseSensorOptions = { activationConstraint: { distance: 6 } };
+const TOUCH_OPTIONS: TouchSensorOptions = { activationConstraint: LONG_PRESS };
 
 export const PROGRAM_NAME_REQUIRED = 'Please enter a program name';
 
@@ -100,12 +88,6 @@ export function CreateProgramScreen() {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [saving, setSaving] = useState(false);
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-
   const append = (workout: Workout) =>
     // Each entry is its workout's id, so a workout stands in the list once.
     setWorkouts((list) => (list.some((entry) => entry.id === workout.id) ? list : [...list, workout]));
@@ -135,15 +117,6 @@ export function CreateProgramScreen() {
   };
 
   const removeWorkout = (index: number) => setWorkouts((list) => list.filter((_, i) => i !== index));
-
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const oldIndex = workouts.findIndex((workout) => workout.id === active.id);
-    const overIndex = workouts.findIndex((workout) => workout.id === over.id);
-    if (oldIndex < 0 || overIndex < 0) return;
-    // Dropped on an entry below: it goes after that entry.
-    setWorkouts(reorderWorkouts(workouts, oldIndex, overIndex > oldIndex ? overIndex + 1 : overIndex));
-  };
 
   const saveProgram = async () => {
     if (saving) return;
@@ -184,7 +157,11 @@ export function CreateProgramScreen() {
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return;
-    messenger.showSnackBar({ message: `Program "${trimmedName}" created!`, backgroundColor: GREEN, durationMs: 4000 });
+    messenger.showSnackBar({
+      message: `Program "${trimmedName}" created!`,
+      backgroundColor: GREEN,
+      durationMs: 4000,
+    });
     nav.pop();
   };
 
@@ -285,7 +262,16 @@ export function CreateProgramScreen() {
           </Menu>
         </Box>
         {workouts.length === 0 ? (
-          <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+          <Card
+            sx={{
+              p: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              textAlign: 'center',
+            }}
+          >
             <FolderOpen sx={{ fontSize: 48, color: greyText }} />
             <Typography sx={{ color: greyText }}>No workouts in program yet</Typography>
             <Typography variant="bodySmall" component="p" sx={{ color: greyText }}>
@@ -293,33 +279,29 @@ export function CreateProgramScreen() {
             </Typography>
           </Card>
         ) : (
-          <DndContext
-            sensors={sensors}
-            collisionDetection={closestCenter}
-            modifiers={[verticalOnly]}
-            onDragEnd={onDragEnd}
+          <ReorderableList
+            ids={workouts.map((workout) => workout.id)}
+            mouse={MOUSE_OPTIONS}
+            touch={TOUCH_OPTIONS}
+            onMove={(oldIndex, newIndex) => setWorkouts(reorderWorkouts(workouts, oldIndex, newIndex))}
           >
-            <SortableContext items={workouts.map((workout) => workout.id)} strategy={verticalListSortingStrategy}>
-              <Box role="list" aria-label="Program workouts" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {workouts.map((workout, index) => (
-                  <ProgramWorkoutRow
-                    key={workout.id}
-                    workout={workout}
-                    position={index + 1}
-                    onRemove={() => removeWorkout(index)}
-                  />
-                ))}
-              </Box>
-            </SortableContext>
-          </DndContext>
+            <Box
+              role="list"
+              aria-label="Program workouts"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {workouts.map((workout, index) => (
+                <ProgramWorkoutRow
+                  key={workout.id}
+                  workout={workout}
+                  position={index + 1}
+                  onRemove={() => removeWorkout(index)}
+                />
+              ))}
+            </Box>
+          </ReorderableList>
         )}
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          startIcon={<Save />}
-          sx={{ height: 50, mt: 1 }}
-        >
+        <Button type="submit" variant="contained" fullWidth startIcon={<Save />} sx={{ height: 50, mt: 1 }}>
           Create Program
         </Button>
       </Box>
@@ -327,11 +309,20 @@ export function CreateProgramScreen() {
   );
 }
 
-function ProgramWorkoutRow({ workout, position, onRemove }: { workout: Workout; position: number; onRemove: () => void }) {
+function ProgramWorkoutRow({
+  workout,
+  position,
+  onRemove,
+}: {
+  workout: Workout;
+  position: number;
+  onRemove: () => void;
+}) {
   const dark = useTheme().palette.mode === 'dark';
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
-    id: workout.id,
-  });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({
+      id: workout.id,
+    });
 
   return (
     <Card
@@ -355,30 +346,20 @@ function ProgramWorkoutRow({ workout, position, onRemove }: { workout: Workout; 
         WebkitTouchCallout: 'none',
       }}
     >
-      <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>{position}</Avatar>
+      <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>
+        {position}
+      </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{workout.name}</Typography>
         <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
       </Box>
-      <Box
-        ref={setActivatorNodeRef}
-        {...attributes}
-        aria-label={`Reorder ${workout.name}`}
-        sx={{
-          width: 48,
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: dark ? grey[500] : grey[600],
-          cursor: 'grab',
-          touchAction: 'none',
-          borderRadius: '50%',
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
-        }}
-      >
-        <DragHandle />
-      </Box>
+      <ReorderHandle
+        name={workout.name}
+        activatorRef={setActivatorNodeRef}
+        attributes={attributes}
+        color={dark ? grey[500] : grey[600]}
+        cursor="grab"
+      />
       <Tooltip title="Remove">
         <IconButton
           aria-label={`Remove ${workout.name}`}
@@ -399,28 +380,20 @@ function ProgramWorkoutRow({ workout, position, onRemove }: { workout: Workout; 
 
 function SelectWorkoutDialog({ workouts, close }: { workouts: Workout[]; close: CloseOverlay<Workout> }) {
   return (
-    <>
-      <DialogTitle>Select Workout</DialogTitle>
-      <DialogContent sx={{ px: 0 }}>
-        <List>
-          {workouts.map((workout) => (
-            <ListItemButton key={workout.id} onClick={() => close(workout)} sx={{ minHeight: 56 }}>
-              <ListItemAvatar>
-                <Avatar aria-hidden sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-                  {firstLetter(workout.name)}
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText primary={workout.name} secondary={`${workout.exercises.length} exercises`} />
-            </ListItemButton>
-          ))}
-        </List>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-      </DialogActions>
-    </>
+    <PickerDialog title="Select Workout" close={close}>
+      <List>
+        {workouts.map((workout) => (
+          <ListItemButton key={workout.id} onClick={() => close(workout)} sx={{ minHeight: 56 }}>
+            <ListItemAvatar>
+              <Avatar aria-hidden sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+                {firstLetter(workout.name)}
+              </Avatar>
+            </ListItemAvatar>
+            <ListItemText primary={workout.name} secondary={`${workout.exercises.length} exercises`} />
+          </ListItemButton>
+        ))}
+      </List>
+    </PickerDialog>
   );
 }
 

@@ -12,22 +12,50 @@ import { calculateProgress, isInProgress, ProgramsHistoryContent } from './progr
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 const OLD = new Profile('client-old', 'Old', 0xff795548, new Date(2025, 0, 1), { archived: true });
 
-function workout(id: string, programId: string | null, date: Date, profileId: string | null = null, sets = 0) {
+function workout(
+  id: string,
+  programId: string | null,
+  date: Date,
+  profileId: string | null = null,
+  sets = 0,
+) {
   const exercises = ['Squat', 'Lunge'].map(
-    (name, index) => new Exercise(`${id}-${index}`, name, Array.from({ length: sets }, () => new ExerciseSet(5, 100))),
+    (name, index) =>
+      new Exercise(
+        `${id}-${index}`,
+        name,
+        Array.from({ length: sets }, () => new ExerciseSet(5, 100)),
+      ),
   );
   return new Workout(id, `Workout ${id}`, date, exercises, { programId, profileId });
 }
 
 const program = (id: string, count: number, profileId: string | null = null) =>
-  new Program(id, `Program ${id}`, '', Array.from({ length: count }, (_, i) => `${id}-w${i}`), [], { profileId });
+  new Program(
+    id,
+    `Program ${id}`,
+    '',
+    Array.from({ length: count }, (_, i) => `${id}-w${i}`),
+    [],
+    { profileId },
+  );
 
 const may = (day: number) => new Date(2025, 4, day, 10);
 
 describe('calculateProgress', () => {
   test.each([
-    ['4 planned, 2 done: in progress', [program('A', 4)], [workout('1', 'A', may(1)), workout('2', 'A', may(2))], [['A', 2, 4, true]]],
-    ['3 planned, 5 done: completed', [program('A', 3)], [1, 2, 3, 4, 5].map((d) => workout(`${d}`, 'A', may(d))), [['A', 5, 3, false]]],
+    [
+      '4 planned, 2 done: in progress',
+      [program('A', 4)],
+      [workout('1', 'A', may(1)), workout('2', 'A', may(2))],
+      [['A', 2, 4, true]],
+    ],
+    [
+      '3 planned, 5 done: completed',
+      [program('A', 3)],
+      [1, 2, 3, 4, 5].map((d) => workout(`${d}`, 'A', may(d))),
+      [['A', 5, 3, false]],
+    ],
     ['none planned, 1 done: completed', [program('A', 0)], [workout('1', 'A', may(1))], [['A', 1, 0, false]]],
     ['workouts of other programs only: no record', [program('A', 2)], [workout('1', 'B', may(1))], []],
     [
@@ -46,7 +74,11 @@ describe('calculateProgress', () => {
   });
 
   test('takes the first and last dates of the carrying workouts, whatever their load order', () => {
-    const [record] = calculateProgress([workout('b', 'A', may(5)), workout('a', 'A', may(2)), workout('c', 'A', may(3))], [program('A', 4)], null);
+    const [record] = calculateProgress(
+      [workout('b', 'A', may(5)), workout('a', 'A', may(2)), workout('c', 'A', may(3))],
+      [program('A', 4)],
+      null,
+    );
     expect(record.firstDate).toEqual(may(2));
     expect(record.lastDate).toEqual(may(5));
   });
@@ -127,10 +159,14 @@ describe('ProgramsHistoryContent', () => {
     expect(screen.getByRole('article', { name: 'Anna Plan' })).toHaveTextContent('1/2 workouts');
 
     const before = Date.now();
-    await user.click(within(screen.getByRole('article', { name: 'Anna Plan' })).getByRole('button', { name: 'Copy' }));
+    await user.click(
+      within(screen.getByRole('article', { name: 'Anna Plan' })).getByRole('button', { name: 'Copy' }),
+    );
     expect(await screen.findByText('Copied "Anna Plan" program to Workouts')).toBeInTheDocument();
     // The copies count towards the program at the next load: now 3 of 2.
-    await waitFor(() => expect(screen.getByRole('article', { name: 'Anna Plan' })).toHaveTextContent('3/2 workouts'));
+    await waitFor(() =>
+      expect(screen.getByRole('article', { name: 'Anna Plan' })).toHaveTextContent('3/2 workouts'),
+    );
     expect(screen.getByRole('heading', { name: '✅ Completed' })).toBeInTheDocument();
 
     const rows = await DatabaseService.instance.getAllWorkouts({ profileId: ANNA.id });
@@ -139,7 +175,13 @@ describe('ProgramsHistoryContent', () => {
     const copyOfSource = copies.find((row) => row.id.endsWith('src'))!;
     const stand = copies.find((row) => row.id.endsWith('missing'))!;
     expect(copyOfSource.id).toMatch(/^\d+src$/);
-    expect(copyOfSource).toMatchObject({ name: 'Workout src', programId: 'PLAN', profileId: ANNA.id, notes: null, muscleGroups: null });
+    expect(copyOfSource).toMatchObject({
+      name: 'Workout src',
+      programId: 'PLAN',
+      profileId: ANNA.id,
+      notes: null,
+      muscleGroups: null,
+    });
     expect(copyOfSource.exercises.map((e) => [e.name, e.sets.length])).toEqual([
       ['Squat', 0],
       ['Lunge', 0],
@@ -174,7 +216,10 @@ describe('ProgramsHistoryContent', () => {
   });
 
   test('a change of the active profile redraws without loading; a pull loads again', async () => {
-    await store([program('MINE', 2), program('ANNAS', 2, ANNA.id)], [workout('1', 'MINE', may(1)), workout('2', 'ANNAS', may(1), ANNA.id)]);
+    await store(
+      [program('MINE', 2), program('ANNAS', 2, ANNA.id)],
+      [workout('1', 'MINE', may(1)), workout('2', 'ANNAS', may(1), ANNA.id)],
+    );
     const loads = vi.spyOn(DatabaseService.instance, 'getAllClientPrograms');
     const { profiles } = await renderPage();
     expect(screen.getByRole('article', { name: 'Program MINE' })).toBeInTheDocument();
@@ -189,7 +234,9 @@ describe('ProgramsHistoryContent', () => {
     fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 40 }] });
     fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 400 }] });
     fireEvent.touchEnd(area, { touches: [] });
-    await waitFor(() => expect(screen.getByRole('article', { name: 'Program ANNAS' })).toHaveTextContent('2/2 workouts'));
+    await waitFor(() =>
+      expect(screen.getByRole('article', { name: 'Program ANNAS' })).toHaveTextContent('2/2 workouts'),
+    );
     expect(loads).toHaveBeenCalledTimes(2);
   });
 

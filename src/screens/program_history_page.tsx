@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { deepPurple, green, grey, orange } from '@mui/material/colors';
@@ -20,21 +18,13 @@ import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { useActiveProfile, useProfileProvider } from '../providers/profile_provider';
 import { DatabaseService } from '../services/database_service';
-import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useMounted } from '../toolkit/use_mounted';
+import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
+import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../widgets/page_rows';
 import { ProgramDetailScreen } from './program_detail_screen';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
-/** Rows of one owner: a client's id, or null for exactly the rows without an owner. */
-function filterByOwner<T extends { profileId: string | null }>(rows: readonly T[], ownerId: string | null): T[] {
-  return rows.filter((row) => row.profileId === ownerId);
-}
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** 3/7/2025 for 7 March 2025. */
 const formatDate = (date: Date) => format(date, 'M/d/yyyy');
@@ -99,7 +89,9 @@ export async function copyProgramWorkouts(
   for (const entry of program.workoutIds) {
     const source = loadedWorkouts.find((workout) => workout.id === entry);
     const name = source?.name ?? 'Workout';
-    const exercises = (source?.exercises ?? []).map((exercise) => new Exercise(`${Date.now()}`, exercise.name, []));
+    const exercises = (source?.exercises ?? []).map(
+      (exercise) => new Exercise(`${Date.now()}`, exercise.name, []),
+    );
     const copy = new Workout(`${Date.now()}${entry}`, name, new Date(), exercises, {
       programId: program.id,
       profileId,
@@ -108,112 +100,50 @@ export async function copyProgramWorkouts(
   }
 }
 
-interface LoadedRows {
-  workouts: Workout[];
-  programs: Program[];
-}
+const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
 
 /** The History tab's second page: each program of the active owner with how far it has come. */
 export function ProgramsHistoryContent() {
   const nav = useNavigator();
-  const messenger = useMessenger();
   const mounted = useMounted();
   const profileProvider = useProfileProvider();
   const activeProfile = useActiveProfile();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
 
-  const [rows, setRows] = useState<LoadedRows>({ workouts: [], programs: [] });
-  const [loading, setLoading] = useState(true);
-
-  const loadAllData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const service = DatabaseService.instance;
-      const personalWorkouts = await service.getAllWorkouts({ profileId: null });
-      const clientWorkouts = await service.getAllClientWorkouts();
-      const personalPrograms = await service.getAllPrograms({ profileId: null });
-      const clientPrograms = await service.getAllClientPrograms();
-      if (!mounted()) return;
-      setRows({
-        workouts: [...personalWorkouts, ...clientWorkouts],
-        programs: [...personalPrograms, ...clientPrograms],
-      });
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({
-        message: `Error loading program history: ${errorText(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
-  }, [messenger, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once, also under StrictMode's second mount.
-    if (started.current) return;
-    started.current = true;
-    void loadAllData();
-  }, [loadAllData]);
+  const {
+    rows,
+    loading,
+    reload: loadAllData,
+    applyChange,
+  } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading program history');
 
   const viewProgramDetails = async (program: Program) => {
     await nav.push(<ProgramDetailScreen program={program} />);
     if (mounted()) void loadAllData();
   };
 
-  const copyProgram = async (program: Program) => {
-    const profileId = profileProvider.activeProfile?.id ?? null;
-    try {
-      await copyProgramWorkouts(program, rows.workouts, profileId);
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Copied "${program.name}" program to Workouts`,
-        backgroundColor: GREEN,
-        durationMs: 4000,
-      });
-      void loadAllData();
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Error copying program: ${errorText(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
+  const copyProgram = (program: Program) => {
+    const profileId = ownerIdOf(profileProvider.activeProfile);
+    return applyChange(
+      () => copyProgramWorkouts(program, rows.workouts, profileId),
+      `Copied "${program.name}" program to Workouts`,
+      'Error copying program',
+    );
   };
 
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading program history" />
-      </Box>
-    );
-  }
+  if (loading) return <LoadingView label="Loading program history" />;
 
-  const records = calculateProgress(rows.workouts, rows.programs, activeProfile?.id ?? null);
+  const records = calculateProgress(rows.workouts, rows.programs, ownerIdOf(activeProfile));
   const greyText = dark ? grey[400] : grey[600];
 
   if (records.length === 0) {
     return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
+      <EmptyView>
         <Folder sx={{ fontSize: 64, color: greyText }} />
         <Typography sx={{ fontSize: 18, color: greyText }}>No program history yet</Typography>
         <Typography sx={{ color: greyText }}>Start a program to track progress</Typography>
-      </Box>
+      </EmptyView>
     );
   }
 
@@ -253,7 +183,15 @@ export function ProgramsHistoryContent() {
 /** The History tab's name for the page. */
 export const ProgramHistoryPage = ProgramsHistoryContent;
 
-function SectionHeading({ color, spaced = false, children }: { color: string; spaced?: boolean; children: string }) {
+function SectionHeading({
+  color,
+  spaced = false,
+  children,
+}: {
+  color: string;
+  spaced?: boolean;
+  children: string;
+}) {
   return (
     <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color, mt: spaced ? 1 : 0 }}>
       {children}
@@ -284,7 +222,10 @@ function ProgramCard({ record, onOpen, onCopy }: ProgramCardProps) {
           ) : (
             <CheckCircle sx={{ color: green[500] }} aria-label="Completed" />
           )}
-          <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="h3"
+            sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {program.name}
           </Typography>
           <ChevronRight sx={{ color: greyText }} />
@@ -319,11 +260,21 @@ function ProgramCard({ record, onOpen, onCopy }: ProgramCardProps) {
         sx={{ display: 'flex', gap: 1.5, px: 2, pb: 2 }}
       >
         {running && (
-          <Button variant="contained" startIcon={<PlayArrow />} onClick={onOpen} sx={{ flex: 1, minHeight: 48, color: '#FFFFFF' }}>
+          <Button
+            variant="contained"
+            startIcon={<PlayArrow />}
+            onClick={onOpen}
+            sx={{ flex: 1, minHeight: 48, color: '#FFFFFF' }}
+          >
             Continue
           </Button>
         )}
-        <Button variant="outlined" startIcon={<ContentCopy />} onClick={onCopy} sx={{ flex: 1, minHeight: 48 }}>
+        <Button
+          variant="outlined"
+          startIcon={<ContentCopy />}
+          onClick={onCopy}
+          sx={{ flex: 1, minHeight: 48 }}
+        >
           Copy
         </Button>
       </Box>

@@ -102,7 +102,9 @@ describe('the template page', () => {
     expect(dialog).toHaveTextContent('Copy "Push/Pull/Legs Split" to Personal workouts?');
     expect(dialog).toHaveTextContent('3 workouts will be created.');
     await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
-    expect(await screen.findByText('✅ Copied "Push/Pull/Legs Split" to Personal workouts')).toBeInTheDocument();
+    expect(
+      await screen.findByText('✅ Copied "Push/Pull/Legs Split" to Personal workouts'),
+    ).toBeInTheDocument();
 
     const workouts = await DatabaseService.instance.getAllWorkouts();
     expect(workouts.map((w) => w.name).sort()).toEqual(['Leg Day', 'Pull Day', 'Push Day']);
@@ -128,7 +130,7 @@ describe('the template page', () => {
     ]);
   });
 
-  test('with a client active it says so, names the client and copies into the client\'s workouts', async () => {
+  test("with a client active it says so, names the client and copies into the client's workouts", async () => {
     const client = new Profile('client_7', 'Dana Reyes', 0xff9c27b0, new Date(2025, 0, 5));
     await DatabaseService.instance.coach.createProfile(client);
     const profiles = new ProfileProvider();
@@ -142,7 +144,9 @@ describe('the template page', () => {
     // One millisecond for the whole copy, as on a fast phone.
     const clock = vi.spyOn(Date, 'now').mockReturnValue(1736000000000);
     await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
-    expect(await screen.findByText('✅ Copied "Dumbbell Full Body" to Dana Reyes workouts')).toBeInTheDocument();
+    expect(
+      await screen.findByText('✅ Copied "Dumbbell Full Body" to Dana Reyes workouts'),
+    ).toBeInTheDocument();
     clock.mockRestore();
 
     expect(await DatabaseService.instance.getAllWorkouts()).toEqual([]);
@@ -184,7 +188,9 @@ describe('the template page', () => {
     profiles.setProfile(new Profile('client_1', 'Ari', 0xff2196f3, new Date(2025, 0, 1)));
     expect(await screen.findByText('Templates will be added to client workouts')).toBeInTheDocument();
     profiles.switchToPersonal();
-    await waitFor(() => expect(screen.queryByText('Templates will be added to client workouts')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByText('Templates will be added to client workouts')).not.toBeInTheDocument(),
+    );
   });
 
   test('cancelling inserts nothing and shows nothing', async () => {

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -13,7 +11,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import FilterList from '@mui/icons-material/FilterList';
 import Info from '@mui/icons-material/Info';
 import { getWorkoutTemplates, type WorkoutTemplate } from '../data/workout_templates';
 import { Exercise } from '../models/exercise';
@@ -23,6 +20,16 @@ import { DatabaseService } from '../services/database_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useMounted } from '../toolkit/use_mounted';
+import { errorText } from '../utils/error_text';
+import {
+  CHIP_TOUCH_TARGET,
+  FilterButton,
+  FilterSection,
+  FilterSheetFrame,
+  LibraryLoading,
+  LibraryPage,
+  useLatestState,
+} from './exercise_library_content';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -48,7 +55,10 @@ const FILTER_GROUPS: readonly { kind: FilterKind; title: string; options: readon
 ];
 
 /** The templates, in their order, that pass every set filter; texts compare whole and case-sensitive. */
-export function filterTemplates(templates: readonly WorkoutTemplate[], filters: TemplateFilters): WorkoutTemplate[] {
+export function filterTemplates(
+  templates: readonly WorkoutTemplate[],
+  filters: TemplateFilters,
+): WorkoutTemplate[] {
   const { goal, duration, equipment, difficulty } = filters;
   return templates.filter(
     (template) =>
@@ -73,10 +83,15 @@ async function getProfileName(profileId: string | null): Promise<string> {
 }
 
 /** One new workout per entry of the template, owned by `profileId`; each id is "<ms><name>". */
-export async function copyTemplateWorkouts(template: WorkoutTemplate, profileId: string | null): Promise<void> {
+export async function copyTemplateWorkouts(
+  template: WorkoutTemplate,
+  profileId: string | null,
+): Promise<void> {
   for (const entry of template.workouts) {
     const exercises = entry.exercises.map((name) => new Exercise(`${Date.now()}${name}`, name, []));
-    const workout = new Workout(`${Date.now()}${entry.name}`, entry.name, new Date(), exercises, { profileId });
+    const workout = new Workout(`${Date.now()}${entry.name}`, entry.name, new Date(), exercises, {
+      profileId,
+    });
     await DatabaseService.instance.insertWorkout(workout);
   }
 }
@@ -98,14 +113,8 @@ function difficultyBg(difficulty: string, dark: boolean): string {
   }
 }
 
-// Chips look 40 px tall; the hit area reaches 48 px, into the 8 px gaps around them.
-const CHIP_TOUCH_TARGET = {
-  minHeight: 40,
-  position: 'relative',
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
-
-const countFilters = (filters: TemplateFilters) => Object.values(filters).filter((value) => value !== null).length;
+const countFilters = (filters: TemplateFilters) =>
+  Object.values(filters).filter((value) => value !== null).length;
 
 /** The built-in workout templates, filtered, each copied on request into the active owner's workouts. */
 export function TemplateLibraryContent() {
@@ -118,15 +127,9 @@ export function TemplateLibraryContent() {
 
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<WorkoutTemplate[]>([]);
-  const [filters, setFiltersState] = useState<TemplateFilters>(NO_FILTERS);
   // The sheet changes the selections and applies them in one go; the ref holds the latest.
-  const current = useRef<TemplateFilters>(NO_FILTERS);
+  const [filters, setFilters, current] = useLatestState<TemplateFilters>(NO_FILTERS);
   const all = useRef<WorkoutTemplate[]>([]);
-
-  const setFilters = (next: TemplateFilters) => {
-    current.current = next;
-    setFiltersState(next);
-  };
 
   useEffect(() => {
     // Built-in and synchronous: the page shows them on its first frame after mounting.
@@ -173,86 +176,73 @@ export function TemplateLibraryContent() {
     } catch (error) {
       if (!mounted()) return;
       messenger.showSnackBar({
-        message: `❌ Failed to copy template: ${error instanceof Error ? error.message : String(error)}`,
+        message: `❌ Failed to copy template: ${errorText(error)}`,
         backgroundColor: RED,
         durationMs: 4000,
       });
     }
   };
 
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading templates" />
-      </Box>
-    );
-  }
+  if (loading) return <LibraryLoading label="Loading templates" />;
 
   const selections = countFilters(filters);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {activeProfile !== null && (
-          <Box
-            role="note"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              p: 1.5,
-              borderRadius: 2,
-              border: `1px solid ${BLUE}`,
-              bgcolor: dark ? alpha(BLUE, 0.2) : '#E3F2FD',
-            }}
-          >
-            <Info sx={{ fontSize: 18, color: BLUE }} />
-            <Typography variant="bodySmall" sx={{ color: dark ? '#90CAF9' : '#0D47A1' }}>
-              Templates will be added to client workouts
-            </Typography>
-          </Box>
-        )}
-        <Button
-          variant="outlined"
-          onClick={() => void showFilterDialog()}
-          startIcon={
-            <Badge badgeContent={selections} color="error" invisible={selections === 0}>
-              <FilterList />
-            </Badge>
-          }
-          sx={{ alignSelf: 'flex-start', minHeight: 48 }}
-        >
-          {selections === 0 ? 'Filters' : `Filters (${selections})`}
-        </Button>
-        <Typography variant="bodyMedium" color="text.secondary" role="status">
-          {`${shown.length} template${shown.length === 1 ? '' : 's'}`}
-        </Typography>
-      </Box>
-      {shown.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography variant="titleMedium" color="text.secondary">
-            No templates found
-          </Typography>
-        </Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Templates"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2 }}
-        >
-          {shown.map((template) => (
-            <Box component="li" key={template.name}>
-              <TemplateCard template={template} dark={dark} onCopy={() => void copyTemplate(template)} />
+    <LibraryPage
+      controls={
+        <>
+          {activeProfile !== null && (
+            <Box
+              role="note"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+                p: 1.5,
+                borderRadius: 2,
+                border: `1px solid ${BLUE}`,
+                bgcolor: dark ? alpha(BLUE, 0.2) : '#E3F2FD',
+              }}
+            >
+              <Info sx={{ fontSize: 18, color: BLUE }} />
+              <Typography variant="bodySmall" sx={{ color: dark ? '#90CAF9' : '#0D47A1' }}>
+                Templates will be added to client workouts
+              </Typography>
             </Box>
-          ))}
-        </Box>
+          )}
+          <FilterButton
+            active={selections}
+            label={selections === 0 ? 'Filters' : `Filters (${selections})`}
+            onClick={() => void showFilterDialog()}
+          />
+        </>
+      }
+      status={`${shown.length} template${shown.length === 1 ? '' : 's'}`}
+      empty={
+        <Typography variant="titleMedium" color="text.secondary">
+          No templates found
+        </Typography>
+      }
+      listLabel="Templates"
+      entries={shown}
+      entryKey={(template) => template.name}
+      renderEntry={(template) => (
+        <TemplateCard template={template} dark={dark} onCopy={() => void copyTemplate(template)} />
       )}
-    </Box>
+    />
   );
 }
 
-function TemplateCard({ template, dark, onCopy }: { template: WorkoutTemplate; dark: boolean; onCopy: () => void }) {
+function TemplateCard({
+  template,
+  dark,
+  onCopy,
+}: {
+  template: WorkoutTemplate;
+  dark: boolean;
+  onCopy: () => void;
+}) {
   return (
     <Card component="article" aria-label={template.name}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, '&:last-child': { pb: 2 } }}>
@@ -267,7 +257,13 @@ function TemplateCard({ template, dark, onCopy }: { template: WorkoutTemplate; d
           <Chip label={template.equipment} sx={{ bgcolor: chipBg(GREEN, dark) }} />
           <Chip label={template.difficulty} sx={{ bgcolor: difficultyBg(template.difficulty, dark) }} />
         </Box>
-        <Button variant="contained" fullWidth startIcon={<ContentCopy />} onClick={onCopy} sx={{ minHeight: 48 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<ContentCopy />}
+          onClick={onCopy}
+          sx={{ minHeight: 48 }}
+        >
           Copy to Workouts
         </Button>
       </CardContent>
@@ -289,44 +285,36 @@ function TemplateFilterSheet({ initial, onChange, onApply }: TemplateFilterSheet
     onChange(next);
   };
   return (
-    <Box sx={{ px: 3, pb: 3, overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+    <FilterSheetFrame
+      heading={
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           Filter Templates
         </Typography>
-        <Button onClick={() => change(NO_FILTERS)} sx={{ minHeight: 48 }}>
-          Clear All
-        </Button>
-      </Box>
+      }
+      onClearAll={() => change(NO_FILTERS)}
+      onApply={onApply}
+    >
       {FILTER_GROUPS.map(({ kind, title, options }) => (
-        <Box key={kind} component="section" sx={{ mt: 2 }}>
-          <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-            {title}
-          </Typography>
-          <Box role="group" aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {options.map((option) => {
-              const selected = filters[kind] === option;
-              return (
-                <Chip
-                  key={option}
-                  label={option}
-                  clickable
-                  role="checkbox"
-                  aria-checked={selected}
-                  color={selected ? 'primary' : 'default'}
-                  variant={selected ? 'filled' : 'outlined'}
-                  onClick={() => change({ ...filters, [kind]: selected ? null : option })}
-                  sx={CHIP_TOUCH_TARGET}
-                />
-              );
-            })}
-          </Box>
-        </Box>
+        <FilterSection key={kind} title={title} role="group" boldTitle>
+          {options.map((option) => {
+            const selected = filters[kind] === option;
+            return (
+              <Chip
+                key={option}
+                label={option}
+                clickable
+                role="checkbox"
+                aria-checked={selected}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => change({ ...filters, [kind]: selected ? null : option })}
+                sx={CHIP_TOUCH_TARGET}
+              />
+            );
+          })}
+        </FilterSection>
       ))}
-      <Button variant="contained" fullWidth onClick={onApply} sx={{ mt: 3, minHeight: 48 }}>
-        Apply Filters
-      </Button>
-    </Box>
+    </FilterSheetFrame>
   );
 }
 

@@ -66,7 +66,9 @@ describe('ToolsTab', () => {
   });
 
   const cardTitles = () =>
-    within(screen.getByRole('list')).getAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
+    within(screen.getByRole('list'))
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('p')?.textContent);
 
   test('shows the visible tools as cards; the tracker answers "Coming Soon!" and opens nothing', async () => {
     const { user } = renderInApp(<ToolsTab />);
@@ -124,7 +126,17 @@ describe('ToolsTab', () => {
         if (row && row === this) {
           const index = [...row.parentElement!.children].indexOf(row);
           const top = index * ROW_HEIGHT;
-          return { x: 0, y: top, top, left: 0, right: 380, bottom: top + 64, width: 380, height: 64, toJSON: () => ({}) } as DOMRect;
+          return {
+            x: 0,
+            y: top,
+            top,
+            left: 0,
+            right: 380,
+            bottom: top + 64,
+            width: 380,
+            height: 64,
+            toJSON: () => ({}),
+          } as DOMRect;
         }
         return original.call(this);
       };

@@ -10,7 +10,12 @@ import {
   type DragEndEvent,
   type PointerSensorOptions,
 } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -40,12 +45,19 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { platform } from '../platform/platform';
+import { lazyScreen } from '../toolkit/lazy_screen';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
-import { BMICalculatorScreen } from './bmi_calculator_screen';
-import { BodyMeasurementsScreen } from './body_measurements_screen';
-import { ComingLaterScreen } from './coming_later_screen';
-import { HRZoneScreen } from './hr_zone_screen';
+
+// Fetched on first open: the measurement screens bring the charts and the date picker with them.
+const BMICalculatorScreen = lazyScreen(() =>
+  import('./bmi_calculator_screen').then((m) => m.BMICalculatorScreen),
+);
+const BodyMeasurementsScreen = lazyScreen(() =>
+  import('./body_measurements_screen').then((m) => m.BodyMeasurementsScreen),
+);
+const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then((m) => m.ComingLaterScreen));
+const HRZoneScreen = lazyScreen(() => import('./hr_zone_screen').then((m) => m.HRZoneScreen));
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {
@@ -85,7 +97,13 @@ export function buildDefaultTools(): ToolItem[] {
     tool('news', Article, 'News Feed', 'Health & fitness news', comingLater('News Feed')),
     tool('rep_counter', AddCircleOutlined, 'Rep Counter', 'Count your reps', comingLater('Rep Counter')),
     tool('rest_timer', HourglassBottom, 'Rest Timer', 'Time your rest periods', comingLater('Rest Timer')),
-    tool('trainer_profile', FitnessCenterRounded, 'Personal Training', 'Train with the dev', comingLater('Personal Training')),
+    tool(
+      'trainer_profile',
+      FitnessCenterRounded,
+      'Personal Training',
+      'Train with the dev',
+      comingLater('Personal Training'),
+    ),
     tool('progress', Timeline, 'Progress Tracker', 'Track your progress', () => null, false),
   ];
 }
@@ -190,7 +208,17 @@ function NormalGrid({ tools, onTap }: { tools: readonly ToolItem[]; onTap: (item
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '12px' }}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        px: 2,
+        pt: 1,
+        pb: 2,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: '12px',
+      }}
     >
       {tools.map((item) => (
         <li key={item.id}>
@@ -215,14 +243,31 @@ const muted = (theme: Theme) => alpha(theme.palette.colorScheme.onSurface, 0.38)
 function ToolCard({ tool: item, onTap }: { tool: ToolItem; onTap: () => void }) {
   const Icon = item.icon;
   return (
-    <Card elevation={item.available ? 2 : 1} sx={{ width: 160, height: 120, borderRadius: 3, position: 'relative' }}>
+    <Card
+      elevation={item.available ? 2 : 1}
+      sx={{ width: 160, height: 120, borderRadius: 3, position: 'relative' }}
+    >
       <CardActionArea
         onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1.5, gap: 0.5 }}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          px: 1.5,
+          gap: 0.5,
+        }}
       >
         <Icon sx={{ fontSize: 32, color: item.available ? 'primary.main' : muted }} />
         <Typography
-          sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.25, textAlign: 'center', ...twoLines, ...(item.available ? {} : { color: muted }) }}
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            ...twoLines,
+            ...(item.available ? {} : { color: muted }),
+          }}
         >
           {item.title}
         </Typography>
@@ -283,7 +328,19 @@ function EditableGrid({ tools, onReorder, onToggleVisibility }: EditableGridProp
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={tools.map((item) => item.id)} strategy={verticalListSortingStrategy}>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="ul"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: 2,
+            pt: 1,
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
           {tools.map((item) => (
             <EditableToolRow key={item.id} tool={item} onToggleVisibility={() => onToggleVisibility(item)} />
           ))}
@@ -293,8 +350,16 @@ function EditableGrid({ tools, onReorder, onToggleVisibility }: EditableGridProp
   );
 }
 
-function EditableToolRow({ tool: item, onToggleVisibility }: { tool: ToolItem; onToggleVisibility: () => void }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: item.id });
+function EditableToolRow({
+  tool: item,
+  onToggleVisibility,
+}: {
+  tool: ToolItem;
+  onToggleVisibility: () => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: item.id,
+  });
   const Icon = item.icon;
   const label = item.visible ? 'Hide tool' : 'Show tool';
   return (
@@ -343,7 +408,10 @@ function EditableToolRow({ tool: item, onToggleVisibility }: { tool: ToolItem; o
           <DragHandleRounded sx={{ color: 'text.secondary' }} />
           <Icon sx={{ fontSize: 28, color: item.visible ? 'primary.main' : 'text.secondary' }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: item.visible ? 'text.primary' : 'text.secondary' }} noWrap>
+            <Typography
+              sx={{ fontWeight: 700, color: item.visible ? 'text.primary' : 'text.secondary' }}
+              noWrap
+            >
               {item.title}
             </Typography>
             {item.subtitle !== '' && (
@@ -354,7 +422,11 @@ function EditableToolRow({ tool: item, onToggleVisibility }: { tool: ToolItem; o
             {!item.available && (
               <Typography
                 variant="bodySmall"
-                sx={{ fontStyle: 'italic', color: (theme) => alpha(theme.palette.primary.main, 0.7), display: 'block' }}
+                sx={{
+                  fontStyle: 'italic',
+                  color: (theme) => alpha(theme.palette.primary.main, 0.7),
+                  display: 'block',
+                }}
               >
                 Coming soon
               </Typography>

@@ -5,20 +5,30 @@ import { Workout } from '../models/workout';
 import { DatabaseService } from '../services/database_service';
 import { pressBack } from '../toolkit/test_helpers';
 import { WorkoutDetailScreen } from './workout_detail_screen';
-import { freshEmptyDatabase, pushScreen, storedRows, storedWorkout, type PushedScreen } from './workout_screens_test_support';
+import {
+  freshEmptyDatabase,
+  pushScreen,
+  storedRows,
+  storedWorkout,
+  type PushedScreen,
+} from './workout_screens_test_support';
 
 type User = PushedScreen['user'];
 
 const set = (reps: number, weight: number, restSeconds = 0) => new ExerciseSet(reps, weight, { restSeconds });
 
 /** Stores the fixture workout and answers it as a list screen would hold it: loaded from storage. */
-async function storeWorkout(options: { programId?: string | null; profileId?: string | null } = {}): Promise<Workout> {
+async function storeWorkout(
+  options: { programId?: string | null; profileId?: string | null } = {},
+): Promise<Workout> {
   const workout = new Workout(
     'w1',
     'Upper A',
     new Date(2024, 2, 5, 18, 30),
     [
-      new Exercise('e1', 'Bench Press', [set(8, 135, 90), set(6, 145), set(4, 155, 120)], { notes: 'Pause on the chest' }),
+      new Exercise('e1', 'Bench Press', [set(8, 135, 90), set(6, 145), set(4, 155, 120)], {
+        notes: 'Pause on the chest',
+      }),
       new Exercise('e2', 'Push-up', [set(15, 0)]),
       new Exercise('e3', 'Stretch', [], { notes: '' }),
     ],
@@ -36,12 +46,15 @@ async function storeWorkout(options: { programId?: string | null; profileId?: st
 
 beforeEach(async () => {
   await freshEmptyDatabase();
-  await DatabaseService.instance.insertProgram(new Program('p1', 'Strength Block', 'Eight weeks', ['w1'], []));
+  await DatabaseService.instance.insertProgram(
+    new Program('p1', 'Strength Block', 'Eight weeks', ['w1'], []),
+  );
   await DatabaseService.instance.insertProgram(new Program('p2', 'Hypertrophy', '', [], []));
 });
 
 const exerciseCard = (name: string) => within(screen.getByRole('group', { name }));
-const field = (exercise: string, label: string) => exerciseCard(exercise).getByRole('textbox', { name: label });
+const field = (exercise: string, label: string) =>
+  exerciseCard(exercise).getByRole('textbox', { name: label });
 
 async function openEditMode(user: User) {
   await user.click(screen.getByRole('button', { name: 'Edit Workout' }));
@@ -101,7 +114,7 @@ describe('view mode', () => {
 });
 
 describe('editing', () => {
-  test('back without saving leaves the stored row and the opening screen\'s records as they were', async () => {
+  test("back without saving leaves the stored row and the opening screen's records as they were", async () => {
     const workout = await storeWorkout();
     const before = (await storedRows()).get('w1');
     const { user, closed } = await pushScreen(<WorkoutDetailScreen workout={workout} />);
@@ -116,7 +129,11 @@ describe('editing', () => {
     await pressBack();
     await closed;
     expect((await storedRows()).get('w1')).toEqual(before);
-    expect(workout.exercises.map((exercise) => exercise.sets.map((kept) => kept.weight))).toEqual([[135, 145, 155], [0], []]);
+    expect(workout.exercises.map((exercise) => exercise.sets.map((kept) => kept.weight))).toEqual([
+      [135, 145, 155],
+      [0],
+      [],
+    ]);
     expect(workout.programId).toBe('p1');
 
     // Opened again with the same record, it shows the stored values.
@@ -126,7 +143,7 @@ describe('editing', () => {
     expect(exerciseCard('Stretch').getByText('No sets recorded')).toBeInTheDocument();
   });
 
-  test('saving stores the sets as typed, keeps the owner and writes them back to the opening screen\'s records', async () => {
+  test("saving stores the sets as typed, keeps the owner and writes them back to the opening screen's records", async () => {
     const workout = await storeWorkout({ profileId: 'client_1' });
     const { user } = await pushScreen(<WorkoutDetailScreen workout={workout} />);
     await openEditMode(user);
@@ -140,7 +157,11 @@ describe('editing', () => {
     await saveAndWait(user);
 
     const stored = (await storedWorkout('w1'))!;
-    expect(stored.exercises.map((exercise) => exercise.sets.map((kept) => [kept.reps, kept.weight, kept.restSeconds]))).toEqual([
+    expect(
+      stored.exercises.map((exercise) =>
+        exercise.sets.map((kept) => [kept.reps, kept.weight, kept.restSeconds]),
+      ),
+    ).toEqual([
       [
         [0, 0, 0],
         [6, 150.5, 0],
@@ -149,8 +170,17 @@ describe('editing', () => {
       [[15, 0, 0]],
       [[0, 0, 30]],
     ]);
-    expect(stored).toMatchObject({ profileId: 'client_1', programId: 'p1', notes: 'Felt strong', durationMinutes: 45 });
-    expect(workout.exercises.map((exercise) => exercise.sets.map((kept) => kept.weight))).toEqual([[0, 150.5, 155], [0], [0]]);
+    expect(stored).toMatchObject({
+      profileId: 'client_1',
+      programId: 'p1',
+      notes: 'Felt strong',
+      durationMinutes: 45,
+    });
+    expect(workout.exercises.map((exercise) => exercise.sets.map((kept) => kept.weight))).toEqual([
+      [0, 150.5, 155],
+      [0],
+      [0],
+    ]);
 
     // The view mode reads the saved values: reps 0, a hyphen for no weight and no rest.
     const bench = exerciseCard('Bench Press');
@@ -169,10 +199,9 @@ describe('editing', () => {
     const bench = exerciseCard('Bench Press');
     expect(exerciseCard('Push-up').getByRole('button', { name: 'Remove Set' })).toBeDisabled();
     await user.click(bench.getAllByRole('button', { name: 'Remove Set' })[0]);
-    expect(bench.getAllByRole('textbox', { name: /weight$/ }).map((input) => (input as HTMLInputElement).value)).toEqual([
-      '145.0',
-      '155.0',
-    ]);
+    expect(
+      bench.getAllByRole('textbox', { name: /weight$/ }).map((input) => (input as HTMLInputElement).value),
+    ).toEqual(['145.0', '155.0']);
     expect(field('Bench Press', 'Set 2 rest')).toHaveValue('120');
     expect(field('Bench Press', 'Set 1 rest')).toHaveValue('');
   });
@@ -182,7 +211,9 @@ describe('program choice', () => {
   async function pick(user: User, entry: string) {
     await user.click(screen.getByRole('button', { name: 'Change Program' }));
     const dialog = within(await screen.findByRole('dialog', { name: 'Select Program' }));
-    await user.click(entry === 'Cancel' ? dialog.getByRole('button', { name: 'Cancel' }) : dialog.getByText(entry));
+    await user.click(
+      entry === 'Cancel' ? dialog.getByRole('button', { name: 'Cancel' }) : dialog.getByText(entry),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   }
 
@@ -218,7 +249,9 @@ describe('program choice', () => {
     expect(dialog.getByText('Eight weeks')).toBeInTheDocument();
     const chosen = dialog.getByRole('button', { name: /Strength Block/ });
     expect(within(chosen).getByLabelText('Selected')).toBeInTheDocument();
-    expect(within(dialog.getByRole('button', { name: /Hypertrophy/ })).queryByLabelText('Selected')).not.toBeInTheDocument();
+    expect(
+      within(dialog.getByRole('button', { name: /Hypertrophy/ })).queryByLabelText('Selected'),
+    ).not.toBeInTheDocument();
   });
 });
 

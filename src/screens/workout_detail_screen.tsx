@@ -3,25 +3,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { green, grey, red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
+import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import Clear from '@mui/icons-material/Clear';
-import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
@@ -40,17 +33,19 @@ import {
   initialSetEditorState,
   restLabel,
   setEditorReducer,
-  setFieldKey,
-  shownFieldText,
   weightLabel,
-  type SetEditorAction,
-  type SetEditorState,
-  type SetFieldKind,
 } from '../utils/set_fields';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import {
+  AddSetButton,
+  EDIT_SET_GRID,
+  EditableSetRow,
+  ExerciseCardHeader,
+  ExerciseSets,
+  VIEW_SET_GRID,
+  type SetEditorProps,
+} from '../widgets/exercise_set_editor';
+import { PickerDialog } from '../widgets/picker_dialog';
+import { errorText } from '../utils/error_text';
 
 /** What the program picker closes with: a program, or "No Program". */
 type ProgramChoice = { program: Program } | { program: null };
@@ -97,7 +92,8 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
     setPrograms(loaded);
     // The choice as it stands now: "No Program" may have been picked while the load ran.
     const id = selectedId.current;
-    if (id !== null) setSelectedProgramName(loaded.find((program) => program.id === id)?.name ?? 'Unknown Program');
+    if (id !== null)
+      setSelectedProgramName(loaded.find((program) => program.id === id)?.name ?? 'Unknown Program');
   };
 
   const started = useRef(false);
@@ -132,7 +128,10 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
     } catch (error) {
       // Still in the edit mode with every change, so SAVE can be pressed again.
       if (mounted()) {
-        messenger.showSnackBar({ message: `Error saving workout: ${errorText(error)}`, backgroundColor: red[500] });
+        messenger.showSnackBar({
+          message: `Error saving workout: ${errorText(error)}`,
+          backgroundColor: red[500],
+        });
       }
       return;
     }
@@ -158,7 +157,10 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
       await DatabaseService.instance.deleteWorkout(workout.id);
     } catch (error) {
       if (mounted()) {
-        messenger.showSnackBar({ message: `Error deleting workout: ${errorText(error)}`, backgroundColor: red[500] });
+        messenger.showSnackBar({
+          message: `Error deleting workout: ${errorText(error)}`,
+          backgroundColor: red[500],
+        });
       }
       return;
     }
@@ -214,7 +216,11 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
               </Box>
               {editing && (
                 <Tooltip title="Change Program">
-                  <IconButton color="primary" onClick={() => void showProgramPicker()} sx={{ width: 48, height: 48 }}>
+                  <IconButton
+                    color="primary"
+                    onClick={() => void showProgramPicker()}
+                    sx={{ width: 48, height: 48 }}
+                  >
                     <Edit />
                   </IconButton>
                 </Tooltip>
@@ -226,7 +232,10 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
             )}
             {notes !== null && notes !== '' && (
               <Typography variant="bodyLarge">
-                Notes: <Box component="span" sx={{ fontStyle: 'italic' }}>{notes}</Box>
+                Notes:{' '}
+                <Box component="span" sx={{ fontStyle: 'italic' }}>
+                  {notes}
+                </Box>
               </Typography>
             )}
           </CardContent>
@@ -243,64 +252,18 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
   );
 }
 
-interface EditorProps {
-  editor: SetEditorState;
-  dispatch: (action: SetEditorAction) => void;
-}
-
-interface ExerciseCardProps extends EditorProps {
+interface ExerciseCardProps extends SetEditorProps {
   index: number;
   editing: boolean;
 }
 
 function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const exercise = editor.exercises[index];
   const titleId = useId();
-  const grid = editing ? EDIT_GRID : VIEW_GRID;
   return (
     <Card role="group" aria-labelledby={titleId} sx={{ overflow: 'hidden' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 2,
-          minHeight: 56,
-          bgcolor: alpha(theme.palette.primary.main, 0.1),
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 14,
-            fontWeight: 500,
-          }}
-        >
-          {index + 1}
-        </Box>
-        <Typography id={titleId} variant="titleMedium" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {exercise.name}
-        </Typography>
-      </Box>
-      <Box aria-hidden sx={{ ...grid, alignItems: 'center', px: 1, py: 1, bgcolor: dark ? grey[800] : grey[200] }}>
-        {['Set', 'Reps', 'Weight', 'Rest'].map((label) => (
-          <Typography key={label} variant="labelLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
-            {label}
-          </Typography>
-        ))}
-      </Box>
-      <Box sx={{ px: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <ExerciseCardHeader index={index} name={exercise.name} titleId={titleId} />
+      <ExerciseSets grid={editing ? EDIT_SET_GRID : VIEW_SET_GRID}>
         {exercise.sets.length === 0 ? (
           <Typography variant="bodyMedium" color="text.secondary" sx={{ textAlign: 'center', py: 1 }}>
             No sets recorded
@@ -308,9 +271,17 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
         ) : (
           exercise.sets.map((set, setIndex) =>
             editing ? (
-              <EditSetRow key={setIndex} exerciseIndex={index} setIndex={setIndex} editor={editor} dispatch={dispatch} />
+              <EditableSetRow
+                key={setIndex}
+                exerciseIndex={index}
+                setIndex={setIndex}
+                // The row now at this place starts afresh from the set that moves up into it.
+                freshRow
+                editor={editor}
+                dispatch={dispatch}
+              />
             ) : (
-              <Box key={setIndex} sx={{ ...VIEW_GRID, alignItems: 'center', minHeight: 36 }}>
+              <Box key={setIndex} sx={{ ...VIEW_SET_GRID, alignItems: 'center', minHeight: 36 }}>
                 <Typography variant="titleSmall" sx={{ textAlign: 'center', fontWeight: 700 }}>
                   {setIndex + 1}
                 </Typography>
@@ -321,90 +292,17 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
             ),
           )
         )}
-        {editing && (
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<Add />}
-            onClick={() => dispatch({ type: 'addSet', exerciseIndex: index })}
-            sx={{ minHeight: 48 }}
-          >
-            Add Set
-          </Button>
-        )}
+        {editing && <AddSetButton exerciseIndex={index} dispatch={dispatch} />}
         {exercise.notes !== null && exercise.notes !== '' && (
           <Typography variant="bodyMedium" sx={{ px: 1 }}>
-            Notes: <Box component="span" sx={{ fontStyle: 'italic' }}>{exercise.notes}</Box>
+            Notes:{' '}
+            <Box component="span" sx={{ fontStyle: 'italic' }}>
+              {exercise.notes}
+            </Box>
           </Typography>
         )}
-      </Box>
+      </ExerciseSets>
     </Card>
-  );
-}
-
-const VIEW_GRID = { display: 'grid', gridTemplateColumns: '28px repeat(3, minmax(0, 1fr))', columnGap: 1 } as const;
-const EDIT_GRID = { display: 'grid', gridTemplateColumns: '28px repeat(3, minmax(0, 1fr)) 48px', columnGap: 1 } as const;
-
-const FIELD_LOOK: Record<SetFieldKind, { label: string; hint: string; inputMode: 'numeric' | 'decimal' }> = {
-  reps: { label: 'reps', hint: '0', inputMode: 'numeric' },
-  weight: { label: 'weight', hint: '0', inputMode: 'decimal' },
-  rest: { label: 'rest', hint: '60', inputMode: 'numeric' },
-};
-
-interface EditSetRowProps extends EditorProps {
-  exerciseIndex: number;
-  setIndex: number;
-}
-
-function EditSetRow({ exerciseIndex, setIndex, editor, dispatch }: EditSetRowProps) {
-  const setCount = editor.exercises[exerciseIndex].sets.length;
-  return (
-    <Box sx={{ ...EDIT_GRID, alignItems: 'center' }}>
-      <Typography variant="titleSmall" sx={{ textAlign: 'center', fontWeight: 700 }}>
-        {setIndex + 1}
-      </Typography>
-      {(['reps', 'weight', 'rest'] as const).map((kind) => {
-        const look = FIELD_LOOK[kind];
-        return (
-          <TextField
-            key={kind}
-            size="small"
-            value={shownFieldText(editor, kind, exerciseIndex, setIndex)}
-            onChange={(event) =>
-              dispatch({ type: 'typed', kind, exerciseIndex, setIndex, text: event.target.value })
-            }
-            placeholder={look.hint}
-            sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
-            slotProps={{
-              input:
-                kind === 'rest'
-                  ? { endAdornment: <InputAdornment position="end" sx={{ ml: 0.25 }}>s</InputAdornment> }
-                  : undefined,
-              htmlInput: {
-                name: setFieldKey(kind, exerciseIndex, setIndex),
-                inputMode: look.inputMode,
-                autoComplete: 'off',
-                'aria-label': `Set ${setIndex + 1} ${look.label}`,
-                style: { textAlign: 'center', paddingLeft: 4, paddingRight: kind === 'rest' ? 0 : 4 },
-              },
-            }}
-          />
-        );
-      })}
-      <Tooltip title="Remove Set" describeChild>
-        <span>
-          <IconButton
-            aria-label="Remove Set"
-            disabled={setCount < 2}
-            // The row now at this place starts afresh from the set that moves up into it.
-            onClick={() => dispatch({ type: 'removeSet', exerciseIndex, setIndex, freshRow: true })}
-            sx={{ color: red[500], width: 48, height: 48 }}
-          >
-            <Close />
-          </IconButton>
-        </span>
-      </Tooltip>
-    </Box>
   );
 }
 
@@ -416,47 +314,39 @@ interface ProgramPickerProps {
 
 function ProgramPicker({ programs, selectedId, close }: ProgramPickerProps) {
   return (
-    <>
-      <DialogTitle>Select Program</DialogTitle>
-      <DialogContent sx={{ px: 0 }}>
-        <List disablePadding>
-          <ListItemButton onClick={() => close({ program: null })} sx={{ minHeight: 56, px: 3 }}>
-            <ListItemIcon>
-              <Clear sx={{ color: red[500] }} />
-            </ListItemIcon>
-            <ListItemText primary="No Program" secondary="Remove from program" />
-          </ListItemButton>
-          <Divider />
-          {programs.map((program, index) => {
-            const chosen = program.id === selectedId;
-            return (
-              <ListItemButton
-                key={`${program.id}-${index}`}
-                selected={chosen}
-                onClick={() => close({ program })}
-                sx={{ minHeight: 56, px: 3 }}
-              >
-                <ListItemIcon>
-                  <Folder sx={{ color: chosen ? 'primary.main' : 'action.active' }} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={program.name}
-                  secondary={program.description === '' ? undefined : program.description}
-                  slotProps={{
-                    primary: { sx: chosen ? { color: 'primary.main', fontWeight: 700 } : undefined },
-                  }}
-                />
-                {chosen && <Check aria-label="Selected" sx={{ color: 'primary.main', ml: 1 }} />}
-              </ListItemButton>
-            );
-          })}
-        </List>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-      </DialogActions>
-    </>
+    <PickerDialog title="Select Program" close={close}>
+      <List disablePadding>
+        <ListItemButton onClick={() => close({ program: null })} sx={{ minHeight: 56, px: 3 }}>
+          <ListItemIcon>
+            <Clear sx={{ color: red[500] }} />
+          </ListItemIcon>
+          <ListItemText primary="No Program" secondary="Remove from program" />
+        </ListItemButton>
+        <Divider />
+        {programs.map((program, index) => {
+          const chosen = program.id === selectedId;
+          return (
+            <ListItemButton
+              key={`${program.id}-${index}`}
+              selected={chosen}
+              onClick={() => close({ program })}
+              sx={{ minHeight: 56, px: 3 }}
+            >
+              <ListItemIcon>
+                <Folder sx={{ color: chosen ? 'primary.main' : 'action.active' }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={program.name}
+                secondary={program.description === '' ? undefined : program.description}
+                slotProps={{
+                  primary: { sx: chosen ? { color: 'primary.main', fontWeight: 700 } : undefined },
+                }}
+              />
+              {chosen && <Check aria-label="Selected" sx={{ color: 'primary.main', ml: 1 }} />}
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </PickerDialog>
   );
 }

@@ -12,8 +12,14 @@ const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 const OLD = new Profile('client-old', 'Old', 0xff795548, new Date(2025, 0, 1), { archived: true });
 
-function workout(id: string, date: Date, options: { programId?: string | null; profileId?: string | null } = {}) {
-  const exercises = ['Squat', 'Row'].map((name, i) => new Exercise(`${id}-${i}`, name, [new ExerciseSet(5, 100), new ExerciseSet(5, 110)]));
+function workout(
+  id: string,
+  date: Date,
+  options: { programId?: string | null; profileId?: string | null } = {},
+) {
+  const exercises = ['Squat', 'Row'].map(
+    (name, i) => new Exercise(`${id}-${i}`, name, [new ExerciseSet(5, 100), new ExerciseSet(5, 110)]),
+  );
   return new Workout(id, id, date, exercises, {
     programId: options.programId ?? null,
     profileId: options.profileId ?? null,
@@ -54,24 +60,31 @@ describe('day labels', () => {
     test.each([
       ['a 23-hour yesterday', [2025, 2, 31, 0, 30], [2025, 2, 30], 23],
       ['a 25-hour yesterday', [2025, 9, 27, 23, 30], [2025, 9, 26], 25],
-    ] as const)('%s is still "Yesterday" from its first minute to its last', (_name, nowParts, dayParts, hours) => {
-      const [y, m, d, hour, minute] = nowParts;
-      const now = new Date(y, m, d, hour, minute);
-      const [year, month, day] = dayParts;
-      const start = new Date(year, month, day);
-      const next = new Date(year, month, day + 1);
-      expect((next.getTime() - start.getTime()) / 3_600_000).toBe(hours);
-      expect(formatDayLabel(start, now)).toBe('Yesterday');
-      expect(formatDayLabel(new Date(next.getTime() - 60_000), now)).toBe('Yesterday');
-      expect(formatDayLabel(new Date(start.getTime() - 60_000), now)).not.toBe('Yesterday');
-      expect(formatDayLabel(next, now)).toBe('Today');
-    });
+    ] as const)(
+      '%s is still "Yesterday" from its first minute to its last',
+      (_name, nowParts, dayParts, hours) => {
+        const [y, m, d, hour, minute] = nowParts;
+        const now = new Date(y, m, d, hour, minute);
+        const [year, month, day] = dayParts;
+        const start = new Date(year, month, day);
+        const next = new Date(year, month, day + 1);
+        expect((next.getTime() - start.getTime()) / 3_600_000).toBe(hours);
+        expect(formatDayLabel(start, now)).toBe('Yesterday');
+        expect(formatDayLabel(new Date(next.getTime() - 60_000), now)).toBe('Yesterday');
+        expect(formatDayLabel(new Date(start.getTime() - 60_000), now)).not.toBe('Yesterday');
+        expect(formatDayLabel(next, now)).toBe('Today');
+      },
+    );
   });
 
   test('groups keep the order in which their days first appear', () => {
-    const rows = [new Date(2026, 2, 9), new Date(2026, 2, 8, 12), new Date(2026, 2, 8, 7), new Date(2026, 2, 7), new Date(2026, 2, 5)].map(
-      (date, i) => workout(`w${i}`, date),
-    );
+    const rows = [
+      new Date(2026, 2, 9),
+      new Date(2026, 2, 8, 12),
+      new Date(2026, 2, 8, 7),
+      new Date(2026, 2, 7),
+      new Date(2026, 2, 5),
+    ].map((date, i) => workout(`w${i}`, date));
     const groups = groupByDay(rows, now);
     expect([...groups].map(([label, group]) => [label, group.map((w) => w.id)])).toEqual([
       ['Mar 9, 2026', ['w0']],
@@ -85,7 +98,14 @@ describe('day labels', () => {
 test('an empty copy keeps the name, program and exercise names, and nothing else', () => {
   const source = workout('Leg Day', new Date(2025, 0, 1), { programId: 'P1', profileId: ANNA.id });
   const copy = emptyCopyOf(source, null);
-  expect(copy).toMatchObject({ name: 'Leg Day', programId: 'P1', profileId: null, notes: null, muscleGroups: null, durationMinutes: null });
+  expect(copy).toMatchObject({
+    name: 'Leg Day',
+    programId: 'P1',
+    profileId: null,
+    notes: null,
+    muscleGroups: null,
+    durationMinutes: null,
+  });
   expect(copy.id).toMatch(/^\d+$/);
   expect(copy.exercises.map((e) => [e.name, e.sets, /^\d+$/.test(e.id)])).toEqual([
     ['Squat', [], true],
@@ -137,7 +157,11 @@ describe('WorkoutsHistoryContent', () => {
     // Archived clients' rows are never loaded.
     ['an archived client', OLD, []],
   ])('with %s active it lists only that owner’s workouts', async (_name, active, expected) => {
-    await store([workout('Mine', new Date()), workout('Annas', new Date(), { profileId: ANNA.id }), workout('Olds', new Date(), { profileId: OLD.id })]);
+    await store([
+      workout('Mine', new Date()),
+      workout('Annas', new Date(), { profileId: ANNA.id }),
+      workout('Olds', new Date(), { profileId: OLD.id }),
+    ]);
     const profiles = new ProfileProvider();
     profiles.setProfile(active);
     await renderPage(profiles);
@@ -165,7 +189,13 @@ describe('WorkoutsHistoryContent', () => {
 
     const rows = await DatabaseService.instance.getAllWorkouts();
     const copy = rows.find((row) => row.id !== 'Leg Day')!;
-    expect(copy).toMatchObject({ name: 'Leg Day', programId: 'P1', profileId: null, notes: null, durationMinutes: null });
+    expect(copy).toMatchObject({
+      name: 'Leg Day',
+      programId: 'P1',
+      profileId: null,
+      notes: null,
+      durationMinutes: null,
+    });
     expect(copy.exercises.map((e) => [e.name, e.sets.length])).toEqual([
       ['Squat', 0],
       ['Row', 0],
@@ -197,7 +227,8 @@ describe('WorkoutsHistoryContent', () => {
   test('delete asks first; cancelling or dismissing keeps the workout', async () => {
     await store([workout('Keep', daysAgo(1)), workout('Drop', new Date())]);
     const { user } = await renderPage();
-    const options = (name: string) => within(screen.getByRole('article', { name })).getByRole('button', { name: 'More options' });
+    const options = (name: string) =>
+      within(screen.getByRole('article', { name })).getByRole('button', { name: 'More options' });
 
     await user.click(options('Drop'));
     await user.click(await screen.findByRole('button', { name: 'Delete from History' }));

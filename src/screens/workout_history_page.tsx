@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -29,14 +27,14 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useMounted } from '../toolkit/use_mounted';
+import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
+import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { loadEveryOwnersWorkouts, usePageRows } from '../widgets/page_rows';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 import { WorkoutStatsScreen } from './workout_statistics_screen';
 
-const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const RED = '#F44336';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function sameCalendarDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -75,6 +73,11 @@ export function emptyCopyOf(source: Workout, profileId: string | null): Workout 
 
 type WorkoutOption = 'copy' | 'stats' | 'delete';
 
+const loadNewestFirst = async () =>
+  (await loadEveryOwnersWorkouts()).sort((a, b) => b.date.getTime() - a.date.getTime());
+
+const NO_WORKOUTS: Workout[] = [];
+
 /** The History tab's first page: the active owner's workouts by day, newest first. */
 export function WorkoutsHistoryContent() {
   const nav = useNavigator();
@@ -84,64 +87,29 @@ export function WorkoutsHistoryContent() {
   const profileProvider = useProfileProvider();
   const activeProfile = useActiveProfile();
 
-  const [workouts, setWorkouts] = useState<Workout[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const loadAllWorkouts = useCallback(async () => {
-    setLoading(true);
-    try {
-      const service = DatabaseService.instance;
-      const personal = await service.getAllWorkouts();
-      const clients = await service.getAllClientWorkouts();
-      const all = [...personal, ...clients].sort((a, b) => b.date.getTime() - a.date.getTime());
-      if (!mounted()) return;
-      setWorkouts(all);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({
-        message: `Error loading workout history: ${errorText(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
-  }, [messenger, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once, also under StrictMode's second mount.
-    if (started.current) return;
-    started.current = true;
-    void loadAllWorkouts();
-  }, [loadAllWorkouts]);
+  const {
+    rows: workouts,
+    loading,
+    reload: loadAllWorkouts,
+    applyChange,
+  } = usePageRows(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
 
   // Neither screen is awaited: this page loads again only on a pull or after its own changes.
   const openDetail = (workout: Workout) => void nav.push(<WorkoutDetailScreen workout={workout} />);
   const openStats = (workout: Workout) => void nav.push(<WorkoutStatsScreen workout={workout} />);
 
-  const copyWorkout = async (source: Workout) => {
-    try {
-      await DatabaseService.instance.database;
-      if (!mounted()) return;
-      const copy = emptyCopyOf(source, profileProvider.activeProfile?.id ?? null);
-      await DatabaseService.instance.insertWorkout(copy);
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Copied "${source.name}" to Workouts`,
-        backgroundColor: GREEN,
-        durationMs: 4000,
-      });
-      void loadAllWorkouts();
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Error copying workout: ${errorText(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
-  };
+  const copyWorkout = (source: Workout) =>
+    applyChange(
+      async () => {
+        await DatabaseService.instance.database;
+        // Gone meanwhile: no copy, and no message either.
+        if (!mounted()) return;
+        const copy = emptyCopyOf(source, ownerIdOf(profileProvider.activeProfile));
+        await DatabaseService.instance.insertWorkout(copy);
+      },
+      `Copied "${source.name}" to Workouts`,
+      'Error copying workout',
+    );
 
   // A failed delete has no message of its own; the list stays as it was.
   const confirmDelete = async (workout: Workout) => {
@@ -159,23 +127,18 @@ export function WorkoutsHistoryContent() {
   };
 
   const showWorkoutOptions = async (workout: Workout) => {
-    const choice = await dialogs.showModalBottomSheet<WorkoutOption>((close) => <OptionsSheet close={close} />);
+    const choice = await dialogs.showModalBottomSheet<WorkoutOption>((close) => (
+      <OptionsSheet close={close} />
+    ));
     if (!mounted()) return;
     if (choice === 'copy') void copyWorkout(workout);
     else if (choice === 'stats') openStats(workout);
     else if (choice === 'delete') void confirmDelete(workout);
   };
 
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading workout history" />
-      </Box>
-    );
-  }
+  if (loading) return <LoadingView label="Loading workout history" />;
 
-  const ownerId = activeProfile?.id ?? null;
-  const ownerWorkouts = workouts.filter((workout) => workout.profileId === ownerId);
+  const ownerWorkouts = filterByOwner(workouts, ownerIdOf(activeProfile));
   if (ownerWorkouts.length === 0) return <EmptyHistory />;
 
   const groups = [...groupByDay(ownerWorkouts)];
@@ -183,7 +146,12 @@ export function WorkoutsHistoryContent() {
     <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history">
       <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {groups.map(([label, group]) => (
-          <Box key={label} component="section" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box
+            key={label}
+            component="section"
+            aria-label={label}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
             <DayHeading label={label} />
             {group.map((workout) => (
               <HistoryCard
@@ -225,12 +193,17 @@ function HistoryCard({ workout, onOpen, onCopy, onMore }: HistoryCardProps) {
   const copyColor = dark ? deepPurple[200] : deepPurple[500];
   return (
     <Card component="article" aria-label={workout.name} sx={{ display: 'flex', alignItems: 'center' }}>
-      <CardActionArea onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}
+      >
         <Avatar aria-hidden sx={{ bgcolor: green[500], color: '#FFFFFF' }}>
           <Check />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>{workout.name}</Typography>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
+            {workout.name}
+          </Typography>
           <Typography variant="bodySmall" component="p">
             {workout.programId ? 'Program workout' : 'Standalone'}
           </Typography>
@@ -279,23 +252,12 @@ function EmptyHistory() {
   const dark = useTheme().palette.mode === 'dark';
   const color = dark ? grey[500] : grey[400];
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <EmptyView>
       <History sx={{ fontSize: 80, color }} />
       <Typography variant="titleMedium" component="h2">
         No workout history yet
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>Complete a workout to see it here</Typography>
-    </Box>
+    </EmptyView>
   );
 }

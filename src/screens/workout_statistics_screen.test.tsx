@@ -44,7 +44,9 @@ describe('a workout with seven earlier sessions and look-alikes', () => {
     await store(
       shown,
       // Seven earlier sessions of the same name, from 3 to 9 March.
-      ...[3, 4, 5, 6, 7, 8, 9].map((day) => workout(`d${day}`, 'Bench Focus', at(day), volumeOf(day === 9 ? 1000 : day * 100))),
+      ...[3, 4, 5, 6, 7, 8, 9].map((day) =>
+        workout(`d${day}`, 'Bench Focus', at(day), volumeOf(day === 9 ? 1000 : day * 100)),
+      ),
       workout('case', 'bench focus', at(9, 19), volumeOf(10)),
       workout('blank', 'Bench Focus ', at(9, 19), volumeOf(10)),
       workout('same-time', 'Bench Focus', at(10), volumeOf(10)),
@@ -95,7 +97,9 @@ describe('a workout with seven earlier sessions and look-alikes', () => {
     const list = within(await screen.findByRole('list', { name: 'Previous Sessions' }));
     await user.click(list.getAllByRole('button')[0]);
     // The new screen lies on top; the one below is hidden from the accessibility tree.
-    await waitFor(() => expect(screen.getByRole('group', { name: 'Total Volume' })).toHaveTextContent('1000 lbs'));
+    await waitFor(() =>
+      expect(screen.getByRole('group', { name: 'Total Volume' })).toHaveTextContent('1000 lbs'),
+    );
     expect(within(screen.getByRole('status')).getByText('+25.0% vs last session')).toBeInTheDocument();
     const older = within(screen.getByRole('list', { name: 'Previous Sessions' })).getAllByRole('button');
     expect(older.map((entry) => within(entry).getByText(/^Mar \d+, 2025$/).textContent)).toEqual([
@@ -107,14 +111,16 @@ describe('a workout with seven earlier sessions and look-alikes', () => {
     ]);
   });
 
-  test('the breakdown shows each exercise\'s volume and, expanded, a row per set', async () => {
+  test("the breakdown shows each exercise's volume and, expanded, a row per set", async () => {
     const { user } = await pushScreen(<WorkoutStatsScreen workout={shown} />);
     await screen.findByText('Exercise Breakdown');
     expect(screen.getByText('Volume: 1395 lbs')).toBeInTheDocument();
     expect(screen.getByText('Volume: 0 lbs')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Bench Press/ }));
     const table = within(screen.getAllByRole('table')[0]);
-    const rows = table.getAllByRole('row').map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
+    const rows = table
+      .getAllByRole('row')
+      .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
     expect(rows).toEqual([
       ['Set', 'Weight', 'Reps', 'Volume'],
       ['1', '135.0 lbs', '10', '1350 lbs'],
@@ -137,7 +143,14 @@ describe('sessions to compare with', () => {
       ['Exercises', 'Total Sets', 'Total Reps', 'Duration', 'Total Volume', 'Avg Weight'].map(
         (caption) => screen.getByRole('group', { name: caption }).textContent,
       ),
-    ).toEqual(['0Exercises', '0Total Sets', '0Total Reps', 'N/ADuration', '0 lbsTotal Volume', '0.0 lbsAvg Weight']);
+    ).toEqual([
+      '0Exercises',
+      '0Total Sets',
+      '0Total Reps',
+      'N/ADuration',
+      '0 lbsTotal Volume',
+      '0.0 lbsAvg Weight',
+    ]);
     expect(screen.getByText('Exercise Breakdown')).toBeInTheDocument();
     expect(screen.queryByText('Performance Comparison')).not.toBeInTheDocument();
     expect(screen.queryByText('Previous Sessions')).not.toBeInTheDocument();

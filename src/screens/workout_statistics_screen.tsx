@@ -58,7 +58,10 @@ export function averageWeight(exercises: readonly Exercise[]): number {
  */
 export function findPreviousWorkouts(all: readonly Workout[], shown: Workout): Workout[] {
   return all
-    .filter((other) => other.name === shown.name && other.id !== shown.id && other.date.getTime() < shown.date.getTime())
+    .filter(
+      (other) =>
+        other.name === shown.name && other.id !== shown.id && other.date.getTime() < shown.date.getTime(),
+    )
     .sort((a, b) => b.date.getTime() - a.date.getTime())
     .slice(0, PREVIOUS_SESSION_LIMIT);
 }
@@ -146,7 +149,11 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <FitnessCenter sx={{ color: 'primary.main', fontSize: 40 }} />
               <Box sx={{ minWidth: 0 }}>
-                <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                <Typography
+                  variant="headlineMedium"
+                  component="h2"
+                  sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+                >
                   {workout.name}
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ color: grey[600] }}>
@@ -160,11 +167,21 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
 
         <SectionHeading>Overview</SectionHeading>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-          <StatCard caption="Exercises" value={String(exercises.length)} icon={FitnessCenter} color={blue[500]} />
+          <StatCard
+            caption="Exercises"
+            value={String(exercises.length)}
+            icon={FitnessCenter}
+            color={blue[500]}
+          />
           <StatCard caption="Total Sets" value={String(totalSets)} icon={Repeat} color={green[500]} />
           <StatCard caption="Total Reps" value={String(totalReps)} icon={Numbers} color={orange[500]} />
           <StatCard caption="Duration" value="N/A" icon={Timer} color={purple[500]} />
-          <StatCard caption="Total Volume" value={poundsRounded(workoutVolume(exercises))} icon={BarChart} color={red[500]} />
+          <StatCard
+            caption="Total Volume"
+            value={poundsRounded(workoutVolume(exercises))}
+            icon={BarChart}
+            color={red[500]}
+          />
           <StatCard
             caption="Avg Weight"
             value={`${formatFixed(averageWeight(exercises), 1)} lbs`}
@@ -273,7 +290,10 @@ function ComparisonCard({ result }: { result: number }) {
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Icon sx={{ color: increased ? green[500] : orange[500], fontSize: 40 }} />
         <Box>
-          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: increased ? green[800] : orange[900] }}>
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 700, color: increased ? green[800] : orange[900] }}
+          >
             {increased ? 'Volume Increased!' : 'Volume Decreased'}
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: grey[800] }}>
@@ -297,7 +317,11 @@ function ExerciseBreakdown({ exercise }: { exercise: Exercise }) {
             {exercise.sets.length}
           </Avatar>
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="titleMedium" component="h4" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            <Typography
+              variant="titleMedium"
+              component="h4"
+              sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}
+            >
               {exercise.name}
             </Typography>
             <Typography variant="bodySmall">Volume: {poundsRounded(setsVolume(exercise.sets))}</Typography>

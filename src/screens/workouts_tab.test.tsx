@@ -5,12 +5,11 @@ import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { ProfileProvider } from '../providers/profile_provider';
 import { DatabaseService } from '../services/database_service';
-import { pressBack, returnToBaseEntry } from '../toolkit/test_helpers';
+import { pressBack, returnToBaseEntry, stubSnackBarHeight } from '../toolkit/test_helpers';
 import { freshEmptyDatabase, renderInApp } from './coach_test_support';
 import { HomeTabsContext } from './home_screen';
 import {
   BROWSE_TEMPLATES_MESSAGE,
-  filterByOwner,
   getCurrentProgram,
   getProgramEntries,
   getProgramWorkouts,
@@ -22,7 +21,15 @@ const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 const OLD = new Profile('client-old', 'Old Client', 0xff795548, new Date(2025, 0, 1), { archived: true });
 
-function workout(id: string, options: { programId?: string | null; profileId?: string | null; daysAgo?: number; exercises?: number } = {}) {
+function workout(
+  id: string,
+  options: {
+    programId?: string | null;
+    profileId?: string | null;
+    daysAgo?: number;
+    exercises?: number;
+  } = {},
+) {
   const exercises = Array.from(
     { length: options.exercises ?? 1 },
     (_, index) => new Exercise(`${id}-ex${index}`, `Exercise ${index + 1}`, [new ExerciseSet(10, 50)]),
@@ -72,7 +79,12 @@ describe('the current program', () => {
   const EMPTY = program('EMPTY', []);
 
   test.each([
-    ['the first program with fewer workouts than it lists', [P1, P2], [workout('a', { programId: 'P1' }), workout('b', { programId: 'P1' })], 'P1'],
+    [
+      'the first program with fewer workouts than it lists',
+      [P1, P2],
+      [workout('a', { programId: 'P1' }), workout('b', { programId: 'P1' })],
+      'P1',
+    ],
     [
       'the next one once the first has as many workouts as entries, whichever they are',
       [P1, P2],
@@ -107,19 +119,6 @@ describe('the current program', () => {
   });
 });
 
-describe('the owner filter', () => {
-  const rows = [workout('mine'), workout('anna-1', { profileId: ANNA.id }), workout('mine-2'), workout('old', { profileId: OLD.id })];
-
-  test.each([
-    ['the personal data keeps exactly the rows without an owner', null, ['mine', 'mine-2']],
-    ['a client keeps that client’s rows', ANNA.id, ['anna-1']],
-    ['an archived client keeps its rows when they were loaded', OLD.id, ['old']],
-    ['an unknown client keeps nothing', 'nobody', []],
-  ])('%s', (_name, ownerId, expected) => {
-    expect(names(filterByOwner(rows, ownerId))).toEqual(expected);
-  });
-});
-
 describe('WorkoutsTab', () => {
   beforeEach(async () => {
     await freshEmptyDatabase();
@@ -141,7 +140,11 @@ describe('WorkoutsTab', () => {
     expect(within(box).getByRole('heading', { name: 'P1' })).toBeInTheDocument();
     expect(within(box).getByLabelText('Progress')).toHaveTextContent('2/3');
     const rows = within(box).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['a2 exercises', 'b1 exercises', 'Workout 30 exercises']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'a2 exercises',
+      'b1 exercises',
+      'Workout 30 exercises',
+    ]);
     expect(within(rows[0]).getByLabelText('Done')).toBeInTheDocument();
     expect(within(rows[2]).getByLabelText('Not done')).toBeInTheDocument();
 
@@ -154,7 +157,10 @@ describe('WorkoutsTab', () => {
   });
 
   test('without a current program there is no box and no divider, only cards', async () => {
-    await store({ programs: [program('P2', ['d'])], workouts: [workout('d', { programId: 'P2' }), workout('')] });
+    await store({
+      programs: [program('P2', ['d'])],
+      workouts: [workout('d', { programId: 'P2' }), workout('')],
+    });
     await renderTab();
     expect(screen.queryByRole('region', { name: 'Current Program' })).not.toBeInTheDocument();
     expect(screen.queryByRole('separator', { name: 'Other Workouts' })).not.toBeInTheDocument();
@@ -172,7 +178,11 @@ describe('WorkoutsTab', () => {
   ])('with %s active it shows only that owner’s rows', async (_name, active, cards, current) => {
     await store({
       clients: [ANNA, OLD],
-      programs: [program('P-mine', ['mine', 'm2']), program('P-anna', ['anna-1', 'a2'], ANNA.id), program('P-old', ['o2'], OLD.id)],
+      programs: [
+        program('P-mine', ['mine', 'm2']),
+        program('P-anna', ['anna-1', 'a2'], ANNA.id),
+        program('P-old', ['o2'], OLD.id),
+      ],
       workouts: [
         workout('mine'),
         workout('anna-1', { profileId: ANNA.id }),
@@ -212,7 +222,11 @@ describe('WorkoutsTab', () => {
     // P1's third entry is the id of a workout that carries another program's id.
     await store({
       programs: [program('P1', ['a', 'b', 'shared']), program('P2', ['shared'])],
-      workouts: [workout('a', { programId: 'P1' }), workout('b', { programId: 'P1' }), workout('shared', { programId: 'P2', exercises: 4 })],
+      workouts: [
+        workout('a', { programId: 'P1' }),
+        workout('b', { programId: 'P1' }),
+        workout('shared', { programId: 'P2', exercises: 4 }),
+      ],
     });
     const { user } = await renderTab();
 
@@ -267,7 +281,9 @@ describe('WorkoutsTab', () => {
 
     expect(showLibraryTab).toHaveBeenCalledTimes(1);
     expect(await screen.findByText(BROWSE_TEMPLATES_MESSAGE)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Create New Program' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Create New Program' })).not.toBeInTheDocument(),
+    );
     expect(loads).toHaveBeenCalledTimes(1);
 
     // Each editor reloads the tab when it closes, even with nothing saved.
@@ -283,6 +299,25 @@ describe('WorkoutsTab', () => {
     expect(await screen.findByRole('heading', { name: 'Create Workout' })).toBeInTheDocument();
     await pressBack();
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(3));
+  });
+
+  test('the add button rises above a message on show instead of hiding under it', async () => {
+    const height = stubSnackBarHeight(48);
+    try {
+      await store({ workouts: [workout('first')] });
+      const { user } = await renderTab();
+      const add = screen.getByRole('button', { name: 'Add' });
+      const slot = add.parentElement as HTMLElement;
+      expect(slot.style.transform).toBe('');
+
+      await user.click(add);
+      await user.click(screen.getByRole('button', { name: 'Browse Workout Templates' }));
+      expect(await screen.findByText(BROWSE_TEMPLATES_MESSAGE)).toBeInTheDocument();
+      // The bar's 48 px and its 8 px margin.
+      expect(slot.style.transform).toBe('translateY(-56px)');
+    } finally {
+      height.mockRestore();
+    }
   });
 
   test('with neither workouts nor programs it shows the empty state, without the add button', async () => {
@@ -310,7 +345,9 @@ describe('WorkoutsTab', () => {
 
   test('a failed load says so and leaves the empty state on the first load', async () => {
     await store({ workouts: [workout('first')] });
-    vi.spyOn(DatabaseService.instance, 'getAllClientPrograms').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(DatabaseService.instance, 'getAllClientPrograms').mockRejectedValueOnce(
+      new Error('disk I/O error'),
+    );
     await renderTab();
     expect(await screen.findByText('Error loading workouts: disk I/O error')).toBeInTheDocument();
     expect(screen.getByText('No workouts yet')).toBeInTheDocument();

@@ -1,10 +1,9 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
@@ -24,28 +23,27 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { useActiveProfile } from '../providers/profile_provider';
-import { DatabaseService } from '../services/database_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
+import { FloatingActionButtonSlot } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
+import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
+import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../widgets/page_rows';
 import { CreateWorkoutScreen } from './create_workout_screen';
 import { useHomeTabs } from './home_screen';
 import { CreateProgramScreen, firstLetter } from './program_editor_screen';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 
-const RED = '#F44336';
-
 export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
 
-/** Rows of one owner, in their order: a client's id, or null for exactly the rows without an owner. */
-export function filterByOwner<T extends { profileId: string | null }>(rows: readonly T[], ownerId: string | null): T[] {
-  return rows.filter((row) => row.profileId === ownerId);
-}
-
 /** The first program with fewer of the owner's workouts carrying its id than it lists; null if none. */
-export function getCurrentProgram(programs: readonly Program[], workouts: readonly Workout[]): Program | null {
+export function getCurrentProgram(
+  programs: readonly Program[],
+  workouts: readonly Workout[],
+): Program | null {
   for (const program of programs) {
     const count = workouts.filter((workout) => workout.programId === program.id).length;
     if (count < program.workoutIds.length) return program;
@@ -83,10 +81,7 @@ export function getProgramEntries(current: Program, programWorkouts: readonly Wo
   });
 }
 
-interface LoadedRows {
-  workouts: Workout[];
-  programs: Program[];
-}
+const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
 
 type AddChoice = 'workout' | 'templates' | 'program';
 
@@ -99,42 +94,11 @@ export function WorkoutsTab() {
   const homeTabs = useHomeTabs();
   const activeProfile = useActiveProfile();
 
-  const [rows, setRows] = useState<LoadedRows>({ workouts: [], programs: [] });
-  const [loading, setLoading] = useState(true);
-
-  const loadAllData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const service = DatabaseService.instance;
-      // The first call opens the database, which the two client calls need.
-      const personalWorkouts = await service.getAllWorkouts();
-      const clientWorkouts = await service.getAllClientWorkouts();
-      const personalPrograms = await service.getAllPrograms();
-      const clientPrograms = await service.getAllClientPrograms();
-      if (!mounted()) return;
-      setRows({
-        workouts: [...personalWorkouts, ...clientWorkouts],
-        programs: [...personalPrograms, ...clientPrograms],
-      });
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({
-        message: `Error loading workouts: ${error instanceof Error ? error.message : String(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
-  }, [messenger, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once, also under StrictMode's second mount.
-    if (started.current) return;
-    started.current = true;
-    void loadAllData();
-  }, [loadAllData]);
+  const {
+    rows,
+    loading,
+    reload: loadAllData,
+  } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
 
   /** Every screen opened here is awaited, and whatever it did, the tab loads again. */
   const openThenReload = async (screen: ReactNode) => {
@@ -160,15 +124,9 @@ export function WorkoutsTab() {
     else if (choice === 'program') void createNewProgram();
   };
 
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading workouts" />
-      </Box>
-    );
-  }
+  if (loading) return <LoadingView label="Loading workouts" />;
 
-  const ownerId = activeProfile?.id ?? null;
+  const ownerId = ownerIdOf(activeProfile);
   const ownerWorkouts = filterByOwner(rows.workouts, ownerId);
   const ownerPrograms = filterByOwner(rows.programs, ownerId);
 
@@ -192,7 +150,11 @@ export function WorkoutsTab() {
           )}
           {current && others.length > 0 && <OtherWorkoutsDivider />}
           {others.length > 0 && (
-            <Box role="list" aria-label="Other workouts" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box
+              role="list"
+              aria-label="Other workouts"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
               {others.map((workout) => (
                 <WorkoutCard key={workout.id} workout={workout} onOpen={() => void openWorkout(workout)} />
               ))}
@@ -200,13 +162,12 @@ export function WorkoutsTab() {
           )}
         </Box>
       </PullToRefresh>
-      <Fab
-        aria-label="Add"
-        onClick={() => void showFABMenu()}
-        sx={{ position: 'absolute', right: 'calc(16px + env(safe-area-inset-right))', bottom: 16 }}
-      >
-        <Add />
-      </Fab>
+      {/* The tab ends on the home screen's bottom bar. */}
+      <FloatingActionButtonSlot aboveBottomBar>
+        <Fab aria-label="Add" onClick={() => void showFABMenu()}>
+          <Add />
+        </Fab>
+      </FloatingActionButtonSlot>
     </Box>
   );
 }
@@ -242,7 +203,11 @@ function CurrentProgramSection({
           <Typography variant="bodySmall" component="p" sx={{ color: tint }}>
             Current Program
           </Typography>
-          <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="h2"
+            variant="headlineSmall"
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {program.name}
           </Typography>
         </Box>
@@ -283,7 +248,11 @@ function OtherWorkoutsDivider() {
   const dark = useTheme().palette.mode === 'dark';
   const color = dark ? grey[500] : grey[600];
   return (
-    <Box role="separator" aria-label="Other Workouts" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Box
+      role="separator"
+      aria-label="Other Workouts"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
       <Box sx={{ flex: 1, height: '1px', bgcolor: color, opacity: 0.5 }} />
       <Typography component="h2" sx={{ color, fontWeight: 600 }}>
         Other Workouts
@@ -296,12 +265,20 @@ function OtherWorkoutsDivider() {
 function WorkoutCard({ workout, onOpen }: { workout: Workout; onOpen: () => void }) {
   return (
     <Card role="listitem">
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}>
-        <Avatar aria-hidden sx={{ bgcolor: alpha(deepPurple[500], 0.15), color: deepPurple[300], fontWeight: 700 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}
+      >
+        <Avatar
+          aria-hidden
+          sx={{ bgcolor: alpha(deepPurple[500], 0.15), color: deepPurple[300], fontWeight: 700 }}
+        >
           {firstLetter(workout.name)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>{workout.name}</Typography>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
+            {workout.name}
+          </Typography>
           <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary' }} />
@@ -314,18 +291,7 @@ function EmptyState({ onCreate, onBrowse }: { onCreate: () => void; onBrowse: ()
   const dark = useTheme().palette.mode === 'dark';
   const color = dark ? grey[500] : grey[400];
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <EmptyView gap={1.5}>
       <FitnessCenter sx={{ fontSize: 80, color }} />
       <Typography component="h2" variant="headlineSmall">
         No workouts yet
@@ -337,7 +303,7 @@ function EmptyState({ onCreate, onBrowse }: { onCreate: () => void; onBrowse: ()
       <Button variant="outlined" startIcon={<LibraryBooks />} onClick={onBrowse} sx={{ minHeight: 48 }}>
         Browse Templates
       </Button>
-    </Box>
+    </EmptyView>
   );
 }
 

@@ -29,7 +29,9 @@ async function stopApp(service: DatabaseService): Promise<void> {
 }
 
 async function tableNames(db: SqlExecutor): Promise<string[]> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type IN ('table','index') ORDER BY name");
+  const rows = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type IN ('table','index') ORDER BY name",
+  );
   return rows.map((row) => String(row.name)).filter((name) => !name.startsWith('sqlite_'));
 }
 
@@ -61,7 +63,7 @@ const V1_SCHEMA = [
 
 const V4_SCHEMA = [
   'CREATE TABLE workouts(id TEXT PRIMARY KEY, name TEXT, date TEXT, exercises TEXT, programId TEXT, notes TEXT, muscleGroups TEXT, durationMinutes INTEGER)',
-  'CREATE TABLE programs(id TEXT PRIMARY KEY, name TEXT, description TEXT, workoutIds TEXT, goals TEXT DEFAULT \'[]\')',
+  "CREATE TABLE programs(id TEXT PRIMARY KEY, name TEXT, description TEXT, workoutIds TEXT, goals TEXT DEFAULT '[]')",
   'CREATE TABLE library_exercises(id TEXT PRIMARY KEY, name TEXT NOT NULL, muscleGroups TEXT NOT NULL, equipment TEXT NOT NULL, instructions TEXT, category TEXT, difficulty TEXT, description TEXT, youtubeUrl TEXT)',
   "INSERT INTO workouts VALUES ('w1', 'Old', '2024-01-02T10:00:00.000', '[]', NULL, NULL, NULL, NULL)",
   "INSERT INTO programs VALUES ('p1', 'Old program', '', '[\"w1\"]', '[]')",
@@ -96,7 +98,9 @@ describe('first start', () => {
     expect(await a.rawQuery('SELECT * FROM app_settings')).toEqual([
       { id: 1, is_coach_mode: 0, active_profile_id: null, user_color: '#2196F3' },
     ]);
-    const workouts = await a.rawQuery('SELECT id, notes, muscleGroups, durationMinutes, profile_id FROM workouts ORDER BY date DESC');
+    const workouts = await a.rawQuery(
+      'SELECT id, notes, muscleGroups, durationMinutes, profile_id FROM workouts ORDER BY date DESC',
+    );
     expect(workouts.map((w) => w.id)).toEqual([
       'sample_workout_5',
       'sample_workout_4',
@@ -104,12 +108,15 @@ describe('first start', () => {
       'sample_workout_2',
       'sample_workout_1',
     ]);
-    expect(workouts.every((w) => w.notes === null && w.muscleGroups === null && w.durationMinutes === null)).toBe(true);
+    expect(
+      workouts.every((w) => w.notes === null && w.muscleGroups === null && w.durationMinutes === null),
+    ).toBe(true);
     expect(workouts.every((w) => w.profile_id === null)).toBe(true);
     expect(await a.rawQuery('SELECT id, workoutIds, goals, profile_id FROM programs')).toEqual([
       {
         id: 'sample_program_1',
-        workoutIds: '["sample_workout_1","sample_workout_2","sample_workout_3","sample_workout_4","sample_workout_5"]',
+        workoutIds:
+          '["sample_workout_1","sample_workout_2","sample_workout_3","sample_workout_4","sample_workout_5"]',
         goals: '["Strength","Balance","Mass"]',
         profile_id: null,
       },
@@ -122,7 +129,13 @@ describe('first start', () => {
     await stopApp(service);
     const bytes = await storedBytes();
     expect(bytes.length).toBeGreaterThan(4096);
-    for (const plain of ['SQLite format 3', 'Beginner Strength Program', 'Push Day', 'Incline Barbell', 'CREATE TABLE']) {
+    for (const plain of [
+      'SQLite format 3',
+      'Beginner Strength Program',
+      'Push Day',
+      'Incline Barbell',
+      'CREATE TABLE',
+    ]) {
       expect(bytes).not.toContain(plain);
     }
   });
@@ -190,13 +203,16 @@ describe('secure storage that cannot keep a pass phrase', () => {
   test.each([
     ['writes are refused', (t: TestPlatform) => t.secureStore.failWrites('refuse')],
     ['reads fail', (t: TestPlatform) => t.secureStore.failReads()],
-  ])('without a configured fallback, when %s, nothing is created and the opening fails', async (_label, fault) => {
-    fault(test_);
-    const service = startApp('');
-    await expect(service.database).rejects.toThrow(NO_SECURE_STORAGE_MESSAGE);
-    expect(await test_.sqlite.databaseExists(DATABASE_NAME)).toBe(false);
-    expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
-  });
+  ])(
+    'without a configured fallback, when %s, nothing is created and the opening fails',
+    async (_label, fault) => {
+      fault(test_);
+      const service = startApp('');
+      await expect(service.database).rejects.toThrow(NO_SECURE_STORAGE_MESSAGE);
+      expect(await test_.sqlite.databaseExists(DATABASE_NAME)).toBe(false);
+      expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
+    },
+  );
 });
 
 describe('a file whose pass phrase is gone', () => {
@@ -249,13 +265,19 @@ describe('upgrades', () => {
     await makeOldFile(4, KEY, V4_SCHEMA);
     const db = await startApp().database;
     expect(await db.getVersion()).toBe(5);
-    expect(await db.rawQuery('SELECT id, profile_id FROM workouts')).toEqual([{ id: 'w1', profile_id: null }]);
-    expect(await db.rawQuery('SELECT id, profile_id FROM programs')).toEqual([{ id: 'p1', profile_id: null }]);
+    expect(await db.rawQuery('SELECT id, profile_id FROM workouts')).toEqual([
+      { id: 'w1', profile_id: null },
+    ]);
+    expect(await db.rawQuery('SELECT id, profile_id FROM programs')).toEqual([
+      { id: 'p1', profile_id: null },
+    ]);
     expect(await db.rawQuery('SELECT * FROM app_settings')).toEqual([
       { id: 1, is_coach_mode: 0, active_profile_id: null, user_color: '#2196F3' },
     ]);
     expect(await tableNames(db)).toContain('idx_workouts_profile_id');
-    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM workouts WHERE id LIKE 'sample%'")).toEqual([{ n: 0 }]);
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM workouts WHERE id LIKE 'sample%'")).toEqual([
+      { n: 0 },
+    ]);
   });
 
   test('a version-4 file that already has profiles only moves to version 5', async () => {
@@ -274,13 +296,19 @@ describe('upgrades', () => {
     expect(await db.rawQuery('SELECT id, muscleGroups, youtubeUrl FROM library_exercises')).toEqual([
       { id: 'l1', muscleGroups: 'Legs,Glutes', youtubeUrl: null },
     ]);
-    expect(await db.rawQuery('SELECT goals, profile_id FROM programs')).toEqual([{ goals: '[]', profile_id: null }]);
+    expect(await db.rawQuery('SELECT goals, profile_id FROM programs')).toEqual([
+      { goals: '[]', profile_id: null },
+    ]);
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM app_settings')).toEqual([{ n: 1 }]);
   });
 
   test('a failing upgrade step leaves the version unchanged and is tried again at the next start', async () => {
     // A version-3 file without its library table cannot be rebuilt by step 3.
-    await makeOldFile(3, KEY, V4_SCHEMA.filter((s) => !s.includes('library_exercises')));
+    await makeOldFile(
+      3,
+      KEY,
+      V4_SCHEMA.filter((s) => !s.includes('library_exercises')),
+    );
     const service = startApp();
     await expect(service.database).rejects.toThrow(/library_exercises/);
     const raw = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: KEY, version: 3 });

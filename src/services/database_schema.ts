@@ -71,7 +71,9 @@ export const CREATE_PROFILE_INDEXES = [
 export class CoachModeMigration {
   static async migrate(db: SqlExecutor): Promise<void> {
     try {
-      const found = await db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name='profiles'");
+      const found = await db.rawQuery(
+        "SELECT name FROM sqlite_master WHERE type='table' AND name='profiles'",
+      );
       if (found.length > 0) return;
       await db.execute('ALTER TABLE workouts ADD COLUMN profile_id TEXT');
       await db.execute('ALTER TABLE programs ADD COLUMN profile_id TEXT');

@@ -343,7 +343,13 @@ export class DatabaseService {
   }
 
   private async createDatabase(tx: SqlExecutor): Promise<void> {
-    for (const statement of [CREATE_WORKOUTS, CREATE_PROGRAMS, CREATE_LIBRARY_EXERCISES, CREATE_PROFILES, CREATE_APP_SETTINGS]) {
+    for (const statement of [
+      CREATE_WORKOUTS,
+      CREATE_PROGRAMS,
+      CREATE_LIBRARY_EXERCISES,
+      CREATE_PROFILES,
+      CREATE_APP_SETTINGS,
+    ]) {
       await tx.execute(statement);
     }
     await tx.execute(INSERT_DEFAULT_SETTINGS);

@@ -3,7 +3,11 @@ process.env.TZ = 'Europe/Berlin';
 
 import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
 import type { OpenDatabaseOptions } from '../platform/sqlite/types';
-import { BodyMeasurement, type BodyMeasurementFields, type MeasurementPoint } from '../models/body_measurement';
+import {
+  BodyMeasurement,
+  type BodyMeasurementFields,
+  type MeasurementPoint,
+} from '../models/body_measurement';
 import { MeasurementGoal, type GoalType } from '../models/measurement_goal';
 import { MEASUREMENTS_DATABASE_NAME, MeasurementDatabaseService } from './measurement_database_service';
 
@@ -17,7 +21,13 @@ beforeEach(() => {
 });
 
 function measurement(day: number, fields: Partial<BodyMeasurementFields> = {}): BodyMeasurement {
-  return new BodyMeasurement({ date: new Date(2025, 0, day, 8, 30), type: 'sevenPoint', gender: 'male', unit: 'inches', ...fields });
+  return new BodyMeasurement({
+    date: new Date(2025, 0, day, 8, 30),
+    type: 'sevenPoint',
+    gender: 'male',
+    unit: 'inches',
+    ...fields,
+  });
 }
 
 function goal(point: MeasurementPoint, targetValue: number, goalType: GoalType = 'lose'): MeasurementGoal {
@@ -28,26 +38,50 @@ describe('opening', () => {
   test('creates a plain file with both tables, the date index and version 1', async () => {
     const db = await service.database;
     expect(await db.getVersion()).toBe(1);
-    const names = await db.rawQuery("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+    const names = await db.rawQuery(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
     expect(names).toEqual([
       { type: 'index', name: 'idx_measurements_date' },
       { type: 'table', name: 'measurement_goals' },
       { type: 'table', name: 'measurements' },
     ]);
-    const columns = await db.rawQuery("SELECT name, type, \"notnull\" AS required FROM pragma_table_info('measurements')");
+    const columns = await db.rawQuery(
+      'SELECT name, type, "notnull" AS required FROM pragma_table_info(\'measurements\')',
+    );
     expect(columns.map((c) => `${c.name} ${c.type}${c.required ? ' NOT NULL' : ''}`)).toEqual([
-      'id INTEGER', 'date TEXT NOT NULL', 'type TEXT NOT NULL', 'gender TEXT NOT NULL', 'unit TEXT NOT NULL',
-      'chest REAL', 'waist REAL', 'hips REAL', 'thighs REAL', 'calves REAL', 'biceps REAL', 'forearms REAL',
-      'neck REAL', 'shoulders REAL', 'weight REAL', 'weightUnit TEXT', 'notes TEXT',
+      'id INTEGER',
+      'date TEXT NOT NULL',
+      'type TEXT NOT NULL',
+      'gender TEXT NOT NULL',
+      'unit TEXT NOT NULL',
+      'chest REAL',
+      'waist REAL',
+      'hips REAL',
+      'thighs REAL',
+      'calves REAL',
+      'biceps REAL',
+      'forearms REAL',
+      'neck REAL',
+      'shoulders REAL',
+      'weight REAL',
+      'weightUnit TEXT',
+      'notes TEXT',
     ]);
     // No pass phrase: the file starts with SQLite's own header.
-    const header = new TextDecoder().decode((await test_.sqlite.readFileBytes(MEASUREMENTS_DATABASE_NAME)).slice(0, 15));
+    const header = new TextDecoder().decode(
+      (await test_.sqlite.readFileBytes(MEASUREMENTS_DATABASE_NAME)).slice(0, 15),
+    );
     expect(header).toBe('SQLite format 3');
   });
 
   test('two first uses at the same moment share one opening', async () => {
     const open = vi.spyOn(test_.sqlite, 'openDatabase');
-    const [a, b, goals] = await Promise.all([service.database, MeasurementDatabaseService.instance.database, service.getAllGoals()]);
+    const [a, b, goals] = await Promise.all([
+      service.database,
+      MeasurementDatabaseService.instance.database,
+      service.getAllGoals(),
+    ]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(a).toBe(b);
     expect(goals).toEqual([]);
@@ -57,15 +91,17 @@ describe('opening', () => {
 
   test('a failed creation leaves nothing half made, and the next use opens afresh', async () => {
     const realOpen = test_.sqlite.openDatabase.bind(test_.sqlite);
-    const open = vi.spyOn(test_.sqlite, 'openDatabase').mockImplementationOnce((options: OpenDatabaseOptions) =>
-      realOpen({
-        ...options,
-        onCreate: async (tx, version) => {
-          await options.onCreate!(tx, version);
-          throw new Error('disk full');
-        },
-      }),
-    );
+    const open = vi
+      .spyOn(test_.sqlite, 'openDatabase')
+      .mockImplementationOnce((options: OpenDatabaseOptions) =>
+        realOpen({
+          ...options,
+          onCreate: async (tx, version) => {
+            await options.onCreate!(tx, version);
+            throw new Error('disk full');
+          },
+        }),
+      );
     const first = [service.database, service.getAllMeasurements()];
     for (const use of first) await expect(use).rejects.toThrow('disk full');
     expect(open).toHaveBeenCalledTimes(1);
@@ -81,14 +117,29 @@ describe('measurements', () => {
   test('store all fields and read back newest first, ids never reused', async () => {
     const a = await service.createMeasurement(measurement(1, { chest: 40, notes: 'first' }));
     const b = await service.createMeasurement(
-      measurement(3, { type: 'bodyweight', unit: 'centimeters', weight: 82.46, weightUnit: 'kilograms', gender: 'female' }),
+      measurement(3, {
+        type: 'bodyweight',
+        unit: 'centimeters',
+        weight: 82.46,
+        weightUnit: 'kilograms',
+        gender: 'female',
+      }),
     );
     await service.deleteMeasurement(b);
     const c = await service.createMeasurement(measurement(2, { waist: 33.5 }));
     expect([a, b, c]).toEqual([1, 2, 3]);
 
     const stored = await (await service.database).rawQuery('SELECT * FROM measurements WHERE id = 1');
-    expect(stored[0]).toMatchObject({ date: '2025-01-01T08:30:00.000', type: 'sevenPoint', gender: 'male', unit: 'inches', chest: 40, weight: null, weightUnit: null, notes: 'first' });
+    expect(stored[0]).toMatchObject({
+      date: '2025-01-01T08:30:00.000',
+      type: 'sevenPoint',
+      gender: 'male',
+      unit: 'inches',
+      chest: 40,
+      weight: null,
+      weightUnit: null,
+      notes: 'first',
+    });
 
     const all = await service.getAllMeasurements();
     expect(all.map((m) => m.id)).toEqual([3, 1]);
@@ -118,12 +169,18 @@ describe('measurements', () => {
   });
 
   test('a point that is not a column is refused before any SQL is built', async () => {
-    await expect(service.getMeasurementsForPoint('chest IS NULL OR 1' as never)).rejects.toThrow('Unknown measurement point');
+    await expect(service.getMeasurementsForPoint('chest IS NULL OR 1' as never)).rejects.toThrow(
+      'Unknown measurement point',
+    );
   });
 
   test('one unreadable row fails the whole list', async () => {
     await service.createMeasurement(measurement(1, { chest: 40 }));
-    await (await service.database).execute("INSERT INTO measurements(date, type, gender, unit) VALUES ('2025-01-02T00:00:00.000', 'fivePoint', 'male', 'inches')");
+    await (
+      await service.database
+    ).execute(
+      "INSERT INTO measurements(date, type, gender, unit) VALUES ('2025-01-02T00:00:00.000', 'fivePoint', 'male', 'inches')",
+    );
     await expect(service.getAllMeasurements()).rejects.toThrow('type');
   });
 });
@@ -138,7 +195,10 @@ describe('goals and progress', () => {
     expect((await service.getGoalForPoint('waist'))!.targetValue).toBe(30);
     expect(await service.getGoalForPoint('neck')).toBeNull();
     expect((await service.getAllGoals()).map((g) => `${g.point} ${g.targetValue}`)).toEqual([
-      'waist 30', 'chest 38', 'waist 28', 'waist 29',
+      'waist 30',
+      'chest 38',
+      'waist 28',
+      'waist 29',
     ]);
     expect(await service.deleteGoalForPoint('waist')).toBe(3);
     expect((await service.getAllGoals()).map((g) => g.point)).toEqual(['chest']);
@@ -153,9 +213,13 @@ describe('goals and progress', () => {
     const progress = await service.getProgressForPoint('weight');
     expect(progress.measurements).toHaveLength(2);
     expect(progress.goal!.unit).toBe('kilograms');
-    expect([progress.oldestValue, progress.latestValue, progress.change, progress.isImproving, progress.progressToGoal]).toEqual([
-      90, 85, -5, true, 50,
-    ]);
+    expect([
+      progress.oldestValue,
+      progress.latestValue,
+      progress.change,
+      progress.isImproving,
+      progress.progressToGoal,
+    ]).toEqual([90, 85, -5, true, 50]);
   });
 
   test('a goal no measurement can reach has an empty series', async () => {

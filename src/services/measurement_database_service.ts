@@ -115,7 +115,10 @@ export class MeasurementDatabaseService {
   /** The measurements that have a value for `point`, oldest first. */
   async getMeasurementsForPoint(point: MeasurementPoint): Promise<BodyMeasurement[]> {
     const db = await this.database;
-    const rows = await db.query('measurements', { where: `${pointColumn(point)} IS NOT NULL`, orderBy: 'date ASC' });
+    const rows = await db.query('measurements', {
+      where: `${pointColumn(point)} IS NOT NULL`,
+      orderBy: 'date ASC',
+    });
     return rows.map((row) => BodyMeasurement.fromMap(row));
   }
 

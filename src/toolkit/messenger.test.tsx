@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
 import { MessengerProvider, useMessenger, type SnackBarOptions } from './messenger';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { returnToBaseEntry } from './test_helpers';
+import { returnToBaseEntry, stubSnackBarHeight } from './test_helpers';
 
 beforeEach(async () => {
   await returnToBaseEntry();
@@ -138,5 +139,46 @@ describe('MessengerProvider', () => {
     expect(screen.queryByRole('heading', { name: 'Editor' })).toBeNull();
     expect(screen.getByRole('button', { name: 'New workout' })).toBeInTheDocument();
     expect(alertText()).toBe('Workout saved');
+  });
+
+  describe('floating action buttons', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    test.each([
+      { screenKind: 'a screen', bottomBar: undefined },
+      { screenKind: 'a screen with a bottom bar', bottomBar: <nav>Tabs</nav> },
+    ])(
+      'on $screenKind one rises above the message on show and comes down as it leaves',
+      async ({ bottomBar }) => {
+        stubSnackBarHeight(48);
+        const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+        render(
+          <MessengerProvider>
+            <ScreenScaffold
+              title="Goals"
+              bottomBar={bottomBar}
+              floatingActionButton={<Fab aria-label="Add goal">+</Fab>}
+            >
+              <Sender messages={[{ message: 'Goal saved', durationMs: 2000 }]} />
+            </ScreenScaffold>
+          </MessengerProvider>,
+        );
+        const slot = () => screen.getByRole('button', { name: 'Add goal' }).parentElement as HTMLElement;
+        expect(slot().style.transform).toBe('');
+
+        await user.click(screen.getByRole('button', { name: 'Send' }));
+        // The bar's 48 px and its 8 px margin.
+        expect(slot().style.transform).toBe('translateY(-56px)');
+
+        advance(2000);
+        expect(alertText()).toBe('Goal saved');
+        expect(slot().style.transform).toBe('');
+        advance(TRANSITION_MS);
+        expect(alertText()).toBeNull();
+        expect(slot().style.transform).toBe('');
+      },
+    );
   });
 });

@@ -4,8 +4,11 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useElementHeight } from './use_element_height';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
+/** The snack bar's distance from the bottom edge (or from the bar it rises above). */
+const SNACK_BAR_MARGIN_PX = 8;
 
 export interface SnackBarOptions {
   message: ReactNode;
@@ -58,6 +61,7 @@ function queueReducer(state: QueueState, action: QueueAction): QueueState {
 
 const MessengerContext = createContext<Messenger | null>(null);
 const InsetContext = createContext<((owner: object, px: number) => void) | null>(null);
+const LiftContext = createContext(0);
 
 let nextEntryId = 1;
 
@@ -68,6 +72,7 @@ let nextEntryId = 1;
 export function MessengerProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(queueReducer, { entries: [], hiding: false });
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(() => new Map());
+  const [snackBarHeight, setSnackBarHeight] = useState(0);
 
   const messenger = useMemo<Messenger>(
     () => ({
@@ -90,11 +95,13 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
 
   const current = state.entries[0];
   const bottomInset = Math.max(0, ...insets.values());
+  // Floating buttons go back down as soon as the message starts to leave.
+  const lift = current && !state.hiding && snackBarHeight > 0 ? snackBarHeight + SNACK_BAR_MARGIN_PX : 0;
 
   return (
     <MessengerContext.Provider value={messenger}>
       <InsetContext.Provider value={setInset}>
-        {children}
+        <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
         {current && (
           <SnackBarView
             key={current.id}
@@ -102,6 +109,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
             open={!state.hiding}
             bottomInset={bottomInset}
             dispatch={dispatch}
+            onHeight={setSnackBarHeight}
           />
         )}
       </InsetContext.Provider>
@@ -129,18 +137,34 @@ export function useSnackBarBottomInset(px: number): void {
   }, [setInset, owner, px]);
 }
 
+/**
+ * How far a floating action button rises so that the snack bar on show does not cover it: the
+ * bar's height and margin, or 0 when none shows.
+ */
+export function useSnackBarLift(): number {
+  return useContext(LiftContext);
+}
+
 interface SnackBarViewProps {
   entry: Entry;
   open: boolean;
   bottomInset: number;
   dispatch: (action: QueueAction) => void;
+  /** Told the bar's height as it changes, and 0 when it goes. */
+  onHeight: (px: number) => void;
 }
 
-function SnackBarView({ entry, open, bottomInset, dispatch }: SnackBarViewProps) {
+function SnackBarView({ entry, open, bottomInset, dispatch, onHeight }: SnackBarViewProps) {
   const { id } = entry;
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const { message, icon, backgroundColor, color, action } = entry.options;
   const durationMs = entry.options.durationMs ?? DEFAULT_SNACK_BAR_MS;
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const height = useElementHeight(bar);
+  useEffect(() => {
+    onHeight(height);
+    return () => onHeight(0);
+  }, [onHeight, height]);
 
   // The timer starts when the message shows, not when it was queued.
   useEffect(() => {
@@ -150,12 +174,16 @@ function SnackBarView({ entry, open, bottomInset, dispatch }: SnackBarViewProps)
 
   return (
     <Snackbar
+      ref={setBar}
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={reduceMotion ? 0 : undefined}
       slotProps={{ transition: { onExited: () => dispatch({ type: 'exited', id }) } }}
       sx={{
-        bottom: bottomInset > 0 ? `${bottomInset + 8}px` : 'calc(env(safe-area-inset-bottom) + 8px)',
+        bottom:
+          bottomInset > 0
+            ? `${bottomInset + SNACK_BAR_MARGIN_PX}px`
+            : `calc(env(safe-area-inset-bottom) + ${SNACK_BAR_MARGIN_PX}px)`,
       }}
     >
       <SnackbarContent

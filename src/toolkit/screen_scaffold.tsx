@@ -1,12 +1,14 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useSnackBarBottomInset } from './messenger';
+import { useSnackBarBottomInset, useSnackBarLift } from './messenger';
 import { RouteStackContext, useScreenPlace } from './route_stack';
+import { useElementHeight } from './use_element_height';
 
 export interface ScreenScaffoldProps {
   title: ReactNode;
@@ -44,7 +46,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
   const stack = useContext(RouteStackContext);
   const place = useScreenPlace();
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  const barHeight = useHeight(bar);
+  const barHeight = useElementHeight(bar);
   useSnackBarBottomInset(place?.isTop === false ? 0 : barHeight);
 
   const canGoBack = onBack !== undefined || (place !== null && !place.isFirst);
@@ -106,15 +108,9 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
           {children}
         </Box>
         {floatingActionButton && (
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 'calc(16px + env(safe-area-inset-right))',
-              bottom: bottomBar ? '16px' : 'calc(16px + env(safe-area-inset-bottom))',
-            }}
-          >
+          <FloatingActionButtonSlot aboveBottomBar={Boolean(bottomBar)}>
             {floatingActionButton}
-          </Box>
+          </FloatingActionButtonSlot>
         )}
       </Box>
       {bottomBar && (
@@ -126,19 +122,36 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
   );
 }
 
-/** The element's height in px, followed as it changes. */
-function useHeight(element: HTMLElement | null): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!element) {
-      setHeight(0);
-      return;
-    }
-    setHeight(element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return height;
+export interface FloatingActionButtonSlotProps {
+  /** The area ends on a bottom bar, which keeps clear of the phone's gesture area itself. */
+  aboveBottomBar?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Where a floating action button sits: the bottom right corner of the positioned area around it,
+ * clear of the phone's edges, and risen above the snack bar while one shows. A screen's body gets
+ * one from `ScreenScaffold`; a tab inside a body places its own button with it.
+ */
+export function FloatingActionButtonSlot({
+  aboveBottomBar = false,
+  children,
+}: FloatingActionButtonSlotProps) {
+  const lift = useSnackBarLift();
+  const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  return (
+    <Box
+      sx={(theme) => ({
+        position: 'absolute',
+        right: 'calc(16px + env(safe-area-inset-right))',
+        bottom: aboveBottomBar ? '16px' : 'calc(16px + env(safe-area-inset-bottom))',
+        // The lift's transform makes the slot a layer of its own; it keeps the button's place above the body.
+        zIndex: theme.zIndex.fab,
+        transition: reduceMotion ? 'none' : theme.transitions.create('transform'),
+      })}
+      style={lift > 0 ? { transform: `translateY(${-lift}px)` } : undefined}
+    >
+      {children}
+    </Box>
+  );
 }

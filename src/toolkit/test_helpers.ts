@@ -33,3 +33,15 @@ export async function returnToBaseEntry(): Promise<void> {
     await popped;
   }
 }
+
+/**
+ * Gives the snack bar a height (jsdom lays nothing out, so every element measures 0). Returns the
+ * spy; restore it after the test.
+ */
+export function stubSnackBarHeight(px: number) {
+  return vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('MuiSnackbar-root') ? px : 0;
+  });
+}

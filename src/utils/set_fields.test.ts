@@ -114,14 +114,21 @@ describe('texts shown for stored values', () => {
 const set = (reps: number, weight: number, restSeconds = 0) => new ExerciseSet(reps, weight, { restSeconds });
 
 function stateOf(...exercises: ExerciseSet[][]): SetEditorState {
-  return initialSetEditorState(exercises.map((sets, index) => new Exercise(`ex${index}`, `Exercise ${index + 1}`, sets)));
+  return initialSetEditorState(
+    exercises.map((sets, index) => new Exercise(`ex${index}`, `Exercise ${index + 1}`, sets)),
+  );
 }
 
 function run(state: SetEditorState, ...actions: SetEditorAction[]): SetEditorState {
   return actions.reduce(setEditorReducer, state);
 }
 
-const typed = (kind: SetFieldKind, exerciseIndex: number, setIndex: number, text: string): SetEditorAction => ({
+const typed = (
+  kind: SetFieldKind,
+  exerciseIndex: number,
+  setIndex: number,
+  text: string,
+): SetEditorAction => ({
   type: 'typed',
   kind,
   exerciseIndex,
@@ -160,7 +167,10 @@ describe('typing into set fields', () => {
 
   test('the records the state started from are never changed', () => {
     const original = new Exercise('ex', 'Squat', [set(5, 100)]);
-    const state = run(initialSetEditorState([original]), typed('reps', 0, 0, '8'), { type: 'addSet', exerciseIndex: 0 });
+    const state = run(initialSetEditorState([original]), typed('reps', 0, 0, '8'), {
+      type: 'addSet',
+      exerciseIndex: 0,
+    });
     expect(original.sets).toHaveLength(1);
     expect(original.sets[0].reps).toBe(5);
     expect(state.exercises[0].sets).toHaveLength(2);
@@ -219,7 +229,11 @@ describe('moving exercises', () => {
     [1, 1, ['Exercise 1', 'Exercise 2', 'Exercise 3']],
     [1, 2, ['Exercise 1', 'Exercise 2', 'Exercise 3']],
   ])('from %d to %d gives %j', (oldIndex, newIndex, order) => {
-    const state = run(stateOf([set(1, 1)], [set(2, 2)], [set(3, 3)]), { type: 'moveExercise', oldIndex, newIndex });
+    const state = run(stateOf([set(1, 1)], [set(2, 2)], [set(3, 3)]), {
+      type: 'moveExercise',
+      oldIndex,
+      newIndex,
+    });
     expect(names(state)).toEqual(order);
   });
 
@@ -245,7 +259,11 @@ describe('moving exercises', () => {
 
 describe('copies', () => {
   test('a copied exercise has its own sets and keeps every other field', () => {
-    const original = new Exercise('ex', 'Row', [set(5, 100, 60)], { notes: 'slow', technique: 'tempo', weight: 40 });
+    const original = new Exercise('ex', 'Row', [set(5, 100, 60)], {
+      notes: 'slow',
+      technique: 'tempo',
+      weight: 40,
+    });
     const copy = copyExercise(original);
     copy.sets[0].reps = 9;
     expect(original.sets[0].reps).toBe(5);

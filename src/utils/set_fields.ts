@@ -156,7 +156,10 @@ export function shownFieldText(
  * Keeps only the typed texts that still stand for the value of the set now at their place. Rows
  * that moved, or now show another set, take that set's values; texts of rows gone are dropped.
  */
-function keepStandingTexts(exercises: readonly Exercise[], texts: ReadonlyMap<string, string>): Map<string, string> {
+function keepStandingTexts(
+  exercises: readonly Exercise[],
+  texts: ReadonlyMap<string, string>,
+): Map<string, string> {
   const kept = new Map<string, string>();
   for (const [key, text] of texts) {
     const match = KEY_PATTERN.exec(key);
@@ -192,7 +195,10 @@ export function setEditorReducer(state: SetEditorState, action: SetEditorAction)
       // Only the typed value changes; the set's other two values stay as they are.
       const sets = replaceAt(exercise.sets, setIndex, withSet(set, kind, readSetField(kind, text)));
       const nextTexts = new Map(texts).set(setFieldKey(kind, exerciseIndex, setIndex), text);
-      return { exercises: replaceAt(exercises, exerciseIndex, copyExercise(exercise, sets)), texts: nextTexts };
+      return {
+        exercises: replaceAt(exercises, exerciseIndex, copyExercise(exercise, sets)),
+        texts: nextTexts,
+      };
     }
     case 'addSet': {
       const exercise = exercises[action.exerciseIndex];
@@ -210,7 +216,8 @@ export function setEditorReducer(state: SetEditorState, action: SetEditorAction)
       );
       const nextExercises = replaceAt(exercises, exerciseIndex, updated);
       const remaining = new Map(texts);
-      if (freshRow) for (const kind of SET_FIELD_KINDS) remaining.delete(setFieldKey(kind, exerciseIndex, setIndex));
+      if (freshRow)
+        for (const kind of SET_FIELD_KINDS) remaining.delete(setFieldKey(kind, exerciseIndex, setIndex));
       return { exercises: nextExercises, texts: keepStandingTexts(nextExercises, remaining) };
     }
     case 'addExercise':

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy_screen';
+import { MessengerProvider } from './messenger';
+import { NavigatorProvider } from './navigator';
+
+function Greeting({ name }: { name: string }) {
+  return <h1>Hello {name}</h1>;
+}
+
+describe('lazyScreen', () => {
+  test('holds a spinner in place until the code arrives, then shows the screen with its props', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const LazyGreeting = lazyScreen(load);
+
+    const view = render(<LazyGreeting name="Ada" />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+
+    arrive(Greeting);
+    expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    // A second showing reuses the loaded code: no spinner, no second fetch.
+    view.unmount();
+    render(<LazyGreeting name="Grace" />);
+    expect(screen.getByRole('heading', { name: 'Hello Grace' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a screen whose code cannot be fetched says so, and "Try again" fetches it anew', async () => {
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValueOnce(Greeting);
+  const LazyGreeting = lazyScreen(load);
+  const silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <MessengerProvider>
+      <NavigatorProvider home={<LazyGreeting name="Ada" />} />
+    </MessengerProvider>,
+  );
+  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
+  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+  expect(load).toHaveBeenCalledTimes(2);
+  silence.mockRestore();
+});
