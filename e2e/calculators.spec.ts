@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stubUpdateManifest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  // The start-up update check stays on this machine: the manifest is not found.
-  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await stubUpdateManifest(page);
 });
 
 /** From a fresh start, the Tools tab of the home screen's bottom navigation, then one tool. */

@@ -35,3 +35,8 @@ export async function readPrivateFiles(page: Page): Promise<Record<string, strin
     return files;
   });
 }
+
+/** The start-up update check stays on this machine: the manifest is not found. */
+export async function stubUpdateManifest(page: Page): Promise<void> {
+  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stubUpdateManifest } from './helpers';
 
 const LIGHT = 'rgb(255, 255, 255)';
 const DARK = 'rgb(18, 18, 18)';
@@ -6,8 +7,7 @@ const DARK = 'rgb(18, 18, 18)';
 const bodyColor = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.beforeEach(async ({ page }) => {
-  // The start-up update check stays on this machine: the manifest is not found.
-  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await stubUpdateManifest(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
 });

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { stubUpdateManifest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  // The start-up update check stays on this machine: the manifest is not found.
-  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await stubUpdateManifest(page);
 });
 
 test('filter the exercise library, open an entry, then copy a template into the workouts', async ({

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readPrivateFiles } from './helpers';
+import { readPrivateFiles, stubUpdateManifest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  // The start-up update check stays on this machine: the manifest is not found.
-  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await stubUpdateManifest(page);
   // The clock stands still at 20 March 2025, 10:00 local time; timers run as usual.
   await page.clock.setFixedTime(new Date(2025, 2, 20, 10, 0));
 });

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { DB_OPENED, readPrivateFiles, waitForDatabase } from './helpers';
+import { DB_OPENED, readPrivateFiles, waitForDatabase, stubUpdateManifest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await stubUpdateManifest(page);
 });
 
 test('the first start creates an encrypted database once, and a reload reopens it', async ({ page }) => {

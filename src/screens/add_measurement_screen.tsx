@@ -51,7 +51,6 @@ import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
 
 // Still offered here for the screens that take it from this file.
-export { errorText };
 
 const DECIMAL_INPUT = /^\d+\.?\d{0,2}/;
 const DECIMAL_TEXT = /^\d+(\.\d*)?$/;

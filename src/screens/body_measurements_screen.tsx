@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,52 +29,41 @@ import {
 import type { MeasurementGoal, MeasurementProgress } from '../models/measurement_goal';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { formatFixed } from '../toolkit/format';
-import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
-import { AddMeasurementScreen, errorText } from './add_measurement_screen';
+import { AddMeasurementScreen, useMeasurementData } from './add_measurement_screen';
 import { GoalProgressBar, MeasurementGoalsScreen } from './measurement_goals_screen';
 import { MeasurementHistoryScreen } from './measurement_history_screen';
+
+interface HubData {
+  latestMeasurement: BodyMeasurement | null;
+  goalsByPoint: ReadonlyMap<MeasurementPoint, MeasurementGoal>;
+}
+
+const EMPTY_HUB: HubData = { latestMeasurement: null, goalsByPoint: new Map() };
+
+async function readHub(service: MeasurementDatabaseService): Promise<HubData> {
+  const latestMeasurement = await service.getLatestMeasurement();
+  const goals = await service.getAllGoals();
+  // Each point keeps the place of its first goal and holds its last one.
+  const goalsByPoint = new Map<MeasurementPoint, MeasurementGoal>();
+  for (const goal of goals) goalsByPoint.set(goal.point, goal);
+  return { latestMeasurement, goalsByPoint };
+}
 
 /** The entry to body measurements: quick actions, the newest measurement and goal progress. */
 export function BodyMeasurementsScreen() {
   const nav = useNavigator();
-  const messenger = useMessenger();
   const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
-  const [latestMeasurement, setLatestMeasurement] = useState<BodyMeasurement | null>(null);
-  const [goalsByPoint, setGoalsByPoint] = useState<ReadonlyMap<MeasurementPoint, MeasurementGoal>>(
-    () => new Map(),
-  );
-  const [loading, setLoading] = useState(true);
-  // Bumped by every finished load, so the progress rows fetch again.
-  const [generation, setGeneration] = useState(0);
-
-  const loadData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const latest = await service.getLatestMeasurement();
-      const goals = await service.getAllGoals();
-      // Each point keeps the place of its first goal and holds its last one.
-      const byPoint = new Map<MeasurementPoint, MeasurementGoal>();
-      for (const goal of goals) byPoint.set(goal.point, goal);
-      if (!mounted()) return;
-      setLatestMeasurement(latest);
-      setGoalsByPoint(byPoint);
-      setLoading(false);
-      setGeneration((n) => n + 1);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({ message: `Error loading data: ${errorText(error)}` });
-    }
-  }, [service, mounted, messenger]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const {
+    service,
+    data: { latestMeasurement, goalsByPoint },
+    loading,
+    generation,
+    reload: loadData,
+  } = useMeasurementData(readHub, EMPTY_HUB, 'Error loading data');
 
   const open = async (screen: ReactNode) => {
     await nav.push(screen);

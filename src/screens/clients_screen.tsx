@@ -40,6 +40,7 @@ import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { AddClientDialog } from './client_form_dialog';
 import { errorText } from '../utils/error_text';
+import { ownerIdOf } from '../utils/owner_filter';
 
 const PURPLE = '#9C27B0';
 const BLUE = '#2196F3';
@@ -216,7 +217,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
 
   const { active, archived, clientStats, personalStats } = lists;
   const isPersonalActive = activeProfile === null;
-  const activeId = activeProfile?.id ?? null;
+  const activeId = ownerIdOf(activeProfile);
   const clientWorkouts = [...clientStats.values()].reduce(
     (sum, stats) => sum + (stats.workout_count ?? 0),
     0,

@@ -49,6 +49,7 @@ import { CancelActions } from '../widgets/picker_dialog';
 import { LONG_PRESS, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
 import { ExerciseLibraryContent } from './exercise_library_content';
 import { errorText } from '../utils/error_text';
+import { ownerIdOf } from '../utils/owner_filter';
 
 const MUSCLE_GROUP_OPTIONS = [
   'Push',
@@ -135,7 +136,7 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
       messenger.showSnackBar({ message: 'Please add at least one exercise', backgroundColor: orange[500] });
       return;
     }
-    const owner = profiles.activeProfile?.id ?? null;
+    const owner = ownerIdOf(profiles.activeProfile);
     const trimmedNotes = notes.trim();
     const workout = new Workout(String(Date.now()), trimmedName, new Date(), [...exercises], {
       programId,

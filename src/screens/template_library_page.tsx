@@ -30,6 +30,7 @@ import {
   LibraryPage,
   useLatestState,
 } from './exercise_library_content';
+import { ownerIdOf } from '../utils/owner_filter';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -158,7 +159,7 @@ export function TemplateLibraryContent() {
 
   const copyTemplate = async (template: WorkoutTemplate) => {
     try {
-      const profileId = profileProvider.activeProfile?.id ?? null;
+      const profileId = ownerIdOf(profileProvider.activeProfile);
       const target = await getProfileName(profileId);
       if (!mounted()) return;
       const count = template.workouts.length;
