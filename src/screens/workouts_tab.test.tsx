@@ -313,8 +313,8 @@ describe('WorkoutsTab', () => {
       await user.click(add);
       await user.click(screen.getByRole('button', { name: 'Browse Workout Templates' }));
       expect(await screen.findByText(BROWSE_TEMPLATES_MESSAGE)).toBeInTheDocument();
-      // The bar's 48 px and its 8 px margin.
-      expect(slot.style.transform).toBe('translateY(-56px)');
+      // The bar's 48 px and its 8 px margin; the bar is measured once it has been drawn.
+      await waitFor(() => expect(slot.style.transform).toBe('translateY(-56px)'));
     } finally {
       height.mockRestore();
     }
