@@ -1,9 +1,14 @@
+import { FakeClipboard } from './clipboard_fake';
+import { FakeDownloads } from './downloads_fake';
+import { FakeFilePicker } from './file_picker_fake';
+import { FakeFileStore } from './file_store_fake';
 import { FakeHaptics } from './haptics';
 import { FakeHttp } from './http';
 import { setPlatform } from './platform';
 import { FakePreferences } from './preferences';
 import { randomBytes, seededRandomBytes } from './random_bytes';
 import { FakeSecureStore } from './secure_store';
+import { FakeShareSheet } from './share_sheet_fake';
 import { createInProcessSqliteHost, type InProcessSqliteHost } from './sqlite/in_process_host';
 import type { PackageInfo, Platform } from './types';
 import { FakeUrlLauncher } from './url_launcher';
@@ -24,6 +29,11 @@ export interface TestPlatform {
   haptics: FakeHaptics;
   http: FakeHttp;
   sqlite: InProcessSqliteHost;
+  fileStore: FakeFileStore;
+  downloads: FakeDownloads;
+  shareSheet: FakeShareSheet;
+  filePicker: FakeFilePicker;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -37,6 +47,11 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const haptics = new FakeHaptics();
   const http = new FakeHttp();
   const sqlite = createInProcessSqliteHost();
+  const fileStore = new FakeFileStore();
+  const downloads = new FakeDownloads();
+  const shareSheet = new FakeShareSheet();
+  const filePicker = new FakeFilePicker();
+  const clipboard = new FakeClipboard();
   const platform: Platform = {
     preferences,
     secureStore,
@@ -45,10 +60,28 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     urlLauncher,
     haptics,
     http,
+    fileStore,
+    downloads,
+    shareSheet,
+    filePicker,
+    clipboard,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
   };
   setPlatform(platform);
-  return { platform, preferences, secureStore, urlLauncher, haptics, http, sqlite };
+  return {
+    platform,
+    preferences,
+    secureStore,
+    urlLauncher,
+    haptics,
+    http,
+    sqlite,
+    fileStore,
+    downloads,
+    shareSheet,
+    filePicker,
+    clipboard,
+  };
 }

@@ -54,6 +54,70 @@ export interface Http {
   ): Promise<HttpResponse>;
 }
 
+/** Where the app keeps the files it makes: documents last, temporary files serve one hand-over. */
+export type FileDirectory = 'documents' | 'temporary';
+
+/** A file the app wrote. */
+export interface StoredFile {
+  readonly directory: FileDirectory;
+  readonly name: string;
+  /** "documents/<name>" or "temporary/<name>". */
+  readonly path: string;
+  /** Its content type ("text/csv", "application/pdf"). */
+  readonly type: string;
+  /** The content as a browser file, for sharing or downloading. */
+  read(): Promise<File>;
+}
+
+/** The app's private files (the origin-private file system on the web). */
+export interface FileStore {
+  /** Writes the whole file in one step; a file of the same name is replaced. Text goes in as UTF-8. */
+  write(
+    directory: FileDirectory,
+    name: string,
+    content: string | Uint8Array,
+    type: string,
+  ): Promise<StoredFile>;
+  /** The stored file, or null when there is none of that name. */
+  get(directory: FileDirectory, name: string): Promise<StoredFile | null>;
+}
+
+/** Hands a file to the browser's downloads (the browser picks the folder and renames a duplicate). */
+export interface Downloads {
+  save(file: File): Promise<void>;
+}
+
+export interface ShareRequest {
+  files: File[];
+  text?: string;
+  /** The subject line, where the receiving app has one. */
+  subject?: string;
+}
+
+/**
+ * How a share ended: "shared" (or handed to a target), "dismissed" (the sheet closed without a
+ * target), "unsupported" (the browser cannot share these files), "needs_tap" (refused for lack of
+ * a recent tap; a fresh tap may try again) or "failed" with the platform's error.
+ */
+export type ShareResult =
+  | { readonly status: 'shared' | 'dismissed' | 'unsupported' | 'needs_tap' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** The system share sheet. */
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<ShareResult>;
+}
+
+/** The system's file chooser. */
+export interface FilePicker {
+  /** One file the user picked, or null when the choice was cancelled. */
+  pickFile(options: { accept: readonly string[] }): Promise<File | null>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -62,6 +126,11 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   haptics: Haptics;
   http: Http;
+  fileStore: FileStore;
+  downloads: Downloads;
+  shareSheet: ShareSheet;
+  filePicker: FilePicker;
+  clipboard: Clipboard;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

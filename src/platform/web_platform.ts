@@ -1,9 +1,14 @@
+import { WebClipboard } from './clipboard';
+import { WebDownloads } from './downloads';
+import { WebFilePicker } from './file_picker';
+import { WebFileStore } from './file_store';
 import { WebHaptics } from './haptics';
 import { WebHttp } from './http';
 import { createPackageInfo } from './package_info';
 import { WebPreferences } from './preferences';
 import { randomBytes } from './random_bytes';
 import { WebSecureStore } from './secure_store';
+import { WebShareSheet } from './share_sheet';
 import { createWebSqliteHost } from './sqlite/web_host';
 import type { Platform } from './types';
 import { WebUrlLauncher } from './url_launcher';
@@ -18,6 +23,11 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     haptics: new WebHaptics(),
     http: new WebHttp(),
+    fileStore: new WebFileStore(),
+    downloads: new WebDownloads(),
+    shareSheet: new WebShareSheet(),
+    filePicker: new WebFilePicker(),
+    clipboard: new WebClipboard(),
     randomBytes,
   };
 }

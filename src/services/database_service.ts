@@ -257,6 +257,32 @@ export class DatabaseService {
     await db.insert('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' });
   }
 
+  /**
+   * Writes many workouts in one transaction, each replacing a stored workout with the same id, and
+   * answers how many were written. A workout that fails to write ends the run with its error, and
+   * every workout before it stays written.
+   */
+  async insertWorkouts(workouts: readonly Workout[]): Promise<number> {
+    const db = await this.database;
+    // One commit for the lot; a savepoint per workout undoes only the one that failed.
+    const outcome: { written: number; failed: boolean; error?: unknown } = { written: 0, failed: false };
+    await db.transaction(async (tx) => {
+      for (const workout of workouts) {
+        try {
+          await tx.savepoint(() =>
+            tx.insert('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' }),
+          );
+        } catch (error) {
+          Object.assign(outcome, { failed: true, error });
+          return;
+        }
+        outcome.written++;
+      }
+    });
+    if (outcome.failed) throw outcome.error;
+    return outcome.written;
+  }
+
   /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
   async updateWorkout(workout: Workout): Promise<void> {
     const db = await this.database;

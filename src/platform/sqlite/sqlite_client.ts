@@ -11,6 +11,7 @@ import type {
   SqliteDatabase,
   SqliteHost,
   SqlValue,
+  TransactionExecutor,
   WhereOptions,
 } from './types';
 
@@ -164,17 +165,42 @@ class ClientDatabase implements SqliteDatabase {
    * database itself from inside `action` is queued behind the transaction: awaiting it there would
    * wait forever, so use `tx`.
    */
-  transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T> {
+  transaction<T>(
+    action: (tx: TransactionExecutor) => Promise<T>,
+    options?: { exclusive?: boolean },
+  ): Promise<T> {
     return this.#enqueue(() => this.#inTransaction(action, options?.exclusive ?? false));
   }
 
-  async #inTransaction<T>(action: (tx: SqlExecutor) => Promise<T>, exclusive: boolean): Promise<T> {
+  async #inTransaction<T>(action: (tx: TransactionExecutor) => Promise<T>, exclusive: boolean): Promise<T> {
     await this.#run(exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN', []);
     let active = true;
     // A `tx` kept past the end of its transaction must not slip statements around the queue.
-    const tx = executorOver((sql, args) =>
-      active ? this.#run(sql, args) : Promise.reject(new SqliteError('The transaction has already ended')),
-    );
+    const run = (sql: string, args: SqlValue[]) =>
+      active ? this.#run(sql, args) : Promise.reject(new SqliteError('The transaction has already ended'));
+    let savepoints = 0;
+    const tx: TransactionExecutor = {
+      ...executorOver(run),
+      async savepoint<S>(step: () => Promise<S>): Promise<S> {
+        // Names come from a counter, never from outside text.
+        const name = `sp${++savepoints}`;
+        await run(`SAVEPOINT ${name}`, []);
+        let result: S;
+        try {
+          result = await step();
+        } catch (error) {
+          try {
+            await run(`ROLLBACK TO ${name}`, []);
+            await run(`RELEASE ${name}`, []);
+          } catch {
+            // The engine may have ended the whole transaction already; the caller gets the first error.
+          }
+          throw error;
+        }
+        await run(`RELEASE ${name}`, []);
+        return result;
+      },
+    };
     let result: T;
     try {
       result = await action(tx);

@@ -30,13 +30,25 @@ export interface SqlExecutor {
   delete(table: string, options?: WhereOptions): Promise<number>;
 }
 
+/** The statements of one open transaction. */
+export interface TransactionExecutor extends SqlExecutor {
+  /**
+   * Runs `action` inside a savepoint: when it throws, only its own statements are undone and the
+   * error passes on, while the transaction stays open for what follows.
+   */
+  savepoint<T>(action: () => Promise<T>): Promise<T>;
+}
+
 export interface SqliteDatabase extends SqlExecutor {
   readonly path: string;
   /**
    * Runs `action` with no other caller's statements in between; rolls back when it throws. Inside
    * `action` use `tx`: a call on the database itself waits until the transaction has ended.
    */
-  transaction<T>(action: (tx: SqlExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T>;
+  transaction<T>(
+    action: (tx: TransactionExecutor) => Promise<T>,
+    options?: { exclusive?: boolean },
+  ): Promise<T>;
   getVersion(): Promise<number>;
   close(): Promise<void>;
 }
