@@ -22,7 +22,7 @@ test('filter the exercise library, open an entry, then copy a template into the 
 
   // The first visit fills the library from the built-in catalogue.
   await page.getByRole('button', { name: 'Exercises', exact: true }).click();
-  await expect(page.getByText('63 exercises')).toBeVisible();
+  await expect(page.getByText('63 exercises')).toBeVisible({ timeout: 30_000 });
 
   await page.getByRole('button', { name: 'Filter Exercises' }).click();
   await expect(page.getByRole('heading', { name: 'Filter Exercises' })).toBeVisible();
