@@ -32,6 +32,7 @@ import { Workout } from '../models/workout';
 import { useProfileProvider } from '../providers/profile_provider';
 import { DatabaseService } from '../services/database_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
+import { useSelectMenu } from '../toolkit/menu';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
@@ -89,6 +90,7 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
   const [notes, setNotes] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [muscleGroup, setMuscleGroup] = useState<string | null>(null);
+  const muscleGroupMenu = useSelectMenu();
   const [defaultSetCount, setDefaultSetCount] = useState(DEFAULT_SET_COUNT);
   const [editor, dispatch] = useReducer(setEditorReducer, [], initialSetEditorState);
   // One save at a time, and none after the one that closed the screen.
@@ -201,6 +203,7 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
           onChange={(event) => setMuscleGroup(event.target.value)}
           fullWidth
           slotProps={{
+            select: muscleGroupMenu,
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -9,7 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
+import { Menu } from '../toolkit/menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
@@ -25,6 +25,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { HRZoneCalculator, type HRZone } from '../models/hr_zone_model';
 import { HRSettingsService } from '../services/hr_settings_service';
 import { useDialogs } from '../toolkit/dialogs';
+import { useSelectMenu } from '../toolkit/menu';
 import { useMessenger } from '../toolkit/messenger';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
@@ -190,6 +191,7 @@ interface SettingsCardProps {
 
 function SettingsCard(props: SettingsCardProps) {
   const { ageText, onAgeTextChange, showTarget, targetChoice, onTargetChange, onSave, onInfo } = props;
+  const targetMenu = useSelectMenu();
   return (
     <Card>
       <CardContent>
@@ -220,6 +222,7 @@ function SettingsCard(props: SettingsCardProps) {
               value={targetChoice}
               onChange={(event) => onTargetChange(Number(event.target.value))}
               sx={{ width: 120, flexShrink: 0 }}
+              slotProps={{ select: targetMenu }}
             >
               {ZONE_NUMBERS.map((number) => (
                 <MenuItem key={number} value={number} sx={{ minHeight: 48 }}>

@@ -37,6 +37,7 @@ import {
 import { GoalType, MeasurementGoal, type MeasurementProgress } from '../models/measurement_goal';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
+import { useSelectMenu } from '../toolkit/menu';
 import { formatFixed } from '../toolkit/format';
 import { useMessenger } from '../toolkit/messenger';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
@@ -325,6 +326,8 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
   const [point, setPoint] = useState<MeasurementPoint>('weight');
   const [goalType, setGoalType] = useState<GoalType>('lose');
   const [unit, setUnit] = useState<MeasurementUnit>('pounds');
+  const pointMenu = useSelectMenu();
+  const unitMenu = useSelectMenu();
   const [targetText, setTargetText] = useState('');
   const [targetDate, setTargetDate] = useState(() => addDays(new Date(), 30));
   const [error, setError] = useState<string | undefined>();
@@ -378,6 +381,7 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
             label="Measurement Point"
             value={point}
             onChange={(event) => choosePoint(event.target.value as MeasurementPoint)}
+            slotProps={{ select: pointMenu }}
           >
             {MeasurementPoint.values.map((option) => (
               <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>
@@ -411,6 +415,7 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
               value={unit}
               onChange={(event) => setUnit(event.target.value as MeasurementUnit)}
               sx={{ flex: 1 }}
+              slotProps={{ select: unitMenu }}
             >
               {units.map((option) => (
                 <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>

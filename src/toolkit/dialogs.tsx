@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -64,7 +64,9 @@ export type OverlaySpec =
       readonly build: (close: CloseOverlay<unknown>) => ReactNode;
       readonly isDismissible: boolean;
       readonly isScrollControlled: boolean;
-    };
+    }
+  /** A pop-up menu: drawn by the component that opened it, here only for its history entry. */
+  | { readonly kind: 'menu' };
 
 /**
  * Dialogs and bottom sheets that are awaited. Each one takes a history entry, so back closes the
@@ -121,6 +123,7 @@ function ConfirmDialog({ options, close }: { options: ConfirmDialogOptions; clos
 }
 
 const noop = () => {};
+const EXIT_FALLBACK_MS = 1000;
 
 interface OverlayViewProps {
   route: OverlayRoute;
@@ -138,6 +141,16 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
   // The drawer only slides in when it mounts closed and then opens.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
+  // Taps wait for the exit to end; should a transition never report its end, they wait no longer.
+  const onExitedRef = useRef(onExited);
+  useEffect(() => {
+    onExitedRef.current = onExited;
+  });
+  useEffect(() => {
+    if (!route.closing) return;
+    const timer = setTimeout(() => onExitedRef.current(), EXIT_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [route.closing]);
 
   const modalProps = {
     container,
@@ -147,6 +160,8 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
     disableEnforceFocus: covered,
     transitionDuration: reduceMotion ? 0 : undefined,
   };
+
+  if (spec.kind === 'menu') return null;
 
   if (spec.kind === 'dialog') {
     return (

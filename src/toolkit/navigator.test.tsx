@@ -89,7 +89,9 @@ describe('NavigatorProvider', () => {
 
     await pressBack();
     expect(screen.getByRole('textbox', { name: 'Home note' })).toHaveValue('leg day');
-    expect(homeLayer).not.toHaveAttribute('inert');
+    // Taps reach it only once the screen above has slid away.
+    expect(homeLayer).toHaveAttribute('inert');
+    await waitFor(() => expect(homeLayer).not.toHaveAttribute('inert'));
   });
 
   test('a pop by code takes its history entry along, so one back pops the next screen', async () => {

@@ -108,6 +108,8 @@ export function NavigatorProvider({ home }: { home: ReactNode }) {
   const layers = layersOf(routes);
   const liveScreens = layers.filter((layer) => !layer.route.closing);
   const topId = liveScreens[liveScreens.length - 1].route.id;
+  // While anything slides or fades out, taps hit neither it nor what it uncovers.
+  const anyClosing = routes.some((route) => route.closing);
 
   return (
     <RouteStackContext.Provider value={stack}>
@@ -124,12 +126,20 @@ export function NavigatorProvider({ home }: { home: ReactNode }) {
               overlays={overlays}
               isTop={route.id === topId}
               covered={above.length > 0}
+              blocked={index < layers.length - 1}
               hidden={above.some((layer) => settled.has(layer.route.id))}
               onEntered={markSettled}
               onExited={finishExit}
             />
           );
         })}
+        {anyClosing && (
+          <div
+            aria-hidden
+            style={{ position: 'absolute', inset: 0, zIndex: layers.length + 1 }}
+            onPointerDown={(event) => event.preventDefault()}
+          />
+        )}
       </Box>
     </RouteStackContext.Provider>
   );
@@ -144,6 +154,8 @@ interface ScreenLayerProps {
   isTop: boolean;
   /** A live screen lies above: the user cannot reach this one. */
   covered: boolean;
+  /** A screen lies above, even one still sliding out: it takes no taps or keys yet. */
+  blocked: boolean;
   /** ...and has finished sliding in, so this one is out of sight. */
   hidden: boolean;
   onEntered: (id: number) => void;
@@ -151,7 +163,7 @@ interface ScreenLayerProps {
 }
 
 function ScreenLayer(props: ScreenLayerProps) {
-  const { stack, route, index, node, overlays, isTop, covered, hidden, onEntered, onExited } = props;
+  const { stack, route, index, node, overlays, isTop, covered, blocked, hidden, onEntered, onExited } = props;
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const isHome = route.id === HOME_ROUTE_ID;
@@ -180,11 +192,12 @@ function ScreenLayer(props: ScreenLayerProps) {
     if (covered) {
       const active = document.activeElement;
       focusBeforeCover.current = active instanceof HTMLElement && element.contains(active) ? active : null;
-    } else if (focusBeforeCover.current) {
+    } else if (!blocked && focusBeforeCover.current) {
+      // Only once the screen above is gone: an inert screen cannot take the focus.
       if (focusBeforeCover.current.isConnected) focusBeforeCover.current.focus({ preventScroll: true });
       focusBeforeCover.current = null;
     }
-  }, [covered, element]);
+  }, [covered, blocked, element]);
 
   const place = useMemo<ScreenPlace>(
     () => ({ routeId: id, isFirst: index === 0, isTop }),
@@ -200,7 +213,7 @@ function ScreenLayer(props: ScreenLayerProps) {
     <Box
       ref={setElement}
       tabIndex={-1}
-      inert={covered || closing}
+      inert={blocked || closing}
       // inert already keeps it from screen readers; aria-hidden says so to tools that skip inert.
       aria-hidden={covered || closing || undefined}
       data-screen-route={id}

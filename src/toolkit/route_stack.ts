@@ -20,6 +20,13 @@ export interface OverlayRoute {
 
 export type Route = ScreenRoute | OverlayRoute;
 
+export interface OverlayEntry<T> {
+  readonly id: number;
+  /** Resolves with the value it closes with; undefined when the user goes back. */
+  readonly result: Promise<T | undefined>;
+  readonly close: (value?: T) => void;
+}
+
 /** The home screen's route: always at the bottom, never popped. */
 export const HOME_ROUTE_ID = 0;
 
@@ -55,15 +62,21 @@ export class RouteStack {
   }
 
   openOverlay<T>(spec: OverlaySpec): Promise<T | undefined> {
+    return this.openEntry<T>(spec).result;
+  }
+
+  /** Opens an overlay and hands back its id and its close, as a pop-up menu needs them. */
+  openEntry<T>(spec: OverlaySpec): OverlayEntry<T> {
     const id = this.nextId++;
     const close = (value?: unknown) => {
       const route = this.live().find((r) => r.id === id);
       if (route) this.closeRoutes([route], value);
     };
-    return new Promise<T | undefined>((resolve) => {
+    const result = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(id, resolve as (value: unknown) => void);
       this.update([...this.routes, { kind: 'overlay', id, spec, close, closing: false }]);
     });
+    return { id, result, close };
   }
 
   /**
