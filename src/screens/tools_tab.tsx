@@ -50,14 +50,20 @@ import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 
 // Fetched on first open: the measurement screens bring the charts and the date picker with them.
-const BMICalculatorScreen = lazyScreen(() =>
-  import('./bmi_calculator_screen').then((m) => m.BMICalculatorScreen),
+const BMICalculatorScreen = lazyScreen(
+  () => import('./bmi_calculator_screen').then((m) => m.BMICalculatorScreen),
+  { title: 'BMI Calculator' },
 );
-const BodyMeasurementsScreen = lazyScreen(() =>
-  import('./body_measurements_screen').then((m) => m.BodyMeasurementsScreen),
+const BodyMeasurementsScreen = lazyScreen(
+  () => import('./body_measurements_screen').then((m) => m.BodyMeasurementsScreen),
+  { title: 'Body Measurements' },
 );
-const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then((m) => m.ComingLaterScreen));
-const HRZoneScreen = lazyScreen(() => import('./hr_zone_screen').then((m) => m.HRZoneScreen));
+const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then((m) => m.ComingLaterScreen), {
+  title: ({ title }) => title,
+});
+const HRZoneScreen = lazyScreen(() => import('./hr_zone_screen').then((m) => m.HRZoneScreen), {
+  title: 'Heart Rate Zones',
+});
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {

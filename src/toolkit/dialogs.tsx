@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,6 +8,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useSnackBarObstacle } from './messenger';
 import { useRouteStack, type OverlayRoute } from './route_stack';
 
 export type CloseOverlay<T> = (value?: T) => void;
@@ -152,6 +153,22 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
     return () => clearTimeout(timer);
   }, [route.closing]);
 
+  // A message shown while it is open rises above its actions (a sheet is all actions).
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const obstacle = useCallback((): { top: number; bottom: number } | null => {
+    if (!content) return null;
+    if (spec.kind === 'sheet') {
+      const paper = content.parentElement;
+      // The paper may still be sliding in; its height is where it will rest.
+      return paper ? { top: window.innerHeight - paper.offsetHeight, bottom: window.innerHeight } : null;
+    }
+    const actions = content.querySelector('.MuiDialogActions-root');
+    if (!actions) return null;
+    const { top, bottom } = actions.getBoundingClientRect();
+    return { top, bottom };
+  }, [content, spec.kind]);
+  useSnackBarObstacle(obstacle, !route.closing && !covered);
+
   const modalProps = {
     container,
     // The screen body scrolls, not the layer: there is nothing to lock, and the lock would write
@@ -176,7 +193,9 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
         fullScreen={spec.fullScreen}
         slotProps={{ transition: { onExited } }}
       >
-        {spec.build(close)}
+        <div ref={setContent} style={{ display: 'contents' }}>
+          {spec.build(close)}
+        </div>
       </Dialog>
     );
   }
@@ -222,7 +241,9 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
           flexShrink: 0,
         }}
       />
-      {spec.build(close)}
+      <div ref={setContent} style={{ display: 'contents' }}>
+        {spec.build(close)}
+      </div>
     </SwipeableDrawer>
   );
 }

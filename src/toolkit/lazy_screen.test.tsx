@@ -1,3 +1,4 @@
+import { Component, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy_screen';
@@ -31,21 +32,51 @@ describe('lazyScreen', () => {
   });
 });
 
-test('a screen whose code cannot be fetched says so, and "Try again" fetches it anew', async () => {
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-    .mockResolvedValueOnce(Greeting);
-  const LazyGreeting = lazyScreen(load);
-  const silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  render(
-    <MessengerProvider>
-      <NavigatorProvider home={<LazyGreeting name="Ada" />} />
-    </MessengerProvider>,
-  );
-  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
-  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
-  expect(load).toHaveBeenCalledTimes(2);
-  silence.mockRestore();
+describe('lazyScreen failures', () => {
+  let silence: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    silence = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => silence.mockRestore());
+
+  test('a screen whose code cannot be fetched says so under its title, and "Try again" fetches it anew', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const LazyGreeting = lazyScreen(load, { title: ({ name }) => `Greeting for ${name}` });
+    render(
+      <MessengerProvider>
+        <NavigatorProvider home={<LazyGreeting name="Ada" />} />
+      </MessengerProvider>,
+    );
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Greeting for Ada' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('an error thrown by the loaded screen is not a failed fetch: it goes on to the boundary above', async () => {
+    function Broken(): never {
+      throw new Error('bad row');
+    }
+    const LazyBroken = lazyScreen(() => Promise.resolve(Broken), { title: 'Broken' });
+    class Catcher extends Component<{ children: ReactNode }, { message: string | null }> {
+      override state = { message: null };
+      static getDerivedStateFromError(error: Error) {
+        return { message: error.message };
+      }
+      override render() {
+        return this.state.message ?? this.props.children;
+      }
+    }
+    render(
+      <Catcher>
+        <LazyBroken />
+      </Catcher>,
+    );
+    expect(await screen.findByText('bad row')).toBeInTheDocument();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED)).toBeNull();
+  });
 });

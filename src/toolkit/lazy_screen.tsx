@@ -7,14 +7,38 @@ import { ScreenScaffold } from './screen_scaffold';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
+export interface LazyScreenOptions<P> {
+  /** The app-bar title over the failure text: the screen's own title. */
+  title?: string | ((props: P) => string);
+}
+
+/** The screen's code could not be fetched (no connection, or a newer version replaced it). */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(SCREEN_LOAD_FAILED, { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
 /**
  * A screen whose code is fetched the first time it is shown, so it stays out of the first
  * download; a centred spinner holds its place while the chunk loads, and a failed fetch says so
- * with a way to try again instead of leaving a blank page.
+ * (under the screen's title) with a way to try again instead of leaving a blank page. Errors the
+ * screen throws once loaded are not a failed fetch: they go on to the app's error handling.
  * Call it once at module level, never during a render (each call makes a new component).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions<P> = {},
+): ComponentType<P> {
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+    });
   // A rejected lazy component stays rejected, so a retry needs a new one.
   let Screen = fresh();
   function LazyScreen(props: P) {
@@ -23,8 +47,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       Screen = fresh();
       setAttempt((n) => n + 1);
     };
+    const { title } = options;
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
+      <LoadBoundary
+        key={attempt}
+        title={typeof title === 'function' ? title(props) : (title ?? '')}
+        onRetry={retry}
+      >
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
@@ -42,17 +71,25 @@ function ScreenLoading() {
   );
 }
 
-class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  override state = { failed: false };
+interface LoadBoundaryProps {
+  children: ReactNode;
+  title: string;
+  onRetry: () => void;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <ScreenScaffold title="">
+      <ScreenScaffold title={this.props.title}>
         <Box
           role="alert"
           sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}

@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import { MessengerProvider, useMessenger, type SnackBarOptions } from './messenger';
+import {
+  DEFAULT_SNACK_BAR_MS,
+  GIVE_WAY_MS,
+  MessengerProvider,
+  useMessenger,
+  type SnackBarOptions,
+} from './messenger';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
 import { returnToBaseEntry, stubSnackBarHeight } from './test_helpers';
@@ -72,21 +78,63 @@ describe('MessengerProvider', () => {
     expect(alertText()).toBeNull();
   });
 
-  test('messages queue behind the one on show, and hideCurrentSnackBar ends it at once', async () => {
+  test('a waiting message makes the one on show give way after a second; hideCurrentSnackBar ends it at once', async () => {
     const user = renderSender([{ message: 'First' }, { message: 'Second' }, { message: 'Third' }]);
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(alertText()).toBe('First');
 
-    advanceAndSettle(4000);
+    advance(GIVE_WAY_MS - 10);
+    expect(alertText()).toBe('First');
+    advanceAndSettle(10);
     expect(alertText()).toBe('Second');
 
     await user.click(screen.getByRole('button', { name: 'Hide' }));
     advance(TRANSITION_MS);
+    // The last one waits for nobody: it gets its own full time.
     expect(alertText()).toBe('Third');
-    // The next one gets its own full time.
-    advance(4000 - TRANSITION_MS - 10);
+    advance(DEFAULT_SNACK_BAR_MS - TRANSITION_MS - 10);
     expect(alertText()).toBe('Third');
+  });
+
+  test.each([
+    { case: 'the same text twice', messages: [{ message: 'Saved' }, { message: 'Saved' }], shown: ['Saved'] },
+    {
+      case: 'a repeat behind another one',
+      messages: [{ message: 'A' }, { message: 'B' }, { message: 'A' }, { message: 'B' }],
+      shown: ['A', 'B'],
+    },
+    {
+      case: 'the same text in another colour',
+      messages: [{ message: 'Saved' }, { message: 'Saved', backgroundColor: '#F44336' }],
+      shown: ['Saved', 'Saved'],
+    },
+  ])('$case: only messages not already on show or waiting are queued', async ({ messages, shown }) => {
+    const user = renderSender(messages);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    const seen: (string | null)[] = [];
+    for (let step = 0; step < 6 && alertText() !== null; step++) {
+      seen.push(alertText());
+      advanceAndSettle(DEFAULT_SNACK_BAR_MS);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  test('a persistent message neither times out nor gives way; its action or a swipe ends it', async () => {
+    const undo = vi.fn();
+    const user = renderSender([
+      { message: 'Task archived', persistent: true, action: { label: 'Undo', onClick: undo } },
+      { message: 'Next' },
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    advanceAndSettle(60_000);
+    expect(alertText()).toContain('Task archived');
+
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    advance(TRANSITION_MS);
+    expect(undo).toHaveBeenCalledOnce();
+    expect(alertText()).toBe('Next');
   });
 
   test('its action runs and hides the message', async () => {

@@ -1,4 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
@@ -7,6 +19,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useElementHeight } from './use_element_height';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
+/** How long a message stays on show at most once another one waits behind it. */
+export const GIVE_WAY_MS = 1000;
 /** The snack bar's distance from the bottom edge (or from the bar it rises above). */
 const SNACK_BAR_MARGIN_PX = 8;
 
@@ -21,10 +35,18 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Tapping it runs `onClick` and hides the message. */
   action?: { label: string; onClick: () => void };
+  /**
+   * No time-out, and it does not give way to messages waiting behind it: it stays until its
+   * action is tapped, it is swiped away or `hideCurrentSnackBar` is called.
+   */
+  persistent?: boolean;
 }
 
 export interface Messenger {
-  /** Queues a message behind the one on show. */
+  /**
+   * Queues a message behind the one on show; one identical to a message on show or waiting is
+   * dropped. The message on show gives way to a waiting one within a second (unless persistent).
+   */
   showSnackBar(options: SnackBarOptions): void;
   /** Ends the message on show at once; the next queued one follows. */
   hideCurrentSnackBar(): void;
@@ -48,8 +70,12 @@ type QueueAction =
 function queueReducer(state: QueueState, action: QueueAction): QueueState {
   const current = state.entries[0];
   switch (action.type) {
-    case 'show':
+    case 'show': {
+      // A message on its way out may come again; one on show or waiting may not.
+      const pending = state.hiding ? state.entries.slice(1) : state.entries;
+      if (pending.some((entry) => sameMessage(entry.options, action.entry.options))) return state;
       return { ...state, entries: [...state.entries, action.entry] };
+    }
     case 'hide':
       if (!current || state.hiding || (action.id !== undefined && action.id !== current.id)) return state;
       return { ...state, hiding: true };
@@ -59,8 +85,30 @@ function queueReducer(state: QueueState, action: QueueAction): QueueState {
   }
 }
 
+/** Same text, look and action; messages built of elements are never taken for one another. */
+function sameMessage(a: SnackBarOptions, b: SnackBarOptions): boolean {
+  const plain = (message: ReactNode) => typeof message === 'string' || typeof message === 'number';
+  return (
+    plain(a.message) &&
+    a.message === b.message &&
+    sameIcon(a.icon, b.icon) &&
+    a.backgroundColor === b.backgroundColor &&
+    a.color === b.color &&
+    a.action?.label === b.action?.label &&
+    Boolean(a.persistent) === Boolean(b.persistent)
+  );
+}
+
+function sameIcon(a: ReactNode, b: ReactNode): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return isValidElement(a) && isValidElement(b) && a.type === b.type;
+}
+
 const MessengerContext = createContext<Messenger | null>(null);
 const InsetContext = createContext<((owner: object, px: number) => void) | null>(null);
+/** Where a dialog's actions or a sheet sit, in viewport px, or null while there are none. */
+export type SnackBarObstacle = () => { top: number; bottom: number } | null;
+const ObstacleContext = createContext<((obstacle: SnackBarObstacle, on: boolean) => void) | null>(null);
 const LiftContext = createContext(0);
 
 let nextEntryId = 1;
@@ -73,6 +121,18 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(queueReducer, { entries: [], hiding: false });
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(() => new Map());
   const [snackBarHeight, setSnackBarHeight] = useState(0);
+  const [obstacles, setObstacles] = useState<ReadonlySet<SnackBarObstacle>>(() => new Set());
+  const setObstacle = useMemo(
+    () => (obstacle: SnackBarObstacle, on: boolean) =>
+      setObstacles((set) => {
+        if (set.has(obstacle) === on) return set;
+        const next = new Set(set);
+        if (on) next.add(obstacle);
+        else next.delete(obstacle);
+        return next;
+      }),
+    [],
+  );
 
   const messenger = useMemo<Messenger>(
     () => ({
@@ -101,13 +161,17 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       <InsetContext.Provider value={setInset}>
-        <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
+        <ObstacleContext.Provider value={setObstacle}>
+          <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
+        </ObstacleContext.Provider>
         {current && (
           <SnackBarView
             key={current.id}
             entry={current}
             open={!state.hiding}
+            othersWaiting={state.entries.length > 1}
             bottomInset={bottomInset}
+            obstacles={obstacles}
             dispatch={dispatch}
             onHeight={setSnackBarHeight}
           />
@@ -138,6 +202,19 @@ export function useSnackBarBottomInset(px: number): void {
 }
 
 /**
+ * Keeps the snack bar clear of what `obstacle` measures (a dialog's actions, a sheet) while `on`:
+ * a message that would cover it rises above it. `obstacle` must keep its identity.
+ */
+export function useSnackBarObstacle(obstacle: SnackBarObstacle, on: boolean): void {
+  const setObstacle = useContext(ObstacleContext);
+  useEffect(() => {
+    if (!setObstacle || !on) return;
+    setObstacle(obstacle, true);
+    return () => setObstacle(obstacle, false);
+  }, [setObstacle, obstacle, on]);
+}
+
+/**
  * How far a floating action button rises so that the snack bar on show does not cover it: the
  * bar's height and margin, or 0 when none shows.
  */
@@ -148,16 +225,23 @@ export function useSnackBarLift(): number {
 interface SnackBarViewProps {
   entry: Entry;
   open: boolean;
+  /** Another message waits: this one gives way soon. */
+  othersWaiting: boolean;
   bottomInset: number;
+  obstacles: ReadonlySet<SnackBarObstacle>;
   dispatch: (action: QueueAction) => void;
   /** Told the bar's height as it changes, and 0 when it goes. */
   onHeight: (px: number) => void;
 }
 
-function SnackBarView({ entry, open, bottomInset, dispatch, onHeight }: SnackBarViewProps) {
+/** A sideways drag beyond this share of the bar's width throws it away. */
+const SWIPE_SHARE = 0.35;
+
+function SnackBarView(props: SnackBarViewProps) {
+  const { entry, open, othersWaiting, bottomInset, obstacles, dispatch, onHeight } = props;
   const { id } = entry;
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
-  const { message, icon, backgroundColor, color, action } = entry.options;
+  const { message, icon, backgroundColor, color, action, persistent } = entry.options;
   const durationMs = entry.options.durationMs ?? DEFAULT_SNACK_BAR_MS;
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
   const height = useElementHeight(bar);
@@ -168,9 +252,23 @@ function SnackBarView({ entry, open, bottomInset, dispatch, onHeight }: SnackBar
 
   // The timer starts when the message shows, not when it was queued.
   useEffect(() => {
+    if (persistent || !Number.isFinite(durationMs)) return;
     const timer = setTimeout(() => dispatch({ type: 'hide', id }), durationMs);
     return () => clearTimeout(timer);
-  }, [dispatch, id, durationMs]);
+  }, [dispatch, id, durationMs, persistent]);
+  useEffect(() => {
+    if (persistent || !othersWaiting) return;
+    const timer = setTimeout(() => dispatch({ type: 'hide', id }), GIVE_WAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, id, othersWaiting, persistent]);
+
+  const baseBottom = bottomInset > 0 ? bottomInset + SNACK_BAR_MARGIN_PX : null;
+  const clearance = useObstacleClearance(bar, obstacles, baseBottom ?? SNACK_BAR_MARGIN_PX);
+  let bottom =
+    baseBottom !== null ? `${baseBottom}px` : `calc(env(safe-area-inset-bottom) + ${SNACK_BAR_MARGIN_PX}px)`;
+  if (clearance !== null) bottom = `${clearance}px`;
+
+  const swipe = useSwipeAway(() => dispatch({ type: 'hide', id }));
 
   return (
     <Snackbar
@@ -179,17 +277,15 @@ function SnackBarView({ entry, open, bottomInset, dispatch, onHeight }: SnackBar
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={reduceMotion ? 0 : undefined}
       slotProps={{ transition: { onExited: () => dispatch({ type: 'exited', id }) } }}
-      sx={{
-        bottom:
-          bottomInset > 0
-            ? `${bottomInset + SNACK_BAR_MARGIN_PX}px`
-            : `calc(env(safe-area-inset-bottom) + ${SNACK_BAR_MARGIN_PX}px)`,
-      }}
+      sx={{ bottom }}
     >
       <SnackbarContent
+        {...swipe.handlers}
+        style={swipe.style}
         sx={{
           width: '100%',
           borderRadius: '8px',
+          touchAction: 'pan-y',
           ...(backgroundColor && { bgcolor: backgroundColor }),
           ...(color && { color }),
         }}
@@ -219,4 +315,75 @@ function SnackBarView({ entry, open, bottomInset, dispatch, onHeight }: SnackBar
       />
     </Snackbar>
   );
+}
+
+/**
+ * The bottom offset (px) that lifts the bar above the obstacles it would cover, or null when it
+ * covers none. Measured when the bar or the obstacles change and on a resize.
+ */
+function useObstacleClearance(
+  bar: HTMLElement | null,
+  obstacles: ReadonlySet<SnackBarObstacle>,
+  baseBottom: number,
+): number | null {
+  const [clearance, setClearance] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!bar) return;
+    const measure = () => {
+      const viewport = window.innerHeight;
+      const barTop = viewport - baseBottom - bar.offsetHeight;
+      let lift: number | null = null;
+      for (const obstacle of obstacles) {
+        const rect = obstacle();
+        if (!rect || rect.bottom <= barTop || rect.top >= viewport - baseBottom) continue;
+        lift = Math.max(lift ?? 0, viewport - rect.top + SNACK_BAR_MARGIN_PX);
+      }
+      setClearance(lift);
+    };
+    measure();
+    if (obstacles.size === 0) return;
+    window.addEventListener('resize', measure);
+    // A dialog or sheet may still be moving in: measure again once it has settled.
+    const timer = setTimeout(measure, OBSTACLE_SETTLE_MS);
+    return () => {
+      window.removeEventListener('resize', measure);
+      clearTimeout(timer);
+    };
+  }, [bar, obstacles, baseBottom]);
+  return clearance;
+}
+
+const OBSTACLE_SETTLE_MS = 400;
+
+/** A sideways drag that follows the finger and, far enough, calls `onAway`. */
+function useSwipeAway(onAway: () => void) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ x: number; pointer: number; width: number } | null>(null);
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      start.current = { x: event.clientX, pointer: event.pointerId, width: event.currentTarget.offsetWidth };
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      if (start.current?.pointer !== event.pointerId) return;
+      setOffset(event.clientX - start.current.x);
+    },
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+      const from = start.current;
+      if (from?.pointer !== event.pointerId) return;
+      start.current = null;
+      const moved = event.clientX - from.x;
+      if (from.width > 0 && Math.abs(moved) > from.width * SWIPE_SHARE) onAway();
+      else setOffset(0);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setOffset(0);
+    },
+  };
+  const style =
+    offset === 0
+      ? undefined
+      : { transform: `translateX(${offset}px)`, opacity: 1 - Math.min(0.6, Math.abs(offset) / 400) };
+  return { handlers, style };
 }
