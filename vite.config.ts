@@ -16,7 +16,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version's worker waits for the next start: taking over a running page would remove
+      // the files of the version it runs, and its screens that load later would fail.
+      registerType: 'prompt',
       injectRegister: 'auto',
       manifest: {
         name: 'Pulsefold',
@@ -38,6 +40,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3,ttf,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        skipWaiting: false,
+        // The first worker ever installed takes the open page at once, so it works offline.
+        clientsClaim: true,
       },
     }),
   ],

@@ -56,6 +56,8 @@ describe('AddMeasurementScreen fields', () => {
 
   test.each([
     ['12.345', '12.34'],
+    // A comma from a phone's decimal key is the decimal mark.
+    ['70,5', '70.5'],
     ['.5', '5'],
     ['4.5.6', '4.56'],
     ['abc', ''],

@@ -42,7 +42,7 @@ import {
   MeasurementUtils,
 } from '../models/body_measurement';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
-import { formatFixed } from '../toolkit/format';
+import { formatFixed, withDecimalPoint } from '../toolkit/format';
 import { useDialogs, type CloseOverlay, type Dialogs } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
@@ -57,7 +57,7 @@ const DECIMAL_TEXT = /^\d+(\.\d*)?$/;
 
 /** The longest leading part of `text` that reads as digits, a point and at most two decimals. */
 export function filterDecimalInput(text: string): string {
-  return DECIMAL_INPUT.exec(text)?.[0] ?? '';
+  return DECIMAL_INPUT.exec(withDecimalPoint(text))?.[0] ?? '';
 }
 
 /** The number a filtered field stands for, or null when it stands for none. */

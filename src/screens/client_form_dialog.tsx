@@ -111,7 +111,7 @@ const FIELDS: readonly FieldSpec[] = [
     key: 'email',
     label: 'Email',
     icon: <Email />,
-    type: 'email',
+    // Not type "email": Chromium would trim the text and rewrite a non-ASCII domain.
     inputMode: 'email',
     autoCapitalize: 'none',
     rows: 1,

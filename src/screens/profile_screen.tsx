@@ -311,7 +311,6 @@ export function ProfileScreen() {
               />
               <TextField
                 label="Email"
-                type="email"
                 value={email}
                 onChange={(event) => setEmail(event.target.value)}
                 fullWidth
@@ -323,6 +322,7 @@ export function ProfileScreen() {
                       </InputAdornment>
                     ),
                   },
+                  // A text field, not type "email", which would trim and rewrite the address.
                   htmlInput: { inputMode: 'email', autoCapitalize: 'none' },
                 }}
               />

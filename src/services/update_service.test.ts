@@ -110,6 +110,8 @@ describe('checkForUpdate', () => {
   test.each<[string, FakeHttpReply]>([
     ['a versionCode written as text', { json: { ...MANIFEST, versionCode: '9' } }],
     ['a real-number versionCode', { json: { ...MANIFEST, versionCode: 5.5 } }],
+    ['a whole versionCode written as a real', { body: '{"latestVersion":"1.2.0","versionCode":5.0}' }],
+    ['a versionCode with an exponent', { body: '{"latestVersion":"1.2.0","versionCode":5e0}' }],
     ['no latestVersion', { json: { versionCode: 5 } }],
     ['a latestVersion that is not text', { json: { ...MANIFEST, latestVersion: 12 } }],
     ['a body that is not JSON', { body: '<html>maintenance</html>' }],

@@ -1,6 +1,7 @@
 import { env } from '../env';
 import { platform } from '../platform/platform';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
+import { decodeJson, isJsonObject, Real } from '../utils/json_text';
 
 export const LAST_UPDATE_CHECK_PREFERENCE = 'lastUpdateCheck';
 export const MANIFEST_PATH = '/downloads/version.json';
@@ -50,8 +51,9 @@ function parseBuildNumber(text: string): number {
   return value;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A value passed on as the manifest holds it; a real number as a plain number. */
+function plain(value: unknown): unknown {
+  return value instanceof Real ? value.value : value;
 }
 
 /** Finds out whether a newer build has been published, and opens release pages. */
@@ -68,8 +70,9 @@ export class UpdateService {
       });
       if (response.status !== 200) return null;
 
-      const manifest: unknown = JSON.parse(response.body);
-      if (!isRecord(manifest)) return null;
+      // Read keeping the number kinds: "versionCode": 2.0 is a real, not the integer 2.
+      const manifest: unknown = decodeJson(response.body);
+      if (!isJsonObject(manifest)) return null;
       const { latestVersion, versionCode } = manifest;
       // A build number written as a JSON string is not one.
       if (typeof latestVersion !== 'string') return null;
@@ -81,10 +84,10 @@ export class UpdateService {
         currentVersionCode,
         latestVersion,
         latestVersionCode: versionCode,
-        downloadUrl: manifest.downloadUrl ?? null,
-        apkMirrorUrl: manifest.apkMirrorUrl ?? null,
-        releaseNotes: manifest.releaseNotes ?? DEFAULT_RELEASE_NOTES,
-        releaseDate: manifest.releaseDate ?? null,
+        downloadUrl: plain(manifest.downloadUrl) ?? null,
+        apkMirrorUrl: plain(manifest.apkMirrorUrl) ?? null,
+        releaseNotes: plain(manifest.releaseNotes) ?? DEFAULT_RELEASE_NOTES,
+        releaseDate: plain(manifest.releaseDate) ?? null,
       };
     } catch {
       return null;

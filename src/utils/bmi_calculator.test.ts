@@ -145,7 +145,9 @@ describe('the input checks', () => {
     ['abc', null],
     ['70kg', null],
     ['0x10', null],
-    ['1,5', null],
+    ['1,5', 1.5],
+    [' 22,5 ', 22.5],
+    ['1,2,3', null],
     ['1.2.3', null],
   ])('%j reads as %s', (text, value) => {
     expect(parseDecimal(text)).toBe(value);

@@ -1,4 +1,4 @@
-import { formatReal } from '../toolkit/format';
+import { formatReal, withDecimalPoint } from '../toolkit/format';
 
 export type WeightUnit = 'lbs' | 'kg';
 export type HeightUnit = 'inches' | 'feet_inches' | 'cm';
@@ -23,7 +23,7 @@ const SPECIAL = /^[+-]?(?:Infinity|NaN)$/;
  * `Number` would give 0).
  */
 export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = withDecimalPoint(text.trim());
   return DECIMAL.test(trimmed) || SPECIAL.test(trimmed) ? Number(trimmed) : null;
 }
 

@@ -58,7 +58,9 @@ describe('reading a real field', () => {
     ['2.5E-1', 0.25],
     ['', 0],
     ['abc', 0],
-    ['1,5', 0],
+    ['1,5', 1.5],
+    ['1,2,3', 0],
+    ['1,5.2', 0],
     ['1.2.3', 0],
     ['.', 0],
     // Not finite: stored as 0.0 so that the row stays readable.

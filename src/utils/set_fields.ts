@@ -2,7 +2,7 @@
 // field's text reads as a value, which text a set shows, and the list of exercises being edited
 // together with the texts the user typed.
 import { Exercise, ExerciseSet } from '../models/exercise';
-import { formatReal } from '../toolkit/format';
+import { formatReal, withDecimalPoint } from '../toolkit/format';
 
 export type SetFieldKind = 'reps' | 'weight' | 'rest';
 
@@ -36,7 +36,7 @@ export function readIntegerField(text: string): number {
  * later load of the workouts fail.
  */
 export function readRealField(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = withDecimalPoint(text.trim());
   if (!REAL_PATTERN.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value + 0 : 0;
