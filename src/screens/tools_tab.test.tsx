@@ -82,6 +82,12 @@ describe('ToolsTab', () => {
     expect(screen.queryByRole('heading', { name: 'Progress Tracker' })).not.toBeInTheDocument();
   });
 
+  test('the Rep Counter card shows the outlined add-circle icon, not the filled one', () => {
+    renderInApp(<ToolsTab />);
+    const card = screen.getByRole('button', { name: /Rep Counter/ });
+    expect(within(card).getByTestId('AddCircleOutlineOutlinedIcon')).toBeInTheDocument();
+  });
+
   test('an available tool opens its screen', async () => {
     const { user } = renderInApp(<ToolsTab />);
     await user.click(screen.getByRole('button', { name: /HIIT Timer/ }));

@@ -27,7 +27,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
+import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Article from '@mui/icons-material/Article';
 import Calculate from '@mui/icons-material/Calculate';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -101,7 +101,13 @@ export function buildDefaultTools(): ToolItem[] {
     tool('hiit', Timer, 'HIIT Timer', 'Interval training', comingLater('HIIT Timer')),
     tool('measurements', Straighten, 'Measurements', 'Body measurements', () => <BodyMeasurementsScreen />),
     tool('news', Article, 'News Feed', 'Health & fitness news', comingLater('News Feed')),
-    tool('rep_counter', AddCircleOutlined, 'Rep Counter', 'Count your reps', comingLater('Rep Counter')),
+    tool(
+      'rep_counter',
+      AddCircleOutlineOutlined,
+      'Rep Counter',
+      'Count your reps',
+      comingLater('Rep Counter'),
+    ),
     tool('rest_timer', HourglassBottom, 'Rest Timer', 'Time your rest periods', comingLater('Rest Timer')),
     tool(
       'trainer_profile',
