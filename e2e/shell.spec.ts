@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { stubUpdateManifest } from './helpers';
+
+async function start(page: Page) {
+  await stubUpdateManifest(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+  await expect(page.getByText('Push Day', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+async function openTools(page: Page) {
+  await page.getByRole('button', { name: 'Tools' }).click();
+  await expect(page.getByText('Fitness Multi-tool')).toBeVisible();
+}
+
+test.describe('taps while a screen slides away', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a closing screen swallows taps; the screen below takes them once on top again', async ({ page }) => {
+    await page.clock.install();
+    await start(page);
+    await openTools(page);
+    const bmi = page.getByRole('button', { name: /BMI Calculator/ });
+    const box = (await bmi.boundingBox())!;
+
+    await page.getByRole('button', { name: /Heart Rate Zones/ }).click();
+    await expect(page.getByRole('heading', { name: 'Heart Rate Zones' })).toBeVisible();
+    // Time stands still: the screen stays in its slide-out until the clock moves.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(page.getByRole('heading', { name: 'Heart Rate Zones' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'BMI Calculator' })).toHaveCount(0);
+    await bmi.click();
+    await expect(page.getByRole('heading', { name: 'BMI Calculator' })).toBeVisible();
+  });
+});
+
+test('a snack bar rises above a sheet opened while it shows', async ({ page }) => {
+  await page.clock.install();
+  await start(page);
+  await openTools(page);
+  await page.getByRole('button', { name: /Progress Tracker/ }).click();
+  const message = page.getByRole('alert').filter({ hasText: 'Progress Tracker — Coming Soon!' });
+  await expect(message).toBeVisible();
+  // Held on show while the sheet opens.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(page.getByText('Check for Updates')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const bar = (await message.boundingBox())!;
+      const paper = (await sheet.boundingBox())!;
+      return bar.y + bar.height <= paper.y;
+    })
+    .toBe(true);
+});
+
+test('the page root never turns a pull at the top into a reload', async ({ page }) => {
+  await start(page);
+  const behaviour = await page.evaluate(() =>
+    [document.documentElement, document.body].map((element) => getComputedStyle(element).overscrollBehaviorY),
+  );
+  expect(behaviour).toEqual(['none', 'none']);
+});
+
+test('an e-mail address is kept exactly as typed', async ({ page }) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Profile', { exact: true }).click();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill(' anna@bücher.de');
+  await expect(email).toHaveValue(' anna@bücher.de');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+});
