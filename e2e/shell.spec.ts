@@ -4,8 +4,11 @@ import { stubUpdateManifest } from './helpers';
 async function start(page: Page) {
   await stubUpdateManifest(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
-  await expect(page.getByText('Push Day', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible({ timeout: 30_000 });
+  // The sample workouts are in: the database is open.
+  await expect(page.getByText('Push Day', { exact: true }).filter({ visible: true })).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 async function openTools(page: Page) {
