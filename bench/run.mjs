@@ -83,3 +83,4 @@ try {
 }
 emit({ figure: 'first_start_db_open_ms', median: Math.round(median(first)), runs: RUNS });
 emit({ figure: 'later_start_db_open_ms', median: Math.round(median(later)), runs: RUNS });
+await (await import('./data_manager.mjs')).default(emit);

@@ -58,6 +58,10 @@ const BodyMeasurementsScreen = lazyScreen(
   () => import('./body_measurements_screen').then((m) => m.BodyMeasurementsScreen),
   { title: 'Body Measurements' },
 );
+const DataManagementScreen = lazyScreen(
+  () => import('./data_manager/data_management_screen').then((m) => m.DataManagementScreen),
+  { title: 'Data Management' },
+);
 const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then((m) => m.ComingLaterScreen), {
   title: ({ title }) => title,
 });
@@ -96,7 +100,9 @@ export function buildDefaultTools(): ToolItem[] {
     tool('journal', MenuBook, 'Journal', 'Write and view journal', comingLater('Journal')),
     tool('todolist', Checklist, 'To-Do List', 'Daily To-do Checklist', comingLater('To-Do List')),
     tool('bmi', Calculate, 'BMI Calculator', 'Check body mass index', () => <BMICalculatorScreen />),
-    tool('data_manager', ImportExport, 'Data Manager', 'Import & export data', comingLater('Data Manager')),
+    tool('data_manager', ImportExport, 'Data Manager', 'Import & export data', () => (
+      <DataManagementScreen />
+    )),
     tool('hr_zones', FavoriteBorder, 'Heart Rate Zones', 'Find your HR zones', () => <HRZoneScreen />),
     tool('hiit', Timer, 'HIIT Timer', 'Interval training', comingLater('HIIT Timer')),
     tool('measurements', Straighten, 'Measurements', 'Body measurements', () => <BodyMeasurementsScreen />),

@@ -83,3 +83,9 @@ export async function importWorkoutsFromCsv(text: string): Promise<number> {
   const rows = workoutsFromCsv(text);
   return DatabaseService.instance.insertWorkouts(rows.map((row) => row.workout));
 }
+
+/** Reads a picked file as UTF-8 (a text that is not valid UTF-8 fails) and imports it. */
+export async function importWorkoutsFromCsvFile(file: Blob): Promise<number> {
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
+  return importWorkoutsFromCsv(text);
+}

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { insertStatement, SqliteError } from '../platform/sqlite/sqlite_client';
 import type { SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
 import { env } from '../env';
 import {
@@ -45,6 +46,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 const DAY_MS = 86_400_000;
+const INSERT_CHUNK = 500;
 
 /** Rows of one owner: a client's id, or null for the personal data. */
 function ownerWhere(profileId: string | null | undefined): { where: string; whereArgs: SqlValue[] } {
@@ -264,19 +266,24 @@ export class DatabaseService {
    */
   async insertWorkouts(workouts: readonly Workout[]): Promise<number> {
     const db = await this.database;
-    // One commit for the lot; a savepoint per workout undoes only the one that failed.
+    // One commit for the lot, a savepoint per workout to undo only the one that fails, and the
+    // statements sent in chunks so that 10,000 rows take a few trips to the worker, not 30,000.
     const outcome: { written: number; failed: boolean; error?: unknown } = { written: 0, failed: false };
     await db.transaction(async (tx) => {
-      for (const workout of workouts) {
+      for (let start = 0; start < workouts.length; start += INSERT_CHUNK) {
+        const chunk = workouts.slice(start, start + INSERT_CHUNK);
         try {
-          await tx.savepoint(() =>
-            tx.insert('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' }),
+          await tx.runEachInSavepoint(
+            chunk.map((workout) =>
+              insertStatement('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' }),
+            ),
           );
         } catch (error) {
-          Object.assign(outcome, { failed: true, error });
+          const done = error instanceof SqliteError ? (error.completed ?? 0) : 0;
+          Object.assign(outcome, { written: outcome.written + done, failed: true, error });
           return;
         }
-        outcome.written++;
+        outcome.written += chunk.length;
       }
     });
     if (outcome.failed) throw outcome.error;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createInProcessSqliteHost } from './in_process_host';
-import { dbOpenedMark, SqliteError } from './sqlite_client';
+import { dbOpenedMark, insertStatement, SqliteError } from './sqlite_client';
 import type { OpenDatabaseOptions, SqlExecutor, SqliteDatabase, SqliteHost } from './types';
 
 let host: SqliteHost;
@@ -217,6 +217,38 @@ describe('transactions', () => {
       'The transaction has already ended',
     );
     expect(await db.query('items')).toEqual([]);
+  });
+});
+
+describe('many statements, each in a savepoint', () => {
+  const item = (id: number, label: string | null) => insertStatement('items', { id, label, amount: 1 });
+
+  test('a failing statement is undone alone, the rest not run, the ones before kept at commit', async () => {
+    const db = await openItems();
+    await db.execute(
+      "CREATE TRIGGER no_bad BEFORE INSERT ON items WHEN NEW.label = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    let caught: unknown;
+    await db.transaction(async (tx) => {
+      await tx.runEachInSavepoint([item(1, 'a'), item(2, 'b')]);
+      caught = await tx
+        .runEachInSavepoint([item(3, 'c'), item(4, 'bad'), item(5, 'e')])
+        .catch((error: unknown) => error);
+      await tx.runEachInSavepoint([item(6, 'after')]);
+    });
+    expect(caught).toBeInstanceOf(SqliteError);
+    expect((caught as SqliteError).message).toMatch(/refused/);
+    expect((caught as SqliteError).completed).toBe(1);
+    const rows = await db.rawQuery('SELECT id FROM items ORDER BY id');
+    expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 6]);
+    await db.close();
+  });
+
+  test('an empty list does nothing', async () => {
+    const db = await openItems();
+    await db.transaction((tx) => tx.runEachInSavepoint([]));
+    expect(await db.rawQuery('SELECT id FROM items')).toEqual([]);
+    await db.close();
   });
 });
 

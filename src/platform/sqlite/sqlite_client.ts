@@ -1,7 +1,7 @@
 // The main-thread side of the database: an async `SqliteDatabase` over a transport (worker
 // messages in the browser, direct engine calls in tests). Each database runs its callers one after
 // another, so an interleaved caller never lands inside someone else's transaction.
-import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite_engine';
+import type { SqlStatement, SqliteRequest, SqliteResponse, SqliteResult } from './sqlite_engine';
 import type {
   ConflictAlgorithm,
   OpenDatabaseOptions,
@@ -22,12 +22,29 @@ export interface SqliteTransport {
 /** A failure answered by the database engine; `code` is SQLite's result code name when known. */
 export class SqliteError extends Error {
   readonly code: string | undefined;
+  /** For a failed run of many statements: how many were done before the one that failed. */
+  completed: number | undefined;
 
   constructor(message: string, code?: string) {
     super(message);
     this.name = 'SqliteError';
     this.code = code;
   }
+}
+
+/** The statement `SqlExecutor.insert` runs, for a caller that sends many at once. */
+export function insertStatement(
+  table: string,
+  values: Row,
+  options?: { conflictAlgorithm?: ConflictAlgorithm },
+): SqlStatement {
+  const conflict: ConflictAlgorithm = options?.conflictAlgorithm ?? 'abort';
+  const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  const columns = Object.keys(values).map((column) => identifier(column, 'column'));
+  const sql = columns.length
+    ? `${verb} ${identifier(table, 'table')} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+    : `${verb} ${identifier(table, 'table')} DEFAULT VALUES`;
+  return { sql, args: columns.map((column) => values[column]) };
 }
 
 /** Performance marks around a real open, for benchmarks and end-to-end tests. */
@@ -78,20 +95,8 @@ function executorOver(run: (sql: string, args: SqlValue[]) => Promise<SqliteResu
       return (await run(sql, options.limit !== undefined ? [...args, options.limit] : args)).rows ?? [];
     },
     async insert(table, values, options) {
-      const conflict: ConflictAlgorithm = options?.conflictAlgorithm ?? 'abort';
-      const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
-      const columns = Object.keys(values).map((column) => identifier(column, 'column'));
-      const sql = columns.length
-        ? `${verb} ${identifier(table, 'table')} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-        : `${verb} ${identifier(table, 'table')} DEFAULT VALUES`;
-      return (
-        (
-          await run(
-            sql,
-            columns.map((column) => values[column]),
-          )
-        ).lastInsertRowId ?? 0
-      );
+      const { sql, args } = insertStatement(table, values, options);
+      return (await run(sql, args ?? [])).lastInsertRowId ?? 0;
     },
     async update(table, values, options) {
       const columns = Object.keys(values).map((column) => identifier(column, 'column'));
@@ -181,24 +186,31 @@ class ClientDatabase implements SqliteDatabase {
     let savepoints = 0;
     const tx: TransactionExecutor = {
       ...executorOver(run),
-      async savepoint<S>(step: () => Promise<S>): Promise<S> {
-        // Names come from a counter, never from outside text.
+      runEachInSavepoint: async (statements) => {
+        if (!active) throw new SqliteError('The transaction has already ended');
         const name = `sp${++savepoints}`;
-        await run(`SAVEPOINT ${name}`, []);
-        let result: S;
-        try {
-          result = await step();
-        } catch (error) {
+        const steps: SqlStatement[] = [];
+        for (const statement of statements) {
+          steps.push({ sql: `SAVEPOINT ${name}` }, statement, { sql: `RELEASE ${name}` });
+        }
+        const { batch } = await request(this.#transport, {
+          op: 'batch',
+          connection: this.#connection,
+          statements: steps,
+        });
+        if (!batch?.error) return;
+        // Past its SAVEPOINT the failed statement's own changes are undone; nothing else is.
+        if (batch.completed % 3 !== 0) {
           try {
             await run(`ROLLBACK TO ${name}`, []);
             await run(`RELEASE ${name}`, []);
           } catch {
             // The engine may have ended the whole transaction already; the caller gets the first error.
           }
-          throw error;
         }
-        await run(`RELEASE ${name}`, []);
-        return result;
+        const error = new SqliteError(batch.error.message, batch.error.code);
+        error.completed = Math.floor(batch.completed / 3);
+        throw error;
       },
     };
     let result: T;

@@ -14,8 +14,15 @@ type Database = InstanceType<Sqlite3Static['oo1']['DB']>;
 export type SqliteRequest =
   | { op: 'open'; name: string; passphrase?: string }
   | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
+  | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'close'; connection: number }
   | { op: 'exists'; name: string };
+
+/** One statement and its values. */
+export interface SqlStatement {
+  sql: string;
+  args?: SqlValue[];
+}
 
 export interface SqliteResult {
   /** The connection made by 'open'. */
@@ -29,6 +36,8 @@ export interface SqliteResult {
   lastInsertRowId?: number;
   /** Answer of 'exists'. */
   exists?: boolean;
+  /** Answer of 'batch': how many statements ran, and the error of the one that failed. */
+  batch?: { completed: number; error?: SqliteErrorInfo };
 }
 
 export interface SqliteErrorInfo {
@@ -79,6 +88,8 @@ export class SqliteEngine {
         return this.#open(request.name, request.passphrase);
       case 'run':
         return this.#run(this.#connection(request.connection), request.sql, request.args ?? []);
+      case 'batch':
+        return { batch: this.#batch(this.#connection(request.connection), request.statements) };
       case 'close':
         this.#close(request.connection);
         return {};
@@ -179,6 +190,38 @@ export class SqliteEngine {
       changes: changed ? capi.sqlite3_changes(db) : 0,
       lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(db)),
     };
+  }
+
+  // Many statements for one message, each text prepared once; the first failure stops the run and
+  // is reported with its place.
+  #batch(
+    { db }: Connection,
+    statements: readonly SqlStatement[],
+  ): { completed: number; error?: SqliteErrorInfo } {
+    const prepared = new Map<string, ReturnType<Database['prepare']>>();
+    try {
+      for (let index = 0; index < statements.length; index++) {
+        const { sql, args = [] } = statements[index];
+        try {
+          let stmt = prepared.get(sql);
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
+          if (args.length > 0) stmt.bind(args);
+          while (stmt.step()) {
+            // Rows of a batch are not answered.
+          }
+          stmt.reset(true);
+        } catch (error) {
+          const response = errorResponse(error);
+          return { completed: index, ...(!response.ok && { error: response.error }) };
+        }
+      }
+      return { completed: statements.length };
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
   }
 
   #close(connection: number): void {

@@ -33,10 +33,11 @@ export interface SqlExecutor {
 /** The statements of one open transaction. */
 export interface TransactionExecutor extends SqlExecutor {
   /**
-   * Runs `action` inside a savepoint: when it throws, only its own statements are undone and the
-   * error passes on, while the transaction stays open for what follows.
+   * Runs each statement in a savepoint of its own, all in one trip to the engine. At the first
+   * that fails only it is undone, the rest are not run, and its error is thrown with the number
+   * of statements done before it (`SqliteError.completed`).
    */
-  savepoint<T>(action: () => Promise<T>): Promise<T>;
+  runEachInSavepoint(statements: readonly { sql: string; args?: SqlValue[] }[]): Promise<void>;
 }
 
 export interface SqliteDatabase extends SqlExecutor {

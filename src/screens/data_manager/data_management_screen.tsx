@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import BarChart from '@mui/icons-material/BarChart';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Download from '@mui/icons-material/Download';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Settings from '@mui/icons-material/Settings';
+import TableChart from '@mui/icons-material/TableChart';
+import Upload from '@mui/icons-material/Upload';
+import UploadFile from '@mui/icons-material/UploadFile';
+import { platform } from '../../platform/platform';
+import { importWorkoutsFromCsvFile } from '../../services/csv_import';
+import { DatabaseService } from '../../services/database_service';
+import { CSV_TYPE, setsCsvText } from '../../services/export_service';
+import { useDialogs } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { useNavigator } from '../../toolkit/navigator';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useMounted } from '../../toolkit/use_mounted';
+import { AppException, exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
+import { CSVImportGuideScreen } from './csv_import_guide_screen';
+import {
+  deliverQuickExport,
+  EXPORT_FAILED_PREFIX,
+  showFailure,
+  showSaveLocationDialog,
+  showSuccess,
+  type Reporter,
+} from './quick_export_delivery';
+
+export const NO_WORKOUTS_MESSAGE = 'No workouts to export';
+export const IMPORT_FAILED_PREFIX = '❌ Import failed: ';
+
+// Phones file CSVs under several types (and some pickers grey out a bare ".csv"), so all of them.
+export const CSV_ACCEPT = [
+  '.csv',
+  'text/csv',
+  'text/comma-separated-values',
+  'application/csv',
+  'application/vnd.ms-excel',
+  'text/plain',
+] as const;
+
+interface Stats {
+  workoutCount: number;
+  exerciseCount: number;
+  lastWorkoutDate: Date | null;
+}
+
+type BusyFlag = 'importing' | 'exportingPdf' | 'exportingCsv';
+
+/** Stands in for the export screen with its filters and formats. */
+function ExportOptionsPlaceholder() {
+  return <ScreenScaffold title="Export Data" />;
+}
+
+/** Statistics of the personal workouts, their CSV import and quick exports. */
+export function DataManagementScreen() {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const reporter: Reporter = { messenger, mounted };
+  const [stats, setStats] = useState<Stats>({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState<Record<BusyFlag, boolean>>({
+    importing: false,
+    exportingPdf: false,
+    exportingCsv: false,
+  });
+  // A second tap in the same task must not start the work twice, so the guard is not state.
+  const running = useRef(new Set<BusyFlag>());
+
+  const loadStats = useCallback(async () => {
+    setLoading(true);
+    const workouts = await DatabaseService.instance.getAllWorkouts();
+    let exerciseCount = 0;
+    let lastWorkoutDate: Date | null = null;
+    for (const workout of workouts) {
+      exerciseCount += workout.exercises.length;
+      if (lastWorkoutDate === null || workout.date > lastWorkoutDate) lastWorkoutDate = workout.date;
+    }
+    if (!mounted()) return;
+    setStats({ workoutCount: workouts.length, exerciseCount, lastWorkoutDate });
+    setLoading(false);
+  }, [mounted]);
+
+  useEffect(() => {
+    // A failed load keeps the spinner; there is nothing to show without the statistics.
+    loadStats().catch(() => undefined);
+  }, [loadStats]);
+
+  /** Runs `task` under `flag`, ignoring a tap while it runs; the flag clears however it ends. */
+  const runBusy = (flag: BusyFlag, task: () => Promise<void>) => {
+    if (running.current.has(flag)) return;
+    running.current.add(flag);
+    setBusy((held) => ({ ...held, [flag]: true }));
+    void task().finally(() => {
+      running.current.delete(flag);
+      if (mounted()) setBusy((held) => ({ ...held, [flag]: false }));
+    });
+  };
+
+  const importFromCSV = () =>
+    runBusy('importing', async () => {
+      try {
+        const file = await platform().filePicker.pickFile({ accept: CSV_ACCEPT });
+        if (!file) return;
+        const count = await importWorkoutsFromCsvFile(file);
+        await loadStats();
+        showSuccess(reporter, `✅ Successfully imported ${count} workouts`);
+      } catch (error) {
+        showFailure(reporter, IMPORT_FAILED_PREFIX, error);
+      }
+    });
+
+  const exportToCSV = () =>
+    runBusy('exportingCsv', async () => {
+      try {
+        const workouts = await DatabaseService.instance.getAllWorkouts();
+        if (workouts.length === 0) throw new AppException(NO_WORKOUTS_MESSAGE);
+        const text = setsCsvText(workouts);
+        // Closed meanwhile: no dialog, nothing written.
+        if (!mounted()) return;
+        const location = await showSaveLocationDialog(dialogs);
+        if (!location) return;
+        await deliverQuickExport(
+          location,
+          {
+            content: text,
+            fileName: `workout_export_${fileStampText(new Date())}.csv`,
+            type: CSV_TYPE,
+            shareText: `Workout data export from ${shortDateText(new Date())}`,
+            shareSubject: 'Pulsefold Export',
+            savedMessage: '✅ CSV saved to Downloads folder',
+          },
+          reporter,
+        );
+      } catch (error) {
+        showFailure(reporter, EXPORT_FAILED_PREFIX, error);
+      }
+    });
+
+  // The workout-history report comes with the PDF toolkit.
+  const exportToPDF = () => messenger.showSnackBar({ message: 'Export to PDF — Coming Soon!' });
+
+  return (
+    <ScreenScaffold title="Data Management">
+      {loading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading statistics" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SectionCard icon={BarChart} title="Your Statistics">
+            <Box sx={{ px: 2, pb: 1 }}>
+              <StatRow icon={FitnessCenter} label="Total Workouts" value={String(stats.workoutCount)} />
+              <Divider />
+              <StatRow
+                icon={FormatListNumbered}
+                label="Total Exercises"
+                value={String(stats.exerciseCount)}
+              />
+              <Divider />
+              <StatRow
+                icon={CalendarToday}
+                label="Last Workout"
+                value={stats.lastWorkoutDate ? exportDateText(stats.lastWorkoutDate) : 'Never'}
+              />
+            </Box>
+          </SectionCard>
+
+          <SectionCard icon={Upload} title="Import Data">
+            <List disablePadding>
+              <ActionTile
+                icon={<UploadFile color="primary" />}
+                busy={busy.importing}
+                title="Import from CSV"
+                subtitle="Select (?) for formatting"
+                onTap={importFromCSV}
+                trailing={
+                  <Tooltip title="CSV Format Guide">
+                    <IconButton
+                      aria-label="CSV Format Guide"
+                      onClick={() => void nav.push(<CSVImportGuideScreen />)}
+                      sx={{ width: 48, height: 48, mr: 1 }}
+                    >
+                      <HelpOutlineOutlined />
+                    </IconButton>
+                  </Tooltip>
+                }
+              />
+            </List>
+          </SectionCard>
+
+          <SectionCard icon={Download} title="Export Data">
+            <List disablePadding>
+              <ActionTile
+                icon={<PictureAsPdf sx={{ color: '#F44336' }} />}
+                busy={busy.exportingPdf}
+                title="Export to PDF"
+                subtitle="Workout history for current user"
+                onTap={exportToPDF}
+              />
+              <Divider component="li" sx={{ mx: 2 }} />
+              <ActionTile
+                icon={<TableChart sx={{ color: '#4CAF50' }} />}
+                busy={busy.exportingCsv}
+                title="Export to CSV"
+                subtitle="For importing into spreadsheets"
+                onTap={exportToCSV}
+              />
+              <Divider component="li" sx={{ mx: 2 }} />
+              <ActionTile
+                icon={<Settings sx={{ color: '#9C27B0' }} />}
+                title="Advanced Export Options"
+                subtitle="Date filters, client selection, and multiple formats"
+                onTap={() => void nav.push(<ExportOptionsPlaceholder />)}
+                trailing={<ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary', mr: 2 }} />}
+              />
+            </List>
+          </SectionCard>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}
+
+function SectionCard({
+  icon: Icon,
+  title,
+  children,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card component="section" aria-label={title} elevation={1} sx={{ borderRadius: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+        <Icon color="primary" />
+        <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Box>
+      {children}
+    </Card>
+  );
+}
+
+function StatRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}>
+      <Icon fontSize="small" sx={{ color: 'text.secondary' }} />
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+interface ActionTileProps {
+  icon: ReactNode;
+  /** Shows a small spinner in place of the icon and disables the tile. */
+  busy?: boolean;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  trailing?: ReactNode;
+}
+
+function ActionTile({ icon, busy = false, title, subtitle, onTap, trailing }: ActionTileProps) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
+      <ListItemButton disabled={busy} onClick={onTap} sx={{ flex: 1, minHeight: 64, borderRadius: 2 }}>
+        <ListItemIcon sx={{ minWidth: 48 }}>
+          {busy ? <CircularProgress size={24} aria-label={`${title} running`} /> : icon}
+        </ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+      </ListItemButton>
+      {trailing}
+    </Box>
+  );
+}
