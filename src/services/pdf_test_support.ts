@@ -1,0 +1,58 @@
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+interface TextItem {
+  str: string;
+  transform: number[];
+  width: number;
+}
+
+/** Each page's text as lines from the top, the pieces of a line joined by single blanks. */
+export async function pdfPages(bytes: Uint8Array): Promise<string[][]> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
+    .promise;
+  const pages: string[][] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n);
+    const { items } = await page.getTextContent();
+    // Pieces share a line when their glyph boxes overlap by at least half the smaller one.
+    const lines: { bottom: number; top: number; parts: TextItem[] }[] = [];
+    for (const item of items as TextItem[]) {
+      if (!('str' in item) || item.str.trim() === '') continue;
+      const bottom = item.transform[5];
+      const top = bottom + Math.abs(item.transform[3]);
+      const line = lines.find(
+        (l) =>
+          Math.min(l.top, top) - Math.max(l.bottom, bottom) >= 0.5 * Math.min(l.top - l.bottom, top - bottom),
+      );
+      if (line) {
+        line.parts.push(item);
+        line.bottom = Math.min(line.bottom, bottom);
+        line.top = Math.max(line.top, top);
+      } else lines.push({ bottom, top, parts: [item] });
+    }
+    pages.push(
+      lines
+        .sort((a, b) => b.top - a.top)
+        .map(({ parts }) =>
+          parts
+            .sort((a, b) => a.transform[4] - b.transform[4])
+            .map((p) => p.str.trim())
+            .join(' '),
+        ),
+    );
+  }
+  await pdf.destroy();
+  return pages;
+}
+
+/** Page sizes in points. */
+export async function pdfPageSizes(bytes: Uint8Array): Promise<{ width: number; height: number }[]> {
+  const pdf = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const sizes = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const [x0, y0, x1, y1] = (await pdf.getPage(n)).view;
+    sizes.push({ width: Math.round((x1 - x0) * 100) / 100, height: Math.round((y1 - y0) * 100) / 100 });
+  }
+  await pdf.destroy();
+  return sizes;
+}

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { installTestPlatform } from '../platform/test_platform';
+import { DatabaseService } from './database_service';
+import { pdfPageSizes, pdfPages } from './pdf_test_support';
+import { sets, workoutOn } from './report_fixtures';
+import { buildWorkoutHistoryPdf, calculateTotalSets, volumeText } from './workout_history_pdf';
+
+const NOW = new Date(2024, 3, 2, 9, 5);
+
+test.each([
+  { weight: 62.5, reps: 3, text: '188' },
+  { weight: 135, reps: 8, text: '1080' },
+  { weight: 0.5, reps: 1, text: '1' },
+  { weight: 0, reps: 10, text: '-' },
+  { weight: 50, reps: 0, text: '-' },
+])('$weight lb × $reps gives the volume $text', ({ weight, reps, text }) => {
+  expect(volumeText(weight, reps)).toBe(text);
+});
+
+test('the sample data: title, summary and every workout newest first on A4 pages', async () => {
+  installTestPlatform();
+  DatabaseService.reset();
+  const workouts = await DatabaseService.instance.getAllWorkouts();
+  const pages = await pdfPages(await buildWorkoutHistoryPdf(workouts, 'Participant', NOW));
+  const text = pages.flat();
+  const exercises = workouts.reduce((n, w) => n + w.exercises.length, 0);
+  expect(text.slice(0, 4)).toEqual([
+    'Participant - Workout History',
+    'Generated on April 2, 2024',
+    `5 ${exercises} ${calculateTotalSets(workouts)}`,
+    'Total Workouts Total Exercises Total Sets',
+  ]);
+  const order = [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime()).map((w) => w.name);
+  const bands = text.filter((line) => order.some((name) => line.startsWith(`${name} `)));
+  expect(bands.map((line) => order.find((name) => line.startsWith(`${name} `)))).toEqual(order);
+  expect(text).toContain('1. Incline Barbell Bench Press');
+  expect(text).toContain('1 225.0 6 1350');
+  // Body-weight sets have no volume.
+  expect(text).toContain('1 0.0 10 -');
+});
+
+test('a long history runs over several pages with the summary once; empty exercises and notes', async () => {
+  const workouts = Array.from({ length: 24 }, (_, i) =>
+    workoutOn(
+      `Day ${i + 1}`,
+      [2024, 1, i + 1],
+      [
+        ['Press', sets([3, 62.5], [8, 0])],
+        ['Stretch', []],
+      ],
+      {
+        notes: i === 23 ? 'Felt strong' : null,
+      },
+    ),
+  );
+  const bytes = await buildWorkoutHistoryPdf(workouts, 'Participant', NOW);
+  const pages = await pdfPages(bytes);
+  expect(pages.length).toBeGreaterThan(3);
+  expect((await pdfPageSizes(bytes)).every((s) => s.width === 595.28 && s.height === 841.89)).toBe(true);
+  const text = pages.flat();
+  expect(text.filter((l) => l === 'Total Workouts Total Exercises Total Sets')).toHaveLength(1);
+  expect(text).toContain('24 48 48');
+  expect(text[4]).toBe('Day 24 Jan 24, 2024');
+  expect(text.slice(5, 12)).toEqual([
+    '1. Press',
+    'Set Weight (lbs) Reps Volume (lbs)',
+    '1 62.5 3 188',
+    '2 0.0 8 -',
+    '2. Stretch',
+    'No sets recorded',
+    'Notes: Felt strong',
+  ]);
+  expect(text.filter((l) => l === 'No sets recorded')).toHaveLength(24);
+});

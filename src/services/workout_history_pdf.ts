@@ -1,0 +1,158 @@
+import { format } from 'date-fns';
+import type { Content, TableCell } from 'pdfmake/interfaces';
+import type { Exercise } from '../models/exercise';
+import type { Workout } from '../models/workout';
+import { formatFixed, formatReal } from '../toolkit/format';
+import {
+  MM,
+  PAGE_SIZES,
+  PDF_COLORS,
+  buildPdf,
+  pdfBox,
+  pdfRule,
+  pdfSpace,
+  tableLayout,
+  type PdfDocument,
+} from './pdf_toolkit';
+
+const MARGIN = 20 * MM;
+const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;
+
+/** Every planned set of every exercise of the workouts. */
+export function calculateTotalSets(workouts: Workout[]): number {
+  return workouts.reduce((sum, w) => sum + w.exercises.reduce((s, e) => s + e.sets.length, 0), 0);
+}
+
+/** Weight times reps, rounded to whole pounds; "-" when there is no load. */
+export function volumeText(weight: number, reps: number): string {
+  const volume = weight * reps;
+  return volume > 0 ? formatFixed(volume, 0) : '-';
+}
+
+function summaryColumn(value: number, label: string): Content {
+  return {
+    width: '*',
+    stack: [
+      { text: String(value), fontSize: 20, bold: true, alignment: 'center' },
+      { text: label, fontSize: 10, alignment: 'center' },
+    ],
+  } as Content;
+}
+
+function setTable(exercise: Exercise): Content {
+  const cell = (text: string, header = false): TableCell => ({
+    text,
+    fontSize: 10,
+    alignment: 'center',
+    bold: header,
+    fillColor: header ? PDF_COLORS.lightGrey : undefined,
+  });
+  const body: TableCell[][] = [['Set', 'Weight (lbs)', 'Reps', 'Volume (lbs)'].map((h) => cell(h, true))];
+  exercise.sets.forEach((set, i) =>
+    body.push([
+      cell(String(i + 1)),
+      cell(formatReal(set.weight)),
+      cell(String(set.reps)),
+      cell(volumeText(set.weight, set.reps)),
+    ]),
+  );
+  return {
+    table: { headerRows: 1, widths: [`${100 / 7}%`, `${200 / 7}%`, `${200 / 7}%`, `${200 / 7}%`], body },
+    layout: tableLayout({ line: 0.5, lineColor: PDF_COLORS.tableHeader, padding: 4 }),
+  };
+}
+
+function exerciseBlock(exercise: Exercise, i: number): Content {
+  return {
+    stack: [
+      { text: `${i + 1}. ${exercise.name}`, fontSize: 14, bold: true, margin: [0, 8, 0, 5] },
+      exercise.sets.length > 0
+        ? setTable(exercise)
+        : { text: 'No sets recorded', fontSize: 10, color: PDF_COLORS.grey },
+    ],
+    // A short exercise stays on one page; a long one may break between its rows.
+    unbreakable: exercise.sets.length <= 20,
+  };
+}
+
+function workoutBlock(workout: Workout): Content[] {
+  const band = pdfBox(
+    {
+      columns: [
+        { text: workout.name, fontSize: 16, bold: true, width: '*' },
+        { text: format(workout.date, 'MMM d, yyyy'), fontSize: 12, width: 'auto', alignment: 'right' },
+      ],
+    },
+    { fill: PDF_COLORS.lightBlue, padding: 8 },
+  );
+  const [first, ...rest] = workout.exercises;
+  // The band never stands alone at the foot of a page: it keeps its first exercise with it.
+  const parts: Content[] = [
+    pdfSpace(15),
+    {
+      stack: [band, pdfSpace(8), ...(first ? [exerciseBlock(first, 0)] : [])],
+      unbreakable: !first || first.sets.length <= 20,
+    },
+    ...rest.map((exercise, i) => exerciseBlock(exercise, i + 1)),
+  ];
+  if (workout.notes) {
+    parts.push(
+      pdfSpace(8),
+      pdfBox(
+        {
+          columns: [
+            { text: 'Notes:', bold: true, fontSize: 10, width: 'auto' },
+            { text: workout.notes, fontSize: 10, width: '*' },
+          ],
+          columnGap: 3,
+        },
+        { fill: '#FAFAFA', padding: 6 },
+      ),
+    );
+  }
+  parts.push(pdfSpace(5), pdfRule(WIDTH, 0.5, '#000000', [0, 8, 0, 8]));
+  return parts;
+}
+
+/** A4 pages of the workouts, newest first: a summary, then one block per workout. */
+export function workoutHistoryDocument(workouts: Workout[], name: string, now = new Date()): PdfDocument {
+  const sorted = [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime());
+  const exercises = sorted.reduce((sum, w) => sum + w.exercises.length, 0);
+  const title = `${name} - Workout History`;
+  return {
+    pageSize: 'A4',
+    pageMargins: MARGIN,
+    info: { title },
+    content: [
+      { text: title, fontSize: 24, bold: true },
+      pdfRule(WIDTH, 1, '#000000', [0, 1 * MM, 0, 5 * MM]),
+      {
+        text: `Generated on ${format(now, 'MMMM d, yyyy')}`,
+        fontSize: 12,
+        color: PDF_COLORS.darkGrey,
+        margin: [0, 10, 0, 0],
+      },
+      pdfSpace(20),
+      pdfBox(
+        {
+          columns: [
+            summaryColumn(sorted.length, 'Total Workouts'),
+            summaryColumn(exercises, 'Total Exercises'),
+            summaryColumn(calculateTotalSets(sorted), 'Total Sets'),
+          ],
+        },
+        { fill: PDF_COLORS.lightGrey, padding: 10 },
+      ),
+      pdfSpace(20),
+      ...sorted.flatMap(workoutBlock),
+    ],
+  };
+}
+
+export function buildWorkoutHistoryPdf(
+  workouts: Workout[],
+  name: string,
+  now = new Date(),
+): Promise<Uint8Array> {
+  return buildPdf(workoutHistoryDocument(workouts, name, now));
+}
