@@ -14,6 +14,8 @@ declare global {
     readonly VITE_MAKER_SITE?: string;
     /** Address of the outside body-fat calculator page the BMI advice links to. */
     readonly VITE_BODY_FAT_CALCULATOR_URL?: string;
+    /** Origin of the app store's web pages, where the recommended PDF viewer is shown. */
+    readonly VITE_STORE_WEB_HOST?: string;
   }
 }
 
@@ -41,6 +43,8 @@ export const env = {
     import.meta.env.VITE_BODY_FAT_CALCULATOR_URL,
     'https://www.calculator.net/body-fat-calculator.html',
   ),
+  /** The app store's web host; the PDF viewer recommendation opens its app page there. */
+  storeWebHost: origin(setting(import.meta.env.VITE_STORE_WEB_HOST, 'https://play.google.com')),
 } as const;
 
 export type Env = typeof env;

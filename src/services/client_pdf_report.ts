@@ -4,7 +4,6 @@ import type { Exercise } from '../models/exercise';
 import type { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
-import { formatReal } from '../toolkit/format';
 import {
   PAGE_SIZES,
   PDF_COLORS,
@@ -15,9 +14,9 @@ import {
   tableLayout,
   type PdfDocument,
 } from './pdf_toolkit';
+import { shortDateText, weightText } from '../utils/export_format';
 
 const MARGIN = 24;
-const DAY = 'MMM d, yyyy';
 
 export interface ClientReportInput {
   profile: Profile | null;
@@ -44,7 +43,7 @@ export function ownerTitle(profile: Profile | null): string {
 
 export function getDateRangeString(start: Date | null, end: Date | null): string {
   if (!start || !end) return 'All time';
-  return `${format(start, DAY)} - ${format(end, DAY)}`;
+  return `${shortDateText(start)} - ${shortDateText(end)}`;
 }
 
 function buildPDFHeader(input: ClientReportInput, now: Date): Content {
@@ -57,7 +56,7 @@ function buildPDFHeader(input: ClientReportInput, now: Date): Content {
           columns: [
             { text: ownerTitle(input.profile), fontSize: 18, bold: true, width: '*' },
             {
-              text: `Created: ${format(now, DAY)}`,
+              text: `Created: ${shortDateText(now)}`,
               fontSize: 10,
               color: PDF_COLORS.secondary,
               width: 'auto',
@@ -116,7 +115,7 @@ function buildExerciseTable(exercises: Exercise[]): Content {
       body.push([
         buildTableCell(i === 0 ? exercise.name : '', { indent: i > 0 }),
         buildTableCell(String(set.reps)),
-        buildTableCell(formatReal(set.weight)),
+        buildTableCell(weightText(set.weight)),
         buildTableCell(String(set.restSeconds)),
       ]);
     });
@@ -133,7 +132,7 @@ function buildWorkoutSection(workout: Workout): Content {
       {
         columns: [
           { text: workout.name, fontSize: 11, bold: true, width: '*' },
-          { text: format(workout.date, DAY), fontSize: 9, color: PDF_COLORS.secondary, width: 'auto' },
+          { text: shortDateText(workout.date), fontSize: 9, color: PDF_COLORS.secondary, width: 'auto' },
         ],
       },
       pdfSpace(4),

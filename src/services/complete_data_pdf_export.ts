@@ -4,22 +4,24 @@ import type { Exercise } from '../models/exercise';
 import type { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
-import { formatReal } from '../toolkit/format';
+import type { StoredFile } from '../platform/types';
 import {
   MM,
   PAGE_SIZES,
   PDF_COLORS,
   fitBlocksToPages,
+  savePdf,
   pdfBox,
   pdfRule,
   renderPdf,
   tableLayout,
   type PdfDocument,
 } from './pdf_toolkit';
+import { fileStampText, shortDateText, weightText } from '../utils/export_format';
+import { DatabaseService } from './database_service';
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;
-const DAY = 'MMM d, yyyy';
 const MADE_WITH = 'Made with Hollowmere Digital';
 export const WORKOUTS_PER_PAGE = 3;
 
@@ -41,7 +43,7 @@ export function programCreatedDate(id: string): Date | null {
 
 /** "Set 2: 135.0lbs × 8 reps (90s rest)", with "--" for no weight or no reps. */
 export function setLine(position: number, weight: number, reps: number, restSeconds: number): string {
-  const load = weight > 0 ? `${formatReal(weight)}lbs` : '--';
+  const load = weight > 0 ? `${weightText(weight)}lbs` : '--';
   const count = reps >= 1 ? `${reps} reps` : '--';
   const rest = restSeconds > 0 ? ` (${restSeconds}s rest)` : '';
   return `  Set ${position}: ${load} × ${count}${rest}`;
@@ -59,7 +61,7 @@ export function completeDataFigures(data: CompleteData) {
     dateRange:
       workouts.length === 0
         ? 'No workouts'
-        : `${format(Math.min(...times), DAY)} - ${format(Math.max(...times), DAY)}`,
+        : `${shortDateText(new Date(Math.min(...times)))} - ${shortDateText(new Date(Math.max(...times)))}`,
     uniqueExercises: [...new Set(workouts.flatMap((w) => w.exercises.map((e) => e.name)))],
     historyPages: Math.ceil(workouts.length / WORKOUTS_PER_PAGE),
   };
@@ -171,7 +173,7 @@ function programCard(program: Program): Content {
         ...(program.description !== '' ? [{ text: program.description, fontSize: 11, color: GREY }] : []),
         {
           columns: [
-            { text: created ? `Created: ${format(created, DAY)}` : '', fontSize: 10, color: GREY },
+            { text: created ? `Created: ${shortDateText(created)}` : '', fontSize: 10, color: GREY },
             { text: `ID: ${program.id}`, fontSize: 10, color: GREY, alignment: 'right' },
           ],
           margin: [0, 4, 0, 0],
@@ -226,7 +228,7 @@ function workoutBlocks(workout: Workout): Content[] {
       {
         columns: [
           { text: workout.name, fontSize: 14, bold: true, width: '*' },
-          { text: format(workout.date, DAY), fontSize: 12, width: 'auto' },
+          { text: shortDateText(workout.date), fontSize: 12, width: 'auto' },
         ],
       },
       { fill: PDF_COLORS.lightBlue, padding: 8, margin: [0, 6, 0, 4] },
@@ -272,7 +274,7 @@ function clientBlocks(clients: CompleteData['clients']): Content[] {
         stack: [
           { text: profile.name, fontSize: 14, bold: true },
           { text: `Workouts: ${workoutCount}`, fontSize: 11, color: GREY },
-          { text: `Created: ${format(profile.createdAt, DAY)}`, fontSize: 10, color: GREY },
+          { text: `Created: ${shortDateText(profile.createdAt)}`, fontSize: 10, color: GREY },
         ],
       },
       { border: 1, borderColor: PDF_COLORS.border, padding: 10, margin: [0, 0, 0, 10] },
@@ -344,4 +346,21 @@ export async function buildCompleteDataPdf(data: CompleteData, now = new Date())
     },
   });
   return bytes;
+}
+
+/** The complete PDF backup of the personal data and the client list. */
+export class CompleteDataPDFExport {
+  static async exportCompleteAppData(userName: string): Promise<StoredFile> {
+    const service = DatabaseService.instance;
+    const workouts = await service.getAllWorkouts();
+    const programs = await service.getAllPrograms();
+    const profiles = await service.coach.getAllProfiles();
+    const clients = [];
+    for (const profile of profiles) {
+      clients.push({ profile, workoutCount: await service.coach.getWorkoutCountByProfile(profile.id) });
+    }
+    const now = new Date();
+    const bytes = await buildCompleteDataPdf({ userName, workouts, programs, clients }, now);
+    return savePdf(`complete_backup_${fileStampText(now)}.pdf`, bytes);
+  }
 }

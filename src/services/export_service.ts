@@ -6,7 +6,9 @@ import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
 import { joinCsvRows, minimalCell, quotedCell } from '../utils/csv';
 import { exportDateText, sanitizeFileName, weightText } from '../utils/export_format';
+import { buildClientPdfReport, ownerTitle, type ClientReportInput } from './client_pdf_report';
 import { DatabaseService } from './database_service';
+import { savePdf } from './pdf_toolkit';
 
 export const EXPORT_CSV_HEADER =
   'Client,Date,Workout,Program,Exercise,Set,Reps,Weight,Rest (s),Muscle Group,Notes';
@@ -138,6 +140,26 @@ export class ExportService {
   /** Writes prepared sections to "all_clients_<ms>.csv". */
   static async exportAllClientsCSV(sections: readonly ExportSection[]): Promise<StoredFile> {
     return writeDocument(`all_clients_${Date.now()}.csv`, exportCsvText(sections));
+  }
+
+  /** The one-page PDF report of one owner's programs and standalone workouts. */
+  static async exportToPDF(
+    profile: Profile | null,
+    programs: Program[],
+    workouts: Workout[],
+    statistics: ClientReportInput['statistics'],
+    start?: Date | null,
+    end?: Date | null,
+  ): Promise<StoredFile> {
+    const { bytes } = await buildClientPdfReport({
+      profile,
+      programs,
+      workouts,
+      statistics,
+      startDate: start ?? null,
+      endDate: end ?? null,
+    });
+    return savePdf(`${sanitizeFileName(ownerTitle(profile))}_${Date.now()}.pdf`, bytes);
   }
 }
 

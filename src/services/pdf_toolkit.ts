@@ -1,4 +1,6 @@
 import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { platform } from '../platform/platform';
+import type { StoredFile } from '../platform/types';
 
 /**
  * A report as plain data, so it can cross to the builder's worker: no functions inside. Page
@@ -199,4 +201,11 @@ export async function fitBlocksToPages(doc: PdfDocument, pages: Content[][]): Pr
       end: onStartPage(endId) ? positions[endId].top : null,
     };
   });
+}
+
+export const PDF_TYPE = 'application/pdf';
+
+/** Writes a report to the documents directory, replacing a file of the same name. */
+export function savePdf(name: string, bytes: Uint8Array): Promise<StoredFile> {
+  return platform().fileStore.write('documents', name, bytes, PDF_TYPE);
 }

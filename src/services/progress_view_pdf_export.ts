@@ -3,6 +3,8 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Exercise } from '../models/exercise';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
+import type { StoredFile } from '../platform/types';
+import { sanitizeFileName } from '../utils/export_format';
 import {
   PAGE_SIZES,
   PDF_COLORS,
@@ -10,6 +12,7 @@ import {
   pdfBox,
   pdfRule,
   pdfSpace,
+  savePdf,
   tableLayout,
   type PdfDocument,
 } from './pdf_toolkit';
@@ -212,3 +215,25 @@ export const buildProgressViewPdf = async (program: Program | null, userName: st
 
 export const buildProgramTemplatePdf = (exercises: Exercise[], program: Program, userName: string) =>
   buildPdf(programTemplateDocument(exercises, program, userName));
+
+/** The progress view and the blank program template, written to the documents directory. */
+export class ProgressViewPDFExport {
+  static async exportProgressView(
+    program: Program | null,
+    userName: string,
+    workouts: Workout[],
+  ): Promise<StoredFile> {
+    const bytes = await buildProgressViewPdf(program, userName, workouts);
+    const name = progressSessions(workouts)[0].name;
+    return savePdf(`progress_${sanitizeFileName(name)}_${format(new Date(), 'yyyyMMdd')}.pdf`, bytes);
+  }
+
+  static async exportProgramTemplate(
+    exercises: Exercise[],
+    program: Program,
+    userName: string,
+  ): Promise<StoredFile> {
+    const bytes = await buildProgramTemplatePdf(exercises, program, userName);
+    return savePdf(`template_${sanitizeFileName(program.name)}_${format(new Date(), 'yyyyMMdd')}.pdf`, bytes);
+  }
+}

@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Exercise } from '../models/exercise';
 import type { Workout } from '../models/workout';
-import { formatFixed, formatReal } from '../toolkit/format';
+import { formatFixed } from '../toolkit/format';
 import {
   MM,
   PAGE_SIZES,
@@ -14,6 +13,7 @@ import {
   tableLayout,
   type PdfDocument,
 } from './pdf_toolkit';
+import { longDateText, shortDateText, weightText } from '../utils/export_format';
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;
@@ -51,7 +51,7 @@ function setTable(exercise: Exercise): Content {
   exercise.sets.forEach((set, i) =>
     body.push([
       cell(String(i + 1)),
-      cell(formatReal(set.weight)),
+      cell(weightText(set.weight)),
       cell(String(set.reps)),
       cell(volumeText(set.weight, set.reps)),
     ]),
@@ -80,7 +80,7 @@ function workoutBlock(workout: Workout): Content[] {
     {
       columns: [
         { text: workout.name, fontSize: 16, bold: true, width: '*' },
-        { text: format(workout.date, 'MMM d, yyyy'), fontSize: 12, width: 'auto', alignment: 'right' },
+        { text: shortDateText(workout.date), fontSize: 12, width: 'auto', alignment: 'right' },
       ],
     },
     { fill: PDF_COLORS.lightBlue, padding: 8 },
@@ -127,7 +127,7 @@ export function workoutHistoryDocument(workouts: Workout[], name: string, now = 
       { text: title, fontSize: 24, bold: true },
       pdfRule(WIDTH, 1, '#000000', [0, 1 * MM, 0, 5 * MM]),
       {
-        text: `Generated on ${format(now, 'MMMM d, yyyy')}`,
+        text: `Generated on ${longDateText(now)}`,
         fontSize: 12,
         color: PDF_COLORS.darkGrey,
         margin: [0, 10, 0, 0],

@@ -1,0 +1,185 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { blue, orange, red } from '@mui/material/colors';
+import Download from '@mui/icons-material/Download';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Star from '@mui/icons-material/Star';
+import { env } from '../env';
+import { platform } from '../platform/platform';
+import type { ShareResult, StoredFile } from '../platform/types';
+import type { Dialogs } from '../toolkit/dialogs';
+import type { Messenger } from '../toolkit/messenger';
+import { errorText } from '../utils/error_text';
+
+/** What the sharing step needs of the screen that shares. */
+export interface ShareScreen {
+  isShown(): boolean;
+  messenger: Messenger;
+  dialogs: Dialogs;
+}
+
+export const RECOMMENDATION_DELAY_MS = 500;
+export const STORE_APP_ID = 'com.pdfeditor.pdfeditorandriod';
+
+export function storePageUrl(): string {
+  return `${env.storeWebHost}/store/apps/details?id=${encodeURIComponent(STORE_APP_ID)}`;
+}
+
+/**
+ * Hands export files to the share sheet and, after the first share of a run, recommends a PDF
+ * viewer once.
+ */
+export class PDFViewerHelper {
+  static #recommended = false;
+
+  /**
+   * Shares `file` with `subject`; true when the file reached the share sheet (shared or
+   * dismissed), false when the share failed, which this step reports itself.
+   */
+  static async exportPDFWithRecommendation(
+    screen: ShareScreen,
+    file: StoredFile,
+    subject: string,
+  ): Promise<boolean> {
+    let result: ShareResult;
+    try {
+      result = await PDFViewerHelper.#share(screen, file, subject);
+    } catch (error) {
+      result = { status: 'failed', error };
+    }
+    if (result.status === 'failed') {
+      if (screen.isShown()) {
+        screen.messenger.showSnackBar({
+          message: `Error exporting PDF: ${errorText(result.error)}`,
+          backgroundColor: red[500],
+        });
+      }
+      return false;
+    }
+    if ((await PDFViewerHelper.shouldRecommendPDFViewer()) && screen.isShown()) {
+      // Not cancelled when the screen closes: the check when it fires covers that.
+      setTimeout(() => {
+        if (screen.isShown()) PDFViewerHelper.showRecommendationDialog(screen);
+      }, RECOMMENDATION_DELAY_MS);
+    }
+    return true;
+  }
+
+  static async #share(screen: ShareScreen, file: StoredFile, subject: string): Promise<ShareResult> {
+    const content = await file.read();
+    let result = await platform().shareSheet.share({ files: [content], subject });
+    // Making a long report outlasts the tap that asked for it; a fresh tap lets the share through.
+    while (result.status === 'needs_tap') {
+      if (!screen.isShown()) return { status: 'dismissed' };
+      const again = await screen.dialogs.showDialog<boolean>((close) => (
+        <>
+          <DialogTitle>Your file is ready</DialogTitle>
+          <DialogContent>
+            <Typography>{file.name}</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close(false)}>Cancel</Button>
+            <Button variant="contained" onClick={() => close(true)}>
+              Share
+            </Button>
+          </DialogActions>
+        </>
+      ));
+      if (!again) return { status: 'dismissed' };
+      result = await platform().shareSheet.share({ files: [content], subject });
+    }
+    // A browser that cannot share files saves the file to its downloads instead.
+    if (result.status === 'unsupported') {
+      await platform().downloads.save(content);
+      return { status: 'shared' };
+    }
+    return result;
+  }
+
+  /** True the first time it is asked in this run, false after. */
+  static async shouldRecommendPDFViewer(): Promise<boolean> {
+    const first = !PDFViewerHelper.#recommended;
+    PDFViewerHelper.#recommended = true;
+    return first;
+  }
+
+  static showRecommendationDialog(screen: ShareScreen): void {
+    void screen.dialogs
+      .showDialog<'get'>((close) => <RecommendationDialog close={close} />)
+      .then((choice) => {
+        if (choice === 'get') void PDFViewerHelper.openPlayStore(screen);
+        else PDFViewerHelper.#recommended = true;
+      });
+  }
+
+  static async openPlayStore(screen: ShareScreen): Promise<void> {
+    try {
+      const url = storePageUrl();
+      if (!(await platform().urlLauncher.canLaunch(url))) throw new Error('Could not open Play Store');
+      await platform().urlLauncher.launch(url);
+    } catch (error) {
+      if (screen.isShown()) {
+        screen.messenger.showSnackBar({
+          message: `Could not open Play Store: ${errorText(error)}`,
+          backgroundColor: orange[500],
+        });
+      }
+    }
+  }
+
+  /** A new app run, for tests. */
+  static resetRun(): void {
+    PDFViewerHelper.#recommended = false;
+  }
+}
+
+function RecommendationDialog({ close }: { close: (value?: 'get') => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PictureAsPdf color="primary" />
+        PDF Viewer Recommended
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>To view your workout PDFs, we recommend:</Typography>
+        <Box
+          sx={{
+            p: 1.5,
+            mb: 2,
+            borderRadius: 2,
+            border: 1,
+            borderColor: blue[300],
+            bgcolor: (theme) => (theme.palette.mode === 'dark' ? 'rgba(33, 150, 243, 0.16)' : blue[50]),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Star sx={{ color: orange[500] }} />
+          <Box>
+            <Typography sx={{ fontWeight: 'bold' }}>PDFgear PDF Editor</Typography>
+            <Typography variant="body2">Free • Fast • Secure</Typography>
+          </Box>
+        </Box>
+        <Typography variant="caption" color="text.secondary" sx={{ fontStyle: 'italic' }}>
+          Of course, any PDF viewer will work with your exported workouts!
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Not Now</Button>
+        <Button
+          variant="contained"
+          startIcon={<Download />}
+          onClick={() => close('get')}
+          sx={{ bgcolor: blue[600], color: '#FFFFFF' }}
+        >
+          Get PDFgear PDF Editor
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
