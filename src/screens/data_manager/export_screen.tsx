@@ -1,0 +1,628 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { amber, green, grey, orange, purple, red } from '@mui/material/colors';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import Backup from '@mui/icons-material/Backup';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Checklist from '@mui/icons-material/Checklist';
+import Clear from '@mui/icons-material/Clear';
+import CloudDownload from '@mui/icons-material/CloudDownload';
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import DateRange from '@mui/icons-material/DateRange';
+import Download from '@mui/icons-material/Download';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import People from '@mui/icons-material/People';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import TableChart from '@mui/icons-material/TableChart';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { startOfDay } from 'date-fns';
+import type { Exercise } from '../../models/exercise';
+import type { Profile } from '../../models/profile';
+import { platform } from '../../platform/platform';
+import type { StoredFile } from '../../platform/types';
+import { useProfileProvider } from '../../providers/profile_provider';
+import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';
+import { DatabaseService } from '../../services/database_service';
+import { ExportService } from '../../services/export_service';
+import { PDFViewerHelper, type ShareScreen } from '../../services/pdf_viewer_recommendation';
+import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
+import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useMounted } from '../../toolkit/use_mounted';
+import { AppException, failureText, shortDateText } from '../../utils/export_format';
+
+export type ExportFormat = 'progress' | 'template' | 'pdf' | 'csv' | 'complete_pdf';
+
+export interface DateRangeChoice {
+  start: Date;
+  end: Date;
+}
+
+/** The choices an export runs with, taken when the export button is pressed. */
+export interface ExportChoices {
+  owner: Profile | null;
+  allClients: boolean;
+  range: DateRangeChoice | null;
+  format: ExportFormat;
+  includeWorkouts: boolean;
+  includePrograms: boolean;
+  includeStatistics: boolean;
+}
+
+export const INITIAL_CHOICES: ExportChoices = {
+  owner: null,
+  allClients: false,
+  range: null,
+  format: 'progress',
+  includeWorkouts: true,
+  includePrograms: true,
+  includeStatistics: true,
+};
+
+/** Formats made for one owner only. */
+const SINGLE_CLIENT_FORMATS: readonly ExportFormat[] = ['progress', 'template', 'pdf'];
+
+export const formatDisabled = (format: ExportFormat, allClients: boolean) =>
+  allClients && SINGLE_CLIENT_FORMATS.includes(format);
+
+/** Choosing a format; a CSV has no statistics, so its choice unticks them until ticked again. */
+export function chooseFormat(choices: ExportChoices, format: ExportFormat): ExportChoices {
+  if (formatDisabled(format, choices.allClients)) return choices;
+  return { ...choices, format, includeStatistics: format === 'csv' ? false : choices.includeStatistics };
+}
+
+/**
+ * The all-clients switch: on drops the client choice for good and moves the formats of one owner
+ * that cannot follow to the CSV; the detailed PDF stays, and is refused when exported.
+ */
+export function setAllClients(choices: ExportChoices, on: boolean): ExportChoices {
+  if (!on) return { ...choices, allClients: false };
+  const format = choices.format === 'progress' || choices.format === 'template' ? 'csv' : choices.format;
+  return { ...choices, allClients: true, owner: null, format };
+}
+
+export function dateRangeLabel(range: DateRangeChoice | null): string {
+  return range ? `${shortDateText(range.start)} - ${shortDateText(range.end)}` : 'All Time (Tap to filter)';
+}
+
+export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
+
+interface FormatOption {
+  value: ExportFormat;
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  color: string;
+}
+
+const FORMAT_OPTIONS: readonly FormatOption[] = [
+  {
+    value: 'progress',
+    title: 'Progress View',
+    subtitle: 'Last 3 workouts side-by-side',
+    icon: <CompareArrows />,
+    color: purple[500],
+  },
+  {
+    value: 'template',
+    title: 'Blank Program PDF',
+    subtitle: 'Empty template to fill out',
+    icon: <ArticleOutlined />,
+    color: amber[700],
+  },
+  {
+    value: 'pdf',
+    title: 'Detailed PDF',
+    subtitle: 'Complete workout history',
+    icon: <PictureAsPdf />,
+    color: red[500],
+  },
+  {
+    value: 'csv',
+    title: 'Excel Format (CSV)',
+    subtitle: 'Import into Excel/Google Sheets',
+    icon: <TableChart />,
+    color: green[500],
+  },
+  {
+    value: 'complete_pdf',
+    title: 'Complete PDF Backup',
+    subtitle: 'ALL app data in one PDF (workouts, programs, stats)',
+    icon: <CloudDownload />,
+    color: orange[500],
+  },
+];
+
+const USER_NAME_KEY = 'user_name';
+
+/** The name printed on the person's reports: the client's, else the saved user name, else "Participant". */
+async function getUserName(owner: Profile | null): Promise<string> {
+  if (owner) return owner.name;
+  const saved = await platform().secureStore.read(USER_NAME_KEY);
+  return saved && saved.trim() !== '' ? saved : 'Participant';
+}
+
+interface MadeFile {
+  file: StoredFile;
+  subject: string;
+  success: string;
+  durationMs?: number;
+}
+
+const ownerSubject = (owner: Profile | null) => `${owner?.name ?? 'Personal'} Workout Data`;
+
+/** Runs one export with the choices as they were when it started; null when it was refused. */
+async function makeExport(
+  choices: ExportChoices,
+  refuse: (message: string) => void,
+): Promise<MadeFile | null> {
+  const service = DatabaseService.instance;
+  const owner = choices.owner;
+  const profileId = owner?.id ?? null;
+  const { start, end } = choices.range ?? { start: null, end: null };
+  const ownerRows = async () => ({
+    workouts: ExportService.filterByDateRange(
+      choices.includeWorkouts ? await service.getAllWorkouts({ profileId }) : [],
+      start,
+      end,
+    ),
+    programs: choices.includePrograms ? await service.getAllPrograms({ profileId }) : [],
+  });
+
+  switch (choices.format) {
+    case 'csv': {
+      if (choices.allClients) {
+        const file = await ExportService.exportAllClients('csv', start, end);
+        return { file, subject: 'All Clients Workout Data', success: '✅ CSV exported successfully!' };
+      }
+      const { workouts, programs } = await ownerRows();
+      const file = await ExportService.exportToCSV(owner, programs, workouts);
+      return { file, subject: ownerSubject(owner), success: '✅ CSV exported successfully!' };
+    }
+    case 'pdf': {
+      if (choices.allClients) {
+        refuse('PDF export works for single client only. Use CSV for all clients.');
+        return null;
+      }
+      const { workouts, programs } = await ownerRows();
+      const statistics = choices.includeStatistics
+        ? await (await service.database, service.coach).getProfileStats(profileId)
+        : {};
+      const file = await ExportService.exportToPDF(owner, programs, workouts, statistics, start, end);
+      return { file, subject: ownerSubject(owner), success: '✅ PDF exported successfully!' };
+    }
+    case 'template': {
+      const userName = await getUserName(owner);
+      const programs = await service.getAllPrograms({ profileId });
+      if (programs.length === 0) throw new AppException('No programs found. Create a program first!');
+      const program = programs[0];
+      const inProgram = (await service.getAllWorkouts({ profileId })).filter(
+        (w) => w.programId === program.id,
+      );
+      if (inProgram.length === 0) throw new AppException(`No workouts found in program "${program.name}"`);
+      const byName = new Map<string, Exercise>();
+      for (const workout of inProgram) {
+        for (const exercise of workout.exercises)
+          if (!byName.has(exercise.name)) byName.set(exercise.name, exercise);
+      }
+      const file = await ProgressViewPDFExport.exportProgramTemplate([...byName.values()], program, userName);
+      return {
+        file,
+        subject: `${userName} - ${program.name} Template`,
+        success: '✅ Program template exported successfully!',
+      };
+    }
+    case 'progress': {
+      const userName = await getUserName(owner);
+      const all = await service.getAllWorkouts({ profileId });
+      if (all.length === 0) throw new AppException('No workouts found to export');
+      const inRange = ExportService.filterByDateRange(all, start, end);
+      if (inRange.length === 0) throw new AppException('No workouts match the selected date range');
+      const name = inRange[0].name;
+      const sessions = inRange
+        .filter((w) => w.name === name)
+        .sort((a, b) => a.date.getTime() - b.date.getTime())
+        .slice(-3);
+      const programId = sessions[0].programId;
+      const program = programId
+        ? ((await service.getAllPrograms({ profileId })).find((p) => p.id === programId) ?? null)
+        : null;
+      const file = await ProgressViewPDFExport.exportProgressView(program, userName, sessions);
+      return {
+        file,
+        subject: `${userName} - ${name} Progress`,
+        success: '✅ Progress View exported successfully!',
+      };
+    }
+    case 'complete_pdf': {
+      const userName = await getUserName(owner);
+      const file = await CompleteDataPDFExport.exportCompleteAppData(userName);
+      return {
+        file,
+        subject: `${userName} - Complete App Backup`,
+        success: '✅ Complete PDF backup exported successfully!',
+        durationMs: 3000,
+      };
+    }
+  }
+}
+
+/** Asks for the first and then the last day of the range; undefined when either step is dismissed. */
+async function selectDateRange(
+  dialogs: Dialogs,
+  current: DateRangeChoice | null,
+): Promise<DateRangeChoice | undefined> {
+  const today = startOfDay(new Date());
+  const start = await dialogs.showDialog<Date>((close) => (
+    <DayPickerDialog
+      title="Start date"
+      initial={current?.start ?? today}
+      first={FIRST_PICKABLE_DAY}
+      last={today}
+      close={close}
+    />
+  ));
+  if (!start) return undefined;
+  const end = await dialogs.showDialog<Date>((close) => (
+    <DayPickerDialog
+      title="End date"
+      initial={current && current.end >= start ? current.end : start}
+      first={start}
+      last={today}
+      close={close}
+    />
+  ));
+  if (!end) return undefined;
+  return { start: startOfDay(start), end: startOfDay(end) };
+}
+
+function DayPickerDialog(props: {
+  title: string;
+  initial: Date;
+  first: Date;
+  last: Date;
+  close: CloseOverlay<Date>;
+}) {
+  const [value, setValue] = useState<Date | null>(props.initial);
+  return (
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      value={value}
+      onChange={setValue}
+      minDate={props.first}
+      maxDate={props.last}
+      localeText={{ toolbarTitle: props.title }}
+      onAccept={(date) => props.close(date ?? undefined)}
+      onCancel={() => props.close()}
+    />
+  );
+}
+
+function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Card sx={{ mb: 2 }}>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+          {icon}
+          <Typography variant="h6" component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+            {title}
+          </Typography>
+        </Box>
+        {children}
+      </CardContent>
+    </Card>
+  );
+}
+
+function FormatOptionTile(props: {
+  option: FormatOption;
+  selected: boolean;
+  disabled: boolean;
+  onChoose: () => void;
+}) {
+  const { option, selected, disabled, onChoose } = props;
+  const color = disabled ? grey[500] : option.color;
+  return (
+    <ButtonBase
+      component="label"
+      disabled={disabled}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1,
+        p: 1,
+        mb: 1,
+        borderRadius: 2,
+        border: selected ? `2px solid ${color}` : `1px solid ${grey[300]}`,
+        bgcolor: selected ? alpha(color, 0.1) : 'transparent',
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
+      <Radio
+        checked={selected}
+        disabled={disabled}
+        onChange={onChoose}
+        value={option.value}
+        name="export-format"
+        sx={{ p: 0.5 }}
+      />
+      <Box sx={{ color, display: 'flex' }}>{option.icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ fontWeight: selected ? 'bold' : 'normal', color: disabled ? grey[500] : undefined }}
+        >
+          {option.title}
+        </Typography>
+        <Typography variant="body2" sx={{ color: disabled ? grey[500] : 'text.secondary' }}>
+          {option.subtitle}
+        </Typography>
+      </Box>
+      {disabled && (
+        <Chip label="Single client only" size="small" sx={{ color: grey[600], bgcolor: grey[200] }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+function IncludeBox(props: {
+  label: string;
+  subtitle: string;
+  checked: boolean;
+  disabled?: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      sx={{ display: 'flex', alignItems: 'flex-start', mb: 1, mx: 0 }}
+      disabled={props.disabled}
+      control={<Checkbox checked={props.checked} onChange={(_, on) => props.onChange(on)} sx={{ pt: 0.5 }} />}
+      label={
+        <Box>
+          <Typography>{props.label}</Typography>
+          <Typography variant="body2" sx={{ color: props.disabled ? grey[500] : 'text.secondary' }}>
+            {props.subtitle}
+          </Typography>
+        </Box>
+      }
+    />
+  );
+}
+
+/** Chooses what to export and how, makes the file and hands it to the share sheet. */
+export function ExportScreen() {
+  const mounted = useMounted();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const profileProvider = useProfileProvider();
+  const [profiles, setProfiles] = useState<Profile[]>([]);
+  const [choices, setChoices] = useState<ExportChoices>(INITIAL_CHOICES);
+  const [loading, setLoading] = useState(true);
+  const [exporting, setExporting] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const service = DatabaseService.instance;
+        await service.database;
+        const loaded = await service.coach.getAllProfiles();
+        if (!mounted()) return;
+        // The active client is read once; an archived one gives way to the first client, or to
+        // the personal data when there is no other.
+        const active = profileProvider.activeProfile;
+        const owner = active ? (loaded.find((p) => p.id === active.id) ?? loaded[0] ?? null) : null;
+        setProfiles(loaded);
+        setChoices((c) => ({ ...c, owner }));
+        setLoading(false);
+      } catch (error) {
+        if (!mounted()) return;
+        setLoading(false);
+        messenger.showSnackBar({
+          message: `Error loading profiles: ${failureText(error)}`,
+          backgroundColor: red[500],
+        });
+      }
+    })();
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const screen: ShareScreen = { isShown: mounted, messenger, dialogs };
+
+  const performExport = async () => {
+    if (running.current) return;
+    running.current = true;
+    setExporting(true);
+    try {
+      const made = await makeExport(choices, (message) =>
+        messenger.showSnackBar({ message, backgroundColor: orange[500] }),
+      );
+      if (!made || !mounted()) return;
+      const shared = await PDFViewerHelper.exportPDFWithRecommendation(screen, made.file, made.subject);
+      if (shared && mounted()) {
+        messenger.showSnackBar({
+          message: made.success,
+          backgroundColor: green[500],
+          durationMs: made.durationMs,
+        });
+      }
+    } catch (error) {
+      if (mounted()) {
+        messenger.showSnackBar({
+          message: `Export failed: ${failureText(error)}`,
+          backgroundColor: red[500],
+        });
+      }
+    } finally {
+      running.current = false;
+      if (mounted()) setExporting(false);
+    }
+  };
+
+  const pickRange = async () => {
+    const range = await selectDateRange(dialogs, choices.range);
+    if (range && mounted()) setChoices((c) => ({ ...c, range }));
+  };
+
+  const showsInclude = choices.format === 'pdf' || choices.format === 'csv';
+  const isCsv = choices.format === 'csv';
+
+  return (
+    <ScreenScaffold title="Export Data">
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <SectionCard icon={<People color="primary" />} title="Export Scope">
+            <FormControlLabel
+              sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
+              labelPlacement="start"
+              control={
+                <Switch
+                  checked={choices.allClients}
+                  onChange={(_, on) => setChoices((c) => setAllClients(c, on))}
+                />
+              }
+              label={
+                <Box>
+                  <Typography>Export All Clients</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    Include personal + all client data
+                  </Typography>
+                </Box>
+              }
+            />
+            {!choices.allClients && (
+              <>
+                <Divider sx={{ my: 1.5 }} />
+                <Typography variant="subtitle2" id="select-client-label" sx={{ mb: 1 }}>
+                  Select Client
+                </Typography>
+                <TextField
+                  select
+                  fullWidth
+                  size="small"
+                  value={choices.owner?.id ?? ''}
+                  onChange={(event) =>
+                    setChoices((c) => ({
+                      ...c,
+                      owner: profiles.find((p) => p.id === event.target.value) ?? null,
+                    }))
+                  }
+                  slotProps={{
+                    select: { displayEmpty: true, inputProps: { 'aria-labelledby': 'select-client-label' } },
+                  }}
+                >
+                  <MenuItem value="">Personal (My Workouts)</MenuItem>
+                  {profiles.map((p) => (
+                    <MenuItem key={p.id} value={p.id}>
+                      {p.name}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              </>
+            )}
+          </SectionCard>
+
+          <SectionCard icon={<DateRange color="primary" />} title="Date Range">
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<CalendarToday />}
+              onClick={() => void pickRange()}
+            >
+              {dateRangeLabel(choices.range)}
+            </Button>
+            {choices.range && (
+              <Button
+                startIcon={<Clear />}
+                sx={{ mt: 1 }}
+                onClick={() => setChoices((c) => ({ ...c, range: null }))}
+              >
+                Clear dates
+              </Button>
+            )}
+          </SectionCard>
+
+          <SectionCard icon={<InsertDriveFile color="primary" />} title="Export Format">
+            <Box role="radiogroup" aria-label="Export Format">
+              {FORMAT_OPTIONS.map((option, i) => (
+                <Box key={option.value}>
+                  {i === 4 && (
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, color: grey[600] }}>
+                      <Backup fontSize="small" />
+                      <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+                        Backup Options
+                      </Typography>
+                    </Box>
+                  )}
+                  <FormatOptionTile
+                    option={option}
+                    selected={choices.format === option.value}
+                    disabled={formatDisabled(option.value, choices.allClients)}
+                    onChoose={() => setChoices((c) => chooseFormat(c, option.value))}
+                  />
+                </Box>
+              ))}
+            </Box>
+          </SectionCard>
+
+          {showsInclude && (
+            <SectionCard icon={<Checklist color="primary" />} title="Include">
+              <IncludeBox
+                label="Workouts"
+                subtitle="Exercise data, sets, reps, weights"
+                checked={choices.includeWorkouts}
+                onChange={(on) => setChoices((c) => ({ ...c, includeWorkouts: on }))}
+              />
+              <IncludeBox
+                label="Programs"
+                subtitle="Program names and metadata"
+                checked={choices.includePrograms}
+                onChange={(on) => setChoices((c) => ({ ...c, includePrograms: on }))}
+              />
+              <IncludeBox
+                label="Statistics"
+                subtitle={isCsv ? 'Not available in CSV format' : 'Summary metrics and totals'}
+                checked={choices.includeStatistics}
+                disabled={isCsv}
+                onChange={(on) => setChoices((c) => ({ ...c, includeStatistics: on }))}
+              />
+            </SectionCard>
+          )}
+
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={exporting}
+            onClick={() => void performExport()}
+            startIcon={exporting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Download />}
+            sx={{ height: 56, mb: 2 }}
+          >
+            {exporting ? 'Exporting...' : 'Export Data'}
+          </Button>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import type { Dialogs } from '../toolkit/dialogs';
+import type { Messenger, SnackBarOptions } from '../toolkit/messenger';
+import { PDFViewerHelper, RECOMMENDATION_DELAY_MS, storePageUrl, type ShareScreen } from './pdf_viewer_recommendation';
+
+let fakes: TestPlatform;
+let shown: boolean;
+let messages: SnackBarOptions[];
+let dialogsOpened: number;
+/** What the next dialog closes with. */
+let dialogAnswers: unknown[];
+
+const file = () => fakes.fileStore.write('documents', 'Personal_1.csv', 'a,b\n', 'text/csv');
+
+function fakeScreen(): ShareScreen {
+  const messenger: Messenger = { showSnackBar: (o) => messages.push(o), hideCurrentSnackBar: () => undefined };
+  const dialogs = {
+    showDialog: async (build: (close: () => void) => ReactNode) => {
+      build(() => undefined);
+      dialogsOpened++;
+      return dialogAnswers.shift();
+    },
+  } as unknown as Dialogs;
+  return { isShown: () => shown, messenger, dialogs };
+}
+
+beforeEach(() => {
+  fakes = installTestPlatform();
+  PDFViewerHelper.resetRun();
+  shown = true;
+  messages = [];
+  dialogsOpened = 0;
+  dialogAnswers = [];
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+async function share(subject = 'Personal Workout Data') {
+  return PDFViewerHelper.exportPDFWithRecommendation(fakeScreen(), await file(), subject);
+}
+
+test.each([
+  { status: 'shared' as const },
+  { status: 'dismissed' as const },
+])('a $status share counts as done and recommends the viewer 500 ms later, once a run', async ({ status }) => {
+  fakes.shareSheet.result = { status };
+  expect(await share()).toBe(true);
+  expect(fakes.shareSheet.shared[0].subject).toBe('Personal Workout Data');
+  expect(fakes.shareSheet.shared[0].files[0].name).toBe('Personal_1.csv');
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS - 1);
+  expect(dialogsOpened).toBe(0);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(dialogsOpened).toBe(1);
+  expect(await share()).toBe(true);
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS * 2);
+  expect(dialogsOpened).toBe(1);
+  PDFViewerHelper.resetRun();
+  await share();
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+  expect(dialogsOpened).toBe(2);
+});
+
+test('a screen closed within the delay gets no dialog, and none follows in the run', async () => {
+  await share();
+  shown = false;
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+  shown = true;
+  await share();
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+  expect(dialogsOpened).toBe(0);
+});
+
+test('a failed share is reported, is not done, and leaves the recommendation for the next share', async () => {
+  fakes.shareSheet.results.push({ status: 'failed', error: new Error('Share target crashed') });
+  expect(await share()).toBe(false);
+  expect(messages.map((m) => m.message)).toEqual(['Error exporting PDF: Share target crashed']);
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+  expect(dialogsOpened).toBe(0);
+  expect(await share()).toBe(true);
+  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+  expect(dialogsOpened).toBe(1);
+});
+
+test('a browser that cannot share files saves the file to its downloads', async () => {
+  fakes.shareSheet.result = { status: 'unsupported' };
+  expect(await share()).toBe(true);
+  expect(fakes.downloads.saved.map((f) => f.name)).toEqual(['Personal_1.csv']);
+});
+
+test('a share refused for lack of a recent tap asks for a tap and shares again', async () => {
+  fakes.shareSheet.results.push({ status: 'needs_tap' });
+  dialogAnswers.push(true);
+  expect(await share()).toBe(true);
+  expect(fakes.shareSheet.shared).toHaveLength(2);
+  fakes.shareSheet.results.push({ status: 'needs_tap' });
+  dialogAnswers.push(false);
+  expect(await share()).toBe(true);
+  expect(fakes.shareSheet.shared).toHaveLength(3);
+});
+
+test.each([
+  { refuse: false, launched: [storePageUrl()], message: [] },
+  { refuse: true, launched: [], message: ['Could not open Play Store: Could not open Play Store'] },
+])('the store page opens outside the app (refused: $refuse)', async ({ refuse, launched, message }) => {
+  fakes.urlLauncher.refuse = refuse;
+  await PDFViewerHelper.openPlayStore(fakeScreen());
+  expect(fakes.urlLauncher.launched).toEqual(launched);
+  expect(messages.map((m) => m.message)).toEqual(message);
+  expect(storePageUrl()).toBe('https://play.google.com/store/apps/details?id=com.pdfeditor.pdfeditorandriod');
+});
