@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
@@ -301,16 +301,24 @@ function DayPickerDialog(props: {
 }) {
   const [value, setValue] = useState<Date | null>(props.initial);
   return (
-    <StaticDatePicker
-      displayStaticWrapperAs="mobile"
-      value={value}
-      onChange={setValue}
-      minDate={props.first}
-      maxDate={props.last}
-      localeText={{ toolbarTitle: props.title }}
-      onAccept={(date) => props.close(date ?? undefined)}
-      onCancel={() => props.close()}
-    />
+    <>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        onChange={setValue}
+        minDate={props.first}
+        maxDate={props.last}
+        localeText={{ toolbarTitle: props.title }}
+        // Own buttons: OK must answer the day shown even when it was never changed.
+        slots={{ actionBar: () => null }}
+      />
+      <DialogActions>
+        <Button onClick={() => props.close()}>Cancel</Button>
+        <Button disabled={value === null} onClick={() => props.close(value ?? undefined)}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
   );
 }
 
@@ -339,10 +347,10 @@ function FormatOptionTile(props: {
   const { option, selected, disabled, onChoose } = props;
   const color = disabled ? grey[500] : option.color;
   return (
-    <ButtonBase
+    <Box
       component="label"
-      disabled={disabled}
       sx={{
+        cursor: disabled ? 'default' : 'pointer',
         display: 'flex',
         width: '100%',
         justifyContent: 'flex-start',
@@ -378,7 +386,7 @@ function FormatOptionTile(props: {
       {disabled && (
         <Chip label="Single client only" size="small" sx={{ color: grey[600], bgcolor: grey[200] }} />
       )}
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -530,7 +538,10 @@ export function ExportScreen() {
                     }))
                   }
                   slotProps={{
-                    select: { displayEmpty: true, inputProps: { 'aria-labelledby': 'select-client-label' } },
+                    select: {
+                      displayEmpty: true,
+                      SelectDisplayProps: { 'aria-labelledby': 'select-client-label' },
+                    },
                   }}
                 >
                   <MenuItem value="">Personal (My Workouts)</MenuItem>

@@ -1,0 +1,273 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import { Profile } from '../../models/profile';
+import type { TestPlatform } from '../../platform/test_platform';
+import { ProfileProvider } from '../../providers/profile_provider';
+import { DatabaseService } from '../../services/database_service';
+import { PDFViewerHelper } from '../../services/pdf_viewer_recommendation';
+import { sets, workoutOn } from '../../services/report_fixtures';
+import { pressBack } from '../../toolkit/test_helpers';
+import { freshDatabase, freshEmptyDatabase, pushInApp } from '../coach_test_support';
+import {
+  INITIAL_CHOICES,
+  chooseFormat,
+  dateRangeLabel,
+  formatDisabled,
+  setAllClients,
+  type ExportChoices,
+  type ExportFormat,
+  ExportScreen,
+} from './export_screen';
+
+const client = (id: string, name: string, archived = false) =>
+  new Profile(`client_${id}`, name, 0xff2196f3, new Date(2024, 0, 1), { archived });
+
+async function addClients(...profiles: Profile[]) {
+  for (const p of profiles) await DatabaseService.instance.coach.createProfile(p);
+}
+
+async function openExport(active: Profile | null = null) {
+  const providers = new ProfileProvider();
+  providers.setProfile(active);
+  const shown = await pushInApp(<ExportScreen />, providers);
+  await screen.findByRole('button', { name: 'Export Data' });
+  return shown;
+}
+
+const ownerField = () => screen.getByRole('combobox', { name: 'Select Client' });
+
+beforeEach(() => PDFViewerHelper.resetRun());
+
+describe('choices', () => {
+  const at = (over: Partial<ExportChoices>): ExportChoices => ({ ...INITIAL_CHOICES, ...over });
+  test.each<{ from: Partial<ExportChoices>; on: boolean; format: ExportFormat; owner: null | 'kept' }>([
+    { from: { format: 'progress' }, on: true, format: 'csv', owner: null },
+    { from: { format: 'template' }, on: true, format: 'csv', owner: null },
+    { from: { format: 'pdf' }, on: true, format: 'pdf', owner: null },
+    { from: { format: 'complete_pdf' }, on: true, format: 'complete_pdf', owner: null },
+    { from: { format: 'csv', allClients: true }, on: false, format: 'csv', owner: null },
+    { from: { format: 'progress' }, on: false, format: 'progress', owner: 'kept' },
+  ])('all clients $on from $from.format gives $format', ({ from, on, format, owner }) => {
+    const morning = client('1', 'Morning Group');
+    const next = setAllClients(at({ ...from, owner: from.allClients ? null : morning }), on);
+    expect(next.format).toBe(format);
+    expect(next.allClients).toBe(on);
+    expect(next.owner).toBe(owner === 'kept' ? morning : null);
+  });
+
+  test.each<{ format: ExportFormat; allClients: boolean; disabled: boolean }>([
+    { format: 'progress', allClients: true, disabled: true },
+    { format: 'template', allClients: true, disabled: true },
+    { format: 'pdf', allClients: true, disabled: true },
+    { format: 'csv', allClients: true, disabled: false },
+    { format: 'complete_pdf', allClients: true, disabled: false },
+    { format: 'progress', allClients: false, disabled: false },
+  ])('$format with all clients $allClients is disabled: $disabled', ({ format, allClients, disabled }) => {
+    expect(formatDisabled(format, allClients)).toBe(disabled);
+    expect(chooseFormat(at({ allClients, format: 'csv' }), format).format).toBe(disabled ? 'csv' : format);
+  });
+
+  test('the CSV unticks the statistics, and they stay unticked for the next format', () => {
+    const csv = chooseFormat(at({}), 'csv');
+    expect(csv.includeStatistics).toBe(false);
+    expect(chooseFormat(csv, 'pdf').includeStatistics).toBe(false);
+    expect(chooseFormat({ ...csv, includeStatistics: true }, 'pdf').includeStatistics).toBe(true);
+  });
+
+  test.each([
+    { range: null, label: 'All Time (Tap to filter)' },
+    {
+      range: { start: new Date(2024, 2, 10), end: new Date(2024, 2, 12) },
+      label: 'Mar 10, 2024 - Mar 12, 2024',
+    },
+  ])('the range button reads "$label"', ({ range, label }) => {
+    expect(dateRangeLabel(range)).toBe(label);
+  });
+});
+
+describe('the owner at opening', () => {
+  test.each([
+    { active: false, selected: 'Personal (My Workouts)' },
+    { active: true, selected: 'Morning Group' },
+  ])('opened with a client active ($active) preselects $selected', async ({ active, selected }) => {
+    await freshDatabase();
+    const morning = client('1', 'Morning Group');
+    await addClients(morning, client('2', 'Anna'));
+    await openExport(active ? morning : null);
+    expect(ownerField()).toHaveTextContent(selected);
+  });
+
+  test.each([
+    { others: ['Zed', 'Bea'], selected: 'Bea' },
+    { others: [], selected: 'Personal (My Workouts)' },
+  ])('an archived active client gives way to $selected, with no message', async ({ others, selected }) => {
+    await freshDatabase();
+    const archived = client('9', 'Gone', true);
+    await addClients(archived, ...others.map((name, i) => client(String(i), name)));
+    await openExport(archived);
+    expect(ownerField()).toHaveTextContent(selected);
+    expect(screen.queryByText(/Error loading profiles/)).toBeNull();
+  });
+});
+
+async function exportWith(user: UserEvent, format: string) {
+  await user.click(screen.getByRole('radio', { name: new RegExp(`^${format}`) }));
+  await user.click(screen.getByRole('button', { name: 'Export Data' }));
+}
+
+describe('exports', () => {
+  let fakes: TestPlatform;
+
+  test('an owner CSV is shared with its subject, then the success and, once, the recommendation', async () => {
+    fakes = await freshDatabase();
+    const { user } = await openExport();
+    await exportWith(user, 'Excel Format');
+    expect(await screen.findByText('✅ CSV exported successfully!')).toBeInTheDocument();
+    const [request] = fakes.shareSheet.shared;
+    expect(request.subject).toBe('Personal Workout Data');
+    expect(request.files[0].name).toMatch(/^Personal_\d+\.csv$/);
+    const text = await request.files[0].text();
+    expect(text.split('\n')[0]).toBe(
+      'Client,Date,Workout,Program,Exercise,Set,Reps,Weight,Rest (s),Muscle Group,Notes',
+    );
+    expect(text.split('\n')).toHaveLength(1 + 71 + 1);
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    expect(within(dialog).getByText('PDF Viewer Recommended')).toBeInTheDocument();
+    expect(within(dialog).getByText('Free • Fast • Secure')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Get PDFgear PDF Editor' }));
+    await waitFor(() => expect(fakes.urlLauncher.launched).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    await waitFor(() => expect(fakes.shareSheet.shared).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('Workouts unticked: the CSV holds its header only; a dismissed sheet still counts as done', async () => {
+    fakes = await freshDatabase();
+    fakes.shareSheet.result = { status: 'dismissed' };
+    const { user } = await openExport();
+    await user.click(screen.getByRole('radio', { name: /^Excel Format/ }));
+    await user.click(screen.getByRole('checkbox', { name: /^Workouts/ }));
+    expect(screen.getByRole('checkbox', { name: /^Statistics/ })).toBeDisabled();
+    expect(screen.getByText('Not available in CSV format')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(await screen.findByText('✅ CSV exported successfully!')).toBeInTheDocument();
+    expect(await fakes.shareSheet.shared[0].files[0].text()).toBe(
+      'Client,Date,Workout,Program,Exercise,Set,Reps,Weight,Rest (s),Muscle Group,Notes\n',
+    );
+  });
+
+  test('a failed share shows its error and never the success', async () => {
+    fakes = await freshDatabase();
+    fakes.shareSheet.result = { status: 'failed', error: new Error('No share target') };
+    const { user } = await openExport();
+    await exportWith(user, 'Excel Format');
+    expect(await screen.findByText('Error exporting PDF: No share target')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export Data' })).toBeEnabled());
+    expect(screen.queryByText('✅ CSV exported successfully!')).toBeNull();
+  });
+
+  test('all clients: one CSV of every owner; the detailed PDF is refused in orange', async () => {
+    fakes = await freshDatabase();
+    await addClients(client('1', 'Morning Group'));
+    const { user } = await openExport();
+    await user.click(screen.getByRole('switch', { name: /Export All Clients/ }));
+    expect(screen.queryByRole('combobox', { name: 'Select Client' })).toBeNull();
+    expect(screen.getByRole('radio', { name: /^Excel Format/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Progress View/ })).toBeDisabled();
+    expect(screen.getAllByText('Single client only')).toHaveLength(3);
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(await screen.findByText('✅ CSV exported successfully!')).toBeInTheDocument();
+    expect(fakes.shareSheet.shared[0].subject).toBe('All Clients Workout Data');
+    expect(fakes.shareSheet.shared[0].files[0].name).toMatch(/^all_clients_\d+\.csv$/);
+  });
+
+  test('the detailed PDF, chosen before all clients is turned on, is refused without a file', async () => {
+    fakes = await freshDatabase();
+    const { user } = await openExport();
+    await user.click(screen.getByRole('radio', { name: /^Detailed PDF/ }));
+    await user.click(screen.getByRole('switch', { name: /Export All Clients/ }));
+    expect(screen.getByRole('radio', { name: /^Detailed PDF/ })).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(
+      await screen.findByText('PDF export works for single client only. Use CSV for all clients.'),
+    ).toBeInTheDocument();
+    expect(fakes.shareSheet.shared).toHaveLength(0);
+    expect(fakes.fileStore.files.size).toBe(0);
+  });
+
+  test('the client PDF report of a client is written, shared and announced', async () => {
+    fakes = await freshDatabase();
+    const morning = client('1', 'Morning Group');
+    await addClients(morning);
+    await DatabaseService.instance.insertWorkout(
+      workoutOn('Push Day', [2024, 3, 5], [['Bench Press', sets([8, 135, 90])]], { profileId: morning.id }),
+    );
+    const { user } = await openExport(morning);
+    await exportWith(user, 'Detailed PDF');
+    expect(
+      await screen.findByText('✅ PDF exported successfully!', {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    const [request] = fakes.shareSheet.shared;
+    expect(request.subject).toBe('Morning Group Workout Data');
+    expect(request.files[0].name).toMatch(/^Morning_Group_\d+\.pdf$/);
+    expect(request.files[0].type).toBe('application/pdf');
+    expect(new TextDecoder().decode((await request.files[0].arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  test.each([
+    {
+      format: 'Blank Program PDF',
+      message: 'Export failed: Exception: No programs found. Create a program first!',
+    },
+    { format: 'Progress View', message: 'Export failed: Exception: No workouts found to export' },
+  ])('$format of an owner without data fails with its message', async ({ format, message }) => {
+    fakes = await freshEmptyDatabase();
+    const { user } = await openExport();
+    await exportWith(user, format);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(fakes.shareSheet.shared).toHaveLength(0);
+  });
+
+  test('a date range is picked in two steps, filters the progress view, and is cleared', async () => {
+    fakes = await freshDatabase();
+    const { user } = await openExport();
+    await user.click(screen.getByRole('button', { name: 'All Time (Tap to filter)' }));
+    // Start and end on 1 January 2020, a day with no workout.
+    for (const title of ['Start date', 'End date']) {
+      const dialog = (await screen.findByText(title)).closest<HTMLElement>('[role="dialog"]')!;
+      if (!within(dialog).queryByText('January 2020')) {
+        await user.click(within(dialog).getByRole('button', { name: /switch to year view/i }));
+        await user.click(within(dialog).getByRole('radio', { name: '2020' }));
+        while (!within(dialog).queryByText('January 2020')) {
+          await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
+        }
+      }
+      // The month slides in: the old one leaves the page first.
+      await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '1' })).toHaveLength(1));
+      await user.click(within(dialog).getByRole('gridcell', { name: '1' }));
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    }
+    expect(screen.getByRole('button', { name: 'Jan 1, 2020 - Jan 1, 2020' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(
+      await screen.findByText('Export failed: Exception: No workouts match the selected date range'),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Clear dates' }));
+    expect(screen.getByRole('button', { name: 'All Time (Tap to filter)' })).toBeInTheDocument();
+  });
+
+  test('a dismissed date picker changes nothing; back closes the screen', async () => {
+    fakes = await freshDatabase();
+    const shown = await openExport();
+    await shown.user.click(screen.getByRole('button', { name: 'All Time (Tap to filter)' }));
+    await screen.findByRole('dialog');
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'All Time (Tap to filter)' })).toBeInTheDocument();
+    await pressBack();
+    await shown.closed;
+  });
+});
