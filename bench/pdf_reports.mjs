@@ -13,11 +13,22 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export default async function pdfReportFigures(emit) {
   const dist = new URL('../dist/assets/', import.meta.url).pathname;
   // The worker and the chunks it pulls in (pdfmake, the two font cuts).
-  const files = readdirSync(dist).filter((f) => /^(pdf_worker|pdfmake|Roboto|pdf_renderer)/.test(f) && f.endsWith('.js'));
+  const files = readdirSync(dist).filter(
+    (f) => /^(pdf_worker|pdfmake|Roboto|pdf_renderer)/.test(f) && f.endsWith('.js'),
+  );
   const bytes = Buffer.concat(files.map((f) => readFileSync(join(dist, f))));
-  emit({ figure: 'pdf_chunk_bytes', files: files.length, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  emit({
+    figure: 'pdf_chunk_bytes',
+    files: files.length,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+  });
 
-  const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
+  const server = await createServer({
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'silent',
+  });
   try {
     const { Workout } = await server.ssrLoadModule('/src/models/workout.ts');
     const { Exercise, ExerciseSet } = await server.ssrLoadModule('/src/models/exercise.ts');
@@ -26,7 +37,10 @@ export default async function pdfReportFigures(emit) {
     const day = 24 * 60 * 60 * 1000;
     const workouts = Array.from({ length: WORKOUTS }, (_, i) => {
       const exercises = Array.from({ length: 4 }, (_, e) => {
-        const sets = Array.from({ length: 3 }, (_, s) => new ExerciseSet(8 + s, 100 + 5 * e, { restSeconds: 90 }));
+        const sets = Array.from(
+          { length: 3 },
+          (_, s) => new ExerciseSet(8 + s, 100 + 5 * e, { restSeconds: 90 }),
+        );
         return new Exercise(`e${e}`, `Exercise ${(i + e) % 40}`, sets);
       });
       return new Workout(`w${i}`, `Workout ${i % 7}`, new Date(Date.now() - i * day), exercises);
@@ -41,7 +55,10 @@ export default async function pdfReportFigures(emit) {
       }
       return { median_ms: Math.round(median(times)), pdf_bytes: size, runs: RUNS };
     };
-    emit({ figure: 'workout_history_pdf_1000_ms', ...(await time(() => buildWorkoutHistoryPdf(workouts, 'Participant'))) });
+    emit({
+      figure: 'workout_history_pdf_1000_ms',
+      ...(await time(() => buildWorkoutHistoryPdf(workouts, 'Participant'))),
+    });
     const data = { userName: 'Participant', workouts, programs: [], clients: [] };
     emit({ figure: 'complete_data_pdf_1000_ms', ...(await time(() => buildCompleteDataPdf(data))) });
   } finally {

@@ -30,6 +30,8 @@ const wasm = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.wasm')
 for (const file of wasm)
   emit({ figure: 'wasm_bytes', file, ...sizes(readFileSync(join(dist, 'assets', file))) });
 
+await (await import('./pdf_reports.mjs')).default(emit);
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROMIUM_PATH): start-up figures skipped.');

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
 import type { Dialogs } from '../toolkit/dialogs';
 import type { Messenger, SnackBarOptions } from '../toolkit/messenger';
-import { PDFViewerHelper, RECOMMENDATION_DELAY_MS, storePageUrl, type ShareScreen } from './pdf_viewer_recommendation';
+import {
+  PDFViewerHelper,
+  RECOMMENDATION_DELAY_MS,
+  storePageUrl,
+  type ShareScreen,
+} from './pdf_viewer_recommendation';
 
 let fakes: TestPlatform;
 let shown: boolean;
@@ -14,7 +19,10 @@ let dialogAnswers: unknown[];
 const file = () => fakes.fileStore.write('documents', 'Personal_1.csv', 'a,b\n', 'text/csv');
 
 function fakeScreen(): ShareScreen {
-  const messenger: Messenger = { showSnackBar: (o) => messages.push(o), hideCurrentSnackBar: () => undefined };
+  const messenger: Messenger = {
+    showSnackBar: (o) => messages.push(o),
+    hideCurrentSnackBar: () => undefined,
+  };
   const dialogs = {
     showDialog: async (build: (close: () => void) => ReactNode) => {
       build(() => undefined);
@@ -40,26 +48,26 @@ async function share(subject = 'Personal Workout Data') {
   return PDFViewerHelper.exportPDFWithRecommendation(fakeScreen(), await file(), subject);
 }
 
-test.each([
-  { status: 'shared' as const },
-  { status: 'dismissed' as const },
-])('a $status share counts as done and recommends the viewer 500 ms later, once a run', async ({ status }) => {
-  fakes.shareSheet.result = { status };
-  expect(await share()).toBe(true);
-  expect(fakes.shareSheet.shared[0].subject).toBe('Personal Workout Data');
-  expect(fakes.shareSheet.shared[0].files[0].name).toBe('Personal_1.csv');
-  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS - 1);
-  expect(dialogsOpened).toBe(0);
-  await vi.advanceTimersByTimeAsync(1);
-  expect(dialogsOpened).toBe(1);
-  expect(await share()).toBe(true);
-  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS * 2);
-  expect(dialogsOpened).toBe(1);
-  PDFViewerHelper.resetRun();
-  await share();
-  await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
-  expect(dialogsOpened).toBe(2);
-});
+test.each([{ status: 'shared' as const }, { status: 'dismissed' as const }])(
+  'a $status share counts as done and recommends the viewer 500 ms later, once a run',
+  async ({ status }) => {
+    fakes.shareSheet.result = { status };
+    expect(await share()).toBe(true);
+    expect(fakes.shareSheet.shared[0].subject).toBe('Personal Workout Data');
+    expect(fakes.shareSheet.shared[0].files[0].name).toBe('Personal_1.csv');
+    await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS - 1);
+    expect(dialogsOpened).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogsOpened).toBe(1);
+    expect(await share()).toBe(true);
+    await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS * 2);
+    expect(dialogsOpened).toBe(1);
+    PDFViewerHelper.resetRun();
+    await share();
+    await vi.advanceTimersByTimeAsync(RECOMMENDATION_DELAY_MS);
+    expect(dialogsOpened).toBe(2);
+  },
+);
 
 test('a screen closed within the delay gets no dialog, and none follows in the run', async () => {
   await share();
