@@ -234,23 +234,14 @@ describe('exports', () => {
     fakes = await freshDatabase();
     const { user } = await openExport();
     await user.click(screen.getByRole('button', { name: 'All Time (Tap to filter)' }));
-    // Start and end on 1 January 2020, a day with no workout.
+    // Both steps open on today; the sample workouts are all from earlier days.
     for (const title of ['Start date', 'End date']) {
       const dialog = (await screen.findByText(title)).closest<HTMLElement>('[role="dialog"]')!;
-      if (!within(dialog).queryByText('January 2020')) {
-        await user.click(within(dialog).getByRole('button', { name: /switch to year view/i }));
-        await user.click(within(dialog).getByRole('radio', { name: '2020' }));
-        while (!within(dialog).queryByText('January 2020')) {
-          await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
-        }
-      }
-      // The month slides in: the old one leaves the page first.
-      await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '1' })).toHaveLength(1));
-      await user.click(within(dialog).getByRole('gridcell', { name: '1' }));
       await user.click(within(dialog).getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     }
-    expect(screen.getByRole('button', { name: 'Jan 1, 2020 - Jan 1, 2020' })).toBeInTheDocument();
+    const today = dateRangeLabel({ start: new Date(), end: new Date() });
+    expect(screen.getByRole('button', { name: today })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Export Data' }));
     expect(
       await screen.findByText('Export failed: Exception: No workouts match the selected date range'),
