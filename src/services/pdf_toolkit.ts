@@ -140,9 +140,11 @@ function renderInWorker(request: PdfRenderRequest): Promise<PdfRenderResult> {
   });
 }
 
-/** Lays out and serialises a document: on a worker in the browser, in process elsewhere (tests). */
+/** Lays out and serialises a document. */
 export async function renderPdf(request: PdfRenderRequest): Promise<PdfRenderResult> {
-  if (typeof Worker !== 'undefined' && typeof document !== 'undefined') return renderInWorker(request);
+  // The app builds on the worker; tests and the bench build in process. The build drops this
+  // branch, so the builder's code is not bundled twice.
+  if (!import.meta.env.SSR && import.meta.env.MODE !== 'test') return renderInWorker(request);
   const { renderPdfInProcess } = await import('./pdf_renderer');
   return renderPdfInProcess(request);
 }

@@ -352,6 +352,7 @@ function FormatOptionTile(props: {
       sx={{
         cursor: disabled ? 'default' : 'pointer',
         display: 'flex',
+        alignItems: 'center',
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'left',
@@ -359,7 +360,8 @@ function FormatOptionTile(props: {
         p: 1,
         mb: 1,
         borderRadius: 2,
-        border: selected ? `2px solid ${color}` : `1px solid ${grey[300]}`,
+        border: selected ? 2 : 1,
+        borderColor: selected ? color : 'divider',
         bgcolor: selected ? alpha(color, 0.1) : 'transparent',
         opacity: disabled ? 0.5 : 1,
       }}
@@ -384,7 +386,11 @@ function FormatOptionTile(props: {
         </Typography>
       </Box>
       {disabled && (
-        <Chip label="Single client only" size="small" sx={{ color: grey[600], bgcolor: grey[200] }} />
+        <Chip
+          label="Single client only"
+          size="small"
+          sx={{ color: grey[600], bgcolor: grey[200], fontSize: 11, height: 22, flexShrink: 0 }}
+        />
       )}
     </Box>
   );
