@@ -5,6 +5,7 @@ import type { TestPlatform } from '../../platform/test_platform';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { PDFViewerHelper } from '../../services/pdf_viewer_recommendation';
+import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
 import { sets, workoutOn } from '../../services/report_fixtures';
 import { pressBack } from '../../toolkit/test_helpers';
 import { freshDatabase, freshEmptyDatabase, pushInApp } from '../coach_test_support';
@@ -214,6 +215,64 @@ describe('exports', () => {
     expect(request.files[0].name).toMatch(/^Morning_Group_\d+\.pdf$/);
     expect(request.files[0].type).toBe('application/pdf');
     expect(new TextDecoder().decode((await request.files[0].arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  test('the progress view takes the three newest sessions of the newest workout, with the client as the name', async () => {
+    fakes = await freshDatabase();
+    const morning = client('1', 'Morning Group');
+    await addClients(morning);
+    for (const day of [1, 3, 5, 7, 9]) {
+      await DatabaseService.instance.insertWorkout(
+        workoutOn('Leg Day', [2024, 3, day], [['Squat', sets([5, 200 + day])]], { profileId: morning.id }),
+      );
+    }
+    await DatabaseService.instance.insertWorkout(
+      workoutOn('Arms', [2024, 3, 8], [['Curl', sets([10, 30])]], { profileId: morning.id }),
+    );
+    const progress = vi.spyOn(ProgressViewPDFExport, 'exportProgressView');
+    const { user } = await openExport(morning);
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(
+      await screen.findByText('✅ Progress View exported successfully!', {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    const [request] = fakes.shareSheet.shared;
+    expect(request.subject).toBe('Morning Group - Leg Day Progress');
+    expect(request.files[0].name).toMatch(/^progress_Leg_Day_\d{8}\.pdf$/);
+    const [program, name, sessions] = progress.mock.calls[0];
+    expect([program, name]).toEqual([null, 'Morning Group']);
+    expect(sessions.map((w) => w.date.getDate())).toEqual([5, 7, 9]);
+    progress.mockRestore();
+  });
+
+  test.each([
+    { saved: null, name: 'Participant' },
+    { saved: 'Alex Kim', name: 'Alex Kim' },
+  ])('the blank program PDF of the first program names $name', async ({ saved, name }) => {
+    fakes = await freshDatabase();
+    if (saved) await fakes.secureStore.write('user_name', saved);
+    const { user } = await openExport();
+    await exportWith(user, 'Blank Program PDF');
+    expect(
+      await screen.findByText('✅ Program template exported successfully!', {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    const [program] = await DatabaseService.instance.getAllPrograms();
+    expect(fakes.shareSheet.shared[0].subject).toBe(`${name} - ${program.name} Template`);
+    expect(fakes.shareSheet.shared[0].files[0].name).toMatch(
+      /^template_Beginner_Strength_Program_\d{8}\.pdf$/,
+    );
+  });
+
+  test('the complete backup ignores the chosen client but lends its name', async () => {
+    fakes = await freshDatabase();
+    const morning = client('1', 'Morning Group');
+    await addClients(morning);
+    const { user } = await openExport(morning);
+    await exportWith(user, 'Complete PDF Backup');
+    expect(
+      await screen.findByText('✅ Complete PDF backup exported successfully!', {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    expect(fakes.shareSheet.shared[0].subject).toBe('Morning Group - Complete App Backup');
+    expect(fakes.shareSheet.shared[0].files[0].name).toMatch(/^complete_backup_\d{8}_\d{6}\.pdf$/);
   });
 
   test.each([
