@@ -36,10 +36,10 @@ test('back closes the menu sheet, and then a screen opened from it', async ({ pa
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Help', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
   await expect(page.getByText('Check for Updates')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Help' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
 });

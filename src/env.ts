@@ -16,6 +16,16 @@ declare global {
     readonly VITE_BODY_FAT_CALCULATOR_URL?: string;
     /** Origin of the app store's web pages, where the recommended PDF viewer is shown. */
     readonly VITE_STORE_WEB_HOST?: string;
+    /** Origin of the form-submission service; forms post to "/submit" on it. */
+    readonly VITE_FORMS_HOST?: string;
+    /** The form-submission service's 36-character access key. Never committed. */
+    readonly VITE_FORMS_ACCESS_KEY?: string;
+    /** The mailbox that bug reports and feature requests are addressed to. */
+    readonly VITE_FEEDBACK_EMAIL?: string;
+    /** The donation page the about screen opens (its address carries the amount 5). */
+    readonly VITE_DONATE_URL?: string;
+    /** The contact address the terms name. */
+    readonly VITE_CONTACT_EMAIL?: string;
   }
 }
 
@@ -34,8 +44,6 @@ export const env = {
   updateHost: origin(setting(import.meta.env.VITE_UPDATE_HOST, 'https://updates.pulsefold.app')),
   /** Empty unless the build provides one. */
   dbFallbackPassphrase: setting(import.meta.env.VITE_DB_FALLBACK_PASSPHRASE, ''),
-  // Later settings (form service key and host, news article addresses, outside pages) go here,
-  // each read the same way.
   /** The maker's web site; the BMI advice opens its article at "/blog/how-i-would-help-you-lose-fat". */
   makerSite: origin(setting(import.meta.env.VITE_MAKER_SITE, 'https://pulsefold.app')),
   /** The outside body-fat calculator the BMI advice opens. */
@@ -45,6 +53,16 @@ export const env = {
   ),
   /** The app store's web host; the PDF viewer recommendation opens its app page there. */
   storeWebHost: origin(setting(import.meta.env.VITE_STORE_WEB_HOST, 'https://play.google.com')),
+  /** Forms post to "<formsHost>/submit". */
+  formsHost: origin(setting(import.meta.env.VITE_FORMS_HOST, 'https://api.web3forms.com')),
+  /** Empty unless the build provides one; the forms then refuse to send. */
+  formsAccessKey: setting(import.meta.env.VITE_FORMS_ACCESS_KEY, ''),
+  feedbackEmail: setting(import.meta.env.VITE_FEEDBACK_EMAIL, 'feedback@pulsefold.app'),
+  donateUrl: setting(
+    import.meta.env.VITE_DONATE_URL,
+    'https://www.paypal.com/donate/?business=donate%40pulsefold.app&amount=5&currency_code=USD',
+  ),
+  contactEmail: setting(import.meta.env.VITE_CONTACT_EMAIL, 'support@pulsefold.app'),
 } as const;
 
 export type Env = typeof env;

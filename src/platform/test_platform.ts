@@ -2,6 +2,7 @@ import { FakeClipboard } from './clipboard_fake';
 import { FakeDownloads } from './downloads_fake';
 import { FakeFilePicker } from './file_picker_fake';
 import { FakeFileStore } from './file_store_fake';
+import { FakeDeviceInfo } from './device_info';
 import { FakeHaptics } from './haptics';
 import { FakeHttp } from './http';
 import { setPlatform } from './platform';
@@ -28,6 +29,7 @@ export interface TestPlatform {
   urlLauncher: FakeUrlLauncher;
   haptics: FakeHaptics;
   http: FakeHttp;
+  deviceInfo: FakeDeviceInfo;
   sqlite: InProcessSqliteHost;
   fileStore: FakeFileStore;
   downloads: FakeDownloads;
@@ -46,6 +48,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const urlLauncher = new FakeUrlLauncher();
   const haptics = new FakeHaptics();
   const http = new FakeHttp();
+  const deviceInfo = new FakeDeviceInfo();
   const sqlite = createInProcessSqliteHost();
   const fileStore = new FakeFileStore();
   const downloads = new FakeDownloads();
@@ -65,6 +68,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     shareSheet,
     filePicker,
     clipboard,
+    deviceInfo,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
@@ -77,6 +81,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     urlLauncher,
     haptics,
     http,
+    deviceInfo,
     sqlite,
     fileStore,
     downloads,

@@ -118,6 +118,12 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** What a bug report says of the system it was sent from. */
+export interface DeviceInfo {
+  /** The operating system and browser with their versions, e.g. "Android 14 (Chrome 131.0.0.0)". */
+  osVersion(): Promise<string>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -131,6 +137,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   filePicker: FilePicker;
   clipboard: Clipboard;
+  deviceInfo: DeviceInfo;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

@@ -2,6 +2,7 @@ import { WebClipboard } from './clipboard';
 import { WebDownloads } from './downloads';
 import { WebFilePicker } from './file_picker';
 import { WebFileStore } from './file_store';
+import { WebDeviceInfo } from './device_info';
 import { WebHaptics } from './haptics';
 import { WebHttp } from './http';
 import { createPackageInfo } from './package_info';
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
     shareSheet: new WebShareSheet(),
     filePicker: new WebFilePicker(),
     clipboard: new WebClipboard(),
+    deviceInfo: new WebDeviceInfo(),
     randomBytes,
   };
 }

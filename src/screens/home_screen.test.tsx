@@ -292,18 +292,23 @@ describe('HomeScreen menu', () => {
     expect(appBarColor()).toBe(BLUE);
   });
 
-  test.each(['Help', 'About', 'Changelog', 'Profile'])(
+  test.each([
+    ['Help', 'Help & Support'],
+    ['About', 'About'],
+    ['Changelog', 'Changelog'],
+    ['Profile', 'Profile'],
+  ])(
     '"%s" closes the sheet and opens its screen; back returns home',
-    async (row) => {
+    async (row, heading) => {
       await checkedJustNow();
       const user = renderApp();
       await openMenu(user);
       await user.click(screen.getByText(row));
 
-      expect(await screen.findByRole('heading', { name: row })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
       await menuClosed();
       await pressBack();
-      await waitFor(() => expect(screen.queryByRole('heading', { name: row })).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument());
       expect(title()).toBe('Workouts');
     },
   );

@@ -44,20 +44,22 @@ import { DatabaseService } from '../services/database_service';
 import { isUpdateCheckFailure, UpdateService } from '../services/update_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
+import { lazyScreen } from '../toolkit/lazy_screen';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { showUpdateDialog } from '../widgets/update_dialog';
-import { AboutScreen } from './about_screen';
-import { ChangelogScreen } from './changelog_screen';
 import { ClientsScreen } from './clients_screen';
-import { HelpScreen } from './help_screen';
 import { HistoryTab } from './history_tab';
 import { LibraryTab } from './library_tab';
 import { ProfileScreen } from './profile_screen';
 import { ToolsTab } from './tools_tab';
 import { WorkoutsTab } from './workouts_tab';
 import { errorText } from '../utils/error_text';
+
+const HelpScreen = lazyScreen(() => import('./help/help_screen').then((m) => m.HelpScreen));
+const AboutScreen = lazyScreen(() => import('./help/about_screen').then((m) => m.AboutScreen));
+const ChangelogScreen = lazyScreen(() => import('./help/changelog_screen').then((m) => m.ChangelogScreen));
 
 export const APP_NAME = 'Pulsefold';
 export const SHOW_CLIENTS_BUTTON_PREFERENCE = 'show_clients_button';
