@@ -1,12 +1,40 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import {
+  ARTICLE_PROXY_PATH,
+  articleOrigins,
+  DEFAULT_NEWS_ARTICLES,
+  parseArticleList,
+} from './src/data/news_articles';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   buildNumber: number;
 };
+
+/**
+ * The preview server passes article pages through under "/article-proxy/<address>", so the news
+ * feed can read sites that send no CORS headers. One entry per configured article origin: any
+ * other address is not proxied (no open proxy).
+ */
+function articleProxy(): Record<string, ProxyOptions> {
+  const list = process.env.VITE_NEWS_ARTICLES
+    ? parseArticleList(process.env.VITE_NEWS_ARTICLES)
+    : DEFAULT_NEWS_ARTICLES;
+  const table: Record<string, ProxyOptions> = {};
+  for (const origin of articleOrigins(list)) {
+    const prefix = `${ARTICLE_PROXY_PATH}${origin}/`;
+    table[prefix] = {
+      target: origin,
+      changeOrigin: true,
+      followRedirects: true,
+      rewrite: (path) => path.slice(prefix.length - 1),
+    };
+  }
+  return table;
+}
 
 export default defineConfig({
   define: {
@@ -49,5 +77,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, proxy: articleProxy() },
 });

@@ -1,3 +1,6 @@
+import { DEFAULT_NEWS_ARTICLES, parseArticleList } from './data/news_articles';
+import { DEFAULT_TRAINER_LINKS, parseTrainerLinks } from './data/trainer_links';
+
 /**
  * Build-time settings. Each comes from a `VITE_*` variable of the build environment, with a
  * default for builds that set none. Nothing secret has a default here: a secret left unset
@@ -26,6 +29,12 @@ declare global {
     readonly VITE_DONATE_URL?: string;
     /** The contact address the terms name. */
     readonly VITE_CONTACT_EMAIL?: string;
+    /** The news feed's articles as JSON: [["https://...", ["Nutrition", ...]], ...]. */
+    readonly VITE_NEWS_ARTICLES?: string;
+    /** A same-origin prefix article pages are fetched through ("/article-proxy/"); empty fetches them directly. */
+    readonly VITE_ARTICLE_PROXY?: string;
+    /** The trainer page's photo and outside pages, as JSON overriding the defaults key by key. */
+    readonly VITE_TRAINER_LINKS?: string;
   }
 }
 
@@ -63,6 +72,13 @@ export const env = {
     'https://www.paypal.com/donate/?business=donate%40pulsefold.app&amount=5&currency_code=USD',
   ),
   contactEmail: setting(import.meta.env.VITE_CONTACT_EMAIL, 'support@pulsefold.app'),
+  newsArticles: import.meta.env.VITE_NEWS_ARTICLES
+    ? parseArticleList(import.meta.env.VITE_NEWS_ARTICLES)
+    : DEFAULT_NEWS_ARTICLES,
+  articleProxy: setting(import.meta.env.VITE_ARTICLE_PROXY, ''),
+  trainerLinks: import.meta.env.VITE_TRAINER_LINKS
+    ? parseTrainerLinks(import.meta.env.VITE_TRAINER_LINKS)
+    : DEFAULT_TRAINER_LINKS,
 } as const;
 
 export type Env = typeof env;

@@ -68,6 +68,13 @@ const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then(
 const HRZoneScreen = lazyScreen(() => import('./hr_zone_screen').then((m) => m.HRZoneScreen), {
   title: 'Heart Rate Zones',
 });
+const BlogFeedScreen = lazyScreen(() => import('./news/blog_feed_screen').then((m) => m.BlogFeedScreen), {
+  title: 'News',
+});
+const TrainerProfileScreen = lazyScreen(
+  () => import('./news/trainer_profile_screen').then((m) => m.TrainerProfileScreen),
+  { title: 'Personal Training' },
+);
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {
@@ -106,7 +113,7 @@ export function buildDefaultTools(): ToolItem[] {
     tool('hr_zones', FavoriteBorder, 'Heart Rate Zones', 'Find your HR zones', () => <HRZoneScreen />),
     tool('hiit', Timer, 'HIIT Timer', 'Interval training', comingLater('HIIT Timer')),
     tool('measurements', Straighten, 'Measurements', 'Body measurements', () => <BodyMeasurementsScreen />),
-    tool('news', Article, 'News Feed', 'Health & fitness news', comingLater('News Feed')),
+    tool('news', Article, 'News Feed', 'Health & fitness news', () => <BlogFeedScreen />),
     tool(
       'rep_counter',
       AddCircleOutlineOutlined,
@@ -115,13 +122,9 @@ export function buildDefaultTools(): ToolItem[] {
       comingLater('Rep Counter'),
     ),
     tool('rest_timer', HourglassBottom, 'Rest Timer', 'Time your rest periods', comingLater('Rest Timer')),
-    tool(
-      'trainer_profile',
-      FitnessCenterRounded,
-      'Personal Training',
-      'Train with the dev',
-      comingLater('Personal Training'),
-    ),
+    tool('trainer_profile', FitnessCenterRounded, 'Personal Training', 'Train with the dev', () => (
+      <TrainerProfileScreen />
+    )),
     tool('progress', Timeline, 'Progress Tracker', 'Track your progress', () => null, false),
   ];
 }
