@@ -171,6 +171,53 @@ const GUIDE_LF =
   'Workout Name,Exercise Name,Reps,Weight\nPush Day,Bench Press,10,135\nPush Day,Incline Press,12,95\n' +
   'Push Day,Tricep Dips,15,0\nLeg Day,Squats,8,225\nLeg Day,Leg Press,10,315';
 
+describe('quick PDF export', () => {
+  beforeEach(async () => {
+    fakes = await freshDatabase();
+  });
+
+  async function exportTo(option: 'Save to Downloads' | 'More' | 'Cancel') {
+    const shown = await open();
+    await shown.user.click(tile('Export to PDF'));
+    const dialog = await screen.findByRole('dialog');
+    await shown.user.click(within(dialog).getByRole('button', { name: option }));
+    return shown;
+  }
+
+  it('saves the workout history as a PDF to the downloads', async () => {
+    await exportTo('Save to Downloads');
+    expect(await screen.findByText('✅ PDF saved to Downloads folder', {}, { timeout: 15000 })).toBeVisible();
+    const [file] = fakes.downloads.saved;
+    expect(file.name).toBe('workout_history_20261216_081316.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  it("shares it with the participant's subject and the day in the text", async () => {
+    await exportTo('More');
+    expect(await screen.findByText('✅ Opening share options...', {}, { timeout: 15000 })).toBeVisible();
+    const [request] = fakes.shareSheet.shared;
+    expect(request.subject).toBe('Participant - Workout History');
+    expect(request.text).toBe('Workout history export from Dec 16, 2026');
+    expect(request.files[0].name).toBe('workout_history_20261216_081316.pdf');
+  });
+
+  it('writes nothing when the dialog is cancelled', async () => {
+    await exportTo('Cancel');
+    await waitFor(() => expect(tile('Export to PDF')).toBeEnabled());
+    expect(fakes.downloads.saved).toHaveLength(0);
+    expect(fakes.shareSheet.shared).toHaveLength(0);
+  });
+
+  it('fails before any dialog without personal workouts', async () => {
+    fakes = await freshEmptyDatabase();
+    const { user } = await open();
+    await user.click(tile('Export to PDF'));
+    expect(await screen.findByText('❌ Export failed: Exception: No workouts to export')).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('CSV import', () => {
   beforeEach(async () => {
     fakes = await freshDatabase();

@@ -27,6 +27,8 @@ import { platform } from '../../platform/platform';
 import { importWorkoutsFromCsvFile } from '../../services/csv_import';
 import { DatabaseService } from '../../services/database_service';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
+import { buildPdf, PDF_TYPE } from '../../services/pdf_toolkit';
+import { workoutHistoryDocument } from '../../services/workout_history_pdf';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -34,6 +36,7 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { AppException, exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
 import { CSVImportGuideScreen } from './csv_import_guide_screen';
+import { ExportScreen } from './export_screen';
 import {
   deliverQuickExport,
   EXPORT_FAILED_PREFIX,
@@ -64,9 +67,9 @@ interface Stats {
 
 type BusyFlag = 'importing' | 'exportingPdf' | 'exportingCsv';
 
-/** Stands in for the export screen with its filters and formats. */
-function ExportOptionsPlaceholder() {
-  return <ScreenScaffold title="Export Data" />;
+/** The name the workout-history report is made for: always the participant, never a client. */
+async function getProfileName(): Promise<string> {
+  return 'Participant';
 }
 
 /** Statistics of the personal workouts, their CSV import and quick exports. */
@@ -156,8 +159,34 @@ export function DataManagementScreen() {
       }
     });
 
-  // The workout-history report comes with the PDF toolkit.
-  const exportToPDF = () => messenger.showSnackBar({ message: 'Export to PDF — Coming Soon!' });
+  const exportToPDF = () =>
+    runBusy('exportingPdf', async () => {
+      try {
+        const workouts = await DatabaseService.instance.getAllWorkouts();
+        if (workouts.length === 0) throw new AppException(NO_WORKOUTS_MESSAGE);
+        const name = await getProfileName();
+        const doc = workoutHistoryDocument(workouts, name);
+        if (!mounted()) return;
+        const location = await showSaveLocationDialog(dialogs);
+        if (!location) return;
+        const fileName = `workout_history_${fileStampText(new Date())}.pdf`;
+        const bytes = await buildPdf(doc);
+        await deliverQuickExport(
+          location,
+          {
+            content: bytes,
+            fileName,
+            type: PDF_TYPE,
+            shareText: `Workout history export from ${shortDateText(new Date())}`,
+            shareSubject: `${name} - Workout History`,
+            savedMessage: '✅ PDF saved to Downloads folder',
+          },
+          reporter,
+        );
+      } catch (error) {
+        showFailure(reporter, EXPORT_FAILED_PREFIX, error);
+      }
+    });
 
   return (
     <ScreenScaffold title="Data Management">
@@ -230,7 +259,7 @@ export function DataManagementScreen() {
                 icon={<Settings sx={{ color: '#9C27B0' }} />}
                 title="Advanced Export Options"
                 subtitle="Date filters, client selection, and multiple formats"
-                onTap={() => void nav.push(<ExportOptionsPlaceholder />)}
+                onTap={() => void nav.push(<ExportScreen />)}
                 trailing={<ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary', mr: 2 }} />}
               />
             </List>
