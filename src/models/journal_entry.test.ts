@@ -90,12 +90,15 @@ describe('wellbeing score', () => {
     [6, 5, 5, 5, 5.5, '5.5', YELLOW],
     [7, 7, 7, 3, 7.25, '7.3', YELLOW],
     [10, 10, 10, 1, 10.0, '10.0', GREEN],
-  ])('%i/%i/%i with stress %i gives %f, shown %s', (mood, energy, productivity, stress, score, shown, colour) => {
-    const value = wellbeingScore({ mood, energy, productivity, stress });
-    expect(value).toBe(score);
-    expect(formatWellbeingScore(value)).toBe(shown);
-    expect(wellbeingColor(value)).toBe(colour);
-  });
+  ])(
+    '%i/%i/%i with stress %i gives %f, shown %s',
+    (mood, energy, productivity, stress, score, shown, colour) => {
+      const value = wellbeingScore({ mood, energy, productivity, stress });
+      expect(value).toBe(score);
+      expect(formatWellbeingScore(value)).toBe(shown);
+      expect(wellbeingColor(value)).toBe(colour);
+    },
+  );
 });
 
 describe('sleepHoursLabel', () => {
@@ -128,10 +131,30 @@ describe('currentStreak', () => {
     ['entries in any order', [at(12, 23), at(12, 25), at(12, 24)], at(12, 25, 23), 3],
     ['a gap ends the chain', [at(12, 26), at(12, 25), at(12, 23), at(12, 22)], at(12, 26, 23), 2],
     ['newest two days old', [at(12, 24), at(12, 23)], at(12, 26, 9), 0],
-    ['late at night and early next morning are two days', [at(12, 25, 23, 59), at(12, 26, 0, 1)], at(12, 26, 9), 2],
-    ['across the spring-forward night', [at(3, 7, 23, 30), at(3, 8, 23, 30), at(3, 9, 0, 15)], at(3, 9, 12), 3],
-    ['midnights either side of the short day', [at(3, 7, 0, 0), at(3, 8, 0, 0), at(3, 9, 0, 0)], at(3, 9, 0, 30), 3],
-    ['across the fall-back night', [at(10, 31, 0, 30), at(11, 1, 23, 30), at(11, 2, 0, 10)], at(11, 2, 12), 3],
+    [
+      'late at night and early next morning are two days',
+      [at(12, 25, 23, 59), at(12, 26, 0, 1)],
+      at(12, 26, 9),
+      2,
+    ],
+    [
+      'across the spring-forward night',
+      [at(3, 7, 23, 30), at(3, 8, 23, 30), at(3, 9, 0, 15)],
+      at(3, 9, 12),
+      3,
+    ],
+    [
+      'midnights either side of the short day',
+      [at(3, 7, 0, 0), at(3, 8, 0, 0), at(3, 9, 0, 0)],
+      at(3, 9, 0, 30),
+      3,
+    ],
+    [
+      'across the fall-back night',
+      [at(10, 31, 0, 30), at(11, 1, 23, 30), at(11, 2, 0, 10)],
+      at(11, 2, 12),
+      3,
+    ],
   ])('%s', (_name, entries, now, streak) => {
     expect(currentStreak(entries, now.date)).toBe(streak);
   });

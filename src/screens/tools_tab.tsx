@@ -75,6 +75,10 @@ const TrainerProfileScreen = lazyScreen(
   () => import('./news/trainer_profile_screen').then((m) => m.TrainerProfileScreen),
   { title: 'Personal Training' },
 );
+const JournalListScreen = lazyScreen(
+  () => import('./journal/journal_list_screen').then((m) => m.JournalListScreen),
+  { title: 'My Journal' },
+);
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {
@@ -104,7 +108,7 @@ const comingLater = (title: string) => () => <ComingLaterScreen title={title} />
 /** The twelve tools in their first order, all visible. */
 export function buildDefaultTools(): ToolItem[] {
   return [
-    tool('journal', MenuBook, 'Journal', 'Write and view journal', comingLater('Journal')),
+    tool('journal', MenuBook, 'Journal', 'Write and view journal', () => <JournalListScreen />),
     tool('todolist', Checklist, 'To-Do List', 'Daily To-do Checklist', comingLater('To-Do List')),
     tool('bmi', Calculate, 'BMI Calculator', 'Check body mass index', () => <BMICalculatorScreen />),
     tool('data_manager', ImportExport, 'Data Manager', 'Import & export data', () => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SwipeToDismiss } from './swipe_to_dismiss';
+import { swipe } from './test_helpers';
 import { LONG_PRESS_MS, useLongPress } from './use_long_press';
 
 const ROW_WIDTH = 400;
@@ -29,17 +30,6 @@ function renderRow(props: { confirm?: () => Promise<boolean>; disabled?: boolean
   );
   const row = screen.getByRole('button', { name: 'Row' });
   return { row, onDismissed, onTap };
-}
-
-/** A drag by `dx` pixels, in steps, ended by a click as a real pointer ends. */
-function swipe(target: HTMLElement, dx: number, dy = 0) {
-  const pointer = { pointerId: 1, pointerType: 'touch' };
-  fireEvent.pointerDown(target, { ...pointer, clientX: 300, clientY: 100 });
-  for (let step = 1; step <= 4; step++) {
-    fireEvent.pointerMove(target, { ...pointer, clientX: 300 + (dx * step) / 4, clientY: 100 + (dy * step) / 4 });
-  }
-  fireEvent.pointerUp(target, { ...pointer, clientX: 300 + dx, clientY: 100 + dy });
-  fireEvent.click(target);
 }
 
 const offsetOf = (row: HTMLElement) => row.closest('[data-swipe-offset]')?.getAttribute('data-swipe-offset');

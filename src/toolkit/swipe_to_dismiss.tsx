@@ -45,7 +45,13 @@ type Phase = 'rest' | 'dragging' | 'settling' | 'out';
  * A list row that the finger (or the mouse) swipes from right to left to dismiss. Vertical moves
  * are left to the page, so the list still scrolls; a click that ends a swipe is not a tap.
  */
-export function SwipeToDismiss({ background, confirmDismiss, onDismissed, disabled = false, children }: SwipeToDismissProps) {
+export function SwipeToDismiss({
+  background,
+  confirmDismiss,
+  onDismissed,
+  disabled = false,
+  children,
+}: SwipeToDismissProps) {
   const mounted = useMounted();
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [offset, setOffset] = useState(0);

@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { LONG_PRESS_MS } from './use_long_press';
 
 /** Resolves at the next popstate; fails when none comes, so a missing history step shows. */
 export function nextPopState(timeoutMs = 1000): Promise<PopStateEvent> {
@@ -44,4 +45,30 @@ export function stubSnackBarHeight(px: number) {
   ) {
     return this.classList.contains('MuiSnackbar-root') ? px : 0;
   });
+}
+
+/**
+ * A finger dragged `dx` pixels sideways (and `dy` down) in a few steps, ended by the click a real
+ * pointer ends with. Rows need a width in jsdom for a swipe to pass its threshold.
+ */
+export function swipe(target: Element, dx: number, dy = 0): void {
+  const pointer = { pointerId: 1, pointerType: 'touch' };
+  fireEvent.pointerDown(target, { ...pointer, clientX: 300, clientY: 100 });
+  for (let step = 1; step <= 4; step++) {
+    fireEvent.pointerMove(target, {
+      ...pointer,
+      clientX: 300 + (dx * step) / 4,
+      clientY: 100 + (dy * step) / 4,
+    });
+  }
+  fireEvent.pointerUp(target, { ...pointer, clientX: 300 + dx, clientY: 100 + dy });
+  fireEvent.click(target);
+}
+
+/** A press held past the long-press time, on real timers. */
+export async function longPress(target: Element): Promise<void> {
+  fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 100)));
+  fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
+  fireEvent.click(target);
 }

@@ -95,7 +95,13 @@ describe('JournalEntryScreen', () => {
     );
     expect(screen.getByText('🔥 12 day streak')).toBeInTheDocument();
     const sliders = ['Mood', 'Energy', 'Stress', 'Productivity', 'Sleep quality'];
-    expect(sliders.map((name) => slider(name).getAttribute('aria-valuenow'))).toEqual(['7', '7', '4', '7', '7']);
+    expect(sliders.map((name) => slider(name).getAttribute('aria-valuenow'))).toEqual([
+      '7',
+      '7',
+      '4',
+      '7',
+      '7',
+    ]);
     expect(sleepLabel()).toBe('7h');
     expect(screen.getByText('None')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('');
@@ -129,10 +135,10 @@ describe('JournalEntryScreen', () => {
     const more = screen.getByRole('button', { name: 'More sleep' });
     await user.click(less);
     expect(sleepLabel()).toBe('6½h');
-    for (let i = 0; i < 7; i++) await user.click(less);
+    for (let i = 0; i < 7; i++) fireEvent.click(less);
     expect(sleepLabel()).toBe('3h');
     expect(less).toBeDisabled();
-    for (let i = 0; i < 18; i++) await user.click(more);
+    for (let i = 0; i < 18; i++) fireEvent.click(more);
     expect(sleepLabel()).toBe('12h');
     expect(more).toBeDisabled();
     await user.click(less);
@@ -142,7 +148,13 @@ describe('JournalEntryScreen', () => {
     await user.type(screen.getByRole('textbox', { name: 'Notes' }), '  Slept in  ');
     await saveNew(user);
     await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(await closedWith()).toMatchObject({ sleepHours: 11.5, mood: 9, stress: 1, title: null, notes: 'Slept in' });
+    expect(await closedWith()).toMatchObject({
+      sleepHours: 11.5,
+      mood: 9,
+      stress: 1,
+      title: null,
+      notes: 'Slept in',
+    });
   });
 
   it('chooses tags on the sheet only with "Done", shown in table order and kept in the order chosen', async () => {
@@ -209,7 +221,13 @@ describe('JournalEntryScreen', () => {
     expect(screen.getByRole('heading', { name: /Edit Entry/ })).toHaveTextContent('Saturday · Nov 14, 2026');
     expect(screen.getByText('🔥 12 day streak')).toBeInTheDocument();
     const sliders = ['Mood', 'Energy', 'Stress', 'Productivity', 'Sleep quality'];
-    expect(sliders.map((name) => slider(name).getAttribute('aria-valuenow'))).toEqual(['3', '4', '9', '5', '2']);
+    expect(sliders.map((name) => slider(name).getAttribute('aria-valuenow'))).toEqual([
+      '3',
+      '4',
+      '9',
+      '5',
+      '2',
+    ]);
     expect(sleepLabel()).toBe('5½h');
     expect(screen.getByLabelText('Chosen tags').textContent).toBe('🍷  \u{2708}\u{FE0F}');
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Long flight');

@@ -170,7 +170,9 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
           placeholder="Title (optional)"
           value={title}
           onChange={(event) => setTitle(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Title', autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Title', autoCapitalize: 'sentences', enterKeyHint: 'next' },
+          }}
           sx={{ mb: 1.5 }}
         />
         <TextField
@@ -232,7 +234,12 @@ function MetricSliderCard({ emoji, label, color, value, onChange }: MetricSlider
         component="span"
         variant="titleMedium"
         aria-hidden
-        sx={(theme) => ({ color: readableColor(color, theme), fontWeight: 700, width: 24, textAlign: 'right' })}
+        sx={(theme) => ({
+          color: readableColor(color, theme),
+          fontWeight: 700,
+          width: 24,
+          textAlign: 'right',
+        })}
       >
         {Math.round(value)}
       </Typography>
@@ -374,7 +381,12 @@ function TagBottomSheet(props: { selected: readonly string[]; onDone: (tags: rea
     setLocal((tags) => (tags.includes(value) ? tags.filter((tag) => tag !== value) : [...tags, value]));
   return (
     <Box sx={{ px: 2, pb: 2 }} role="group" aria-labelledby="journal-tag-sheet-title">
-      <Typography id="journal-tag-sheet-title" component="h2" variant="titleMedium" sx={{ fontWeight: 700, my: 1 }}>
+      <Typography
+        id="journal-tag-sheet-title"
+        component="h2"
+        variant="titleMedium"
+        sx={{ fontWeight: 700, my: 1 }}
+      >
         What shaped your day?
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
@@ -453,7 +465,12 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
         <Typography
           variant="labelMedium"
           component="p"
-          sx={(theme) => ({ color: readableColor(JOURNAL_GREEN, theme), fontWeight: 700, letterSpacing: 0.5, mb: 1 })}
+          sx={(theme) => ({
+            color: readableColor(JOURNAL_GREEN, theme),
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            mb: 1,
+          })}
         >
           <span aria-hidden>💡 </span>BASED ON YOUR LAST 18 ENTRIES
         </Typography>
@@ -465,11 +482,7 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
       <Button variant="contained" fullWidth size="large" onClick={onDone}>
         Done
       </Button>
-      <Button
-        startIcon={<Edit />}
-        onClick={onEdit}
-        sx={{ mt: 1, color: 'text.secondary' }}
-      >
+      <Button startIcon={<Edit />} onClick={onEdit} sx={{ mt: 1, color: 'text.secondary' }}>
         Edit Entry
       </Button>
     </Box>
@@ -478,10 +491,7 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
 
 function Highlight({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="strong"
-      sx={(theme) => ({ color: readableColor(JOURNAL_GREEN, theme), fontWeight: 600 })}
-    >
+    <Box component="strong" sx={(theme) => ({ color: readableColor(JOURNAL_GREEN, theme), fontWeight: 600 })}>
       {children}
     </Box>
   );

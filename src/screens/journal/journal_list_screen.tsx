@@ -1,0 +1,556 @@
+import { useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import BarChart from '@mui/icons-material/BarChart';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import {
+  currentStreak,
+  dayTagOf,
+  formatWellbeingScore,
+  JOURNAL_ORANGE,
+  JOURNAL_RED,
+  JournalEntry,
+  RATINGS,
+  sleepHoursLabel,
+  wellbeingColor,
+  wellbeingScore,
+} from '../../models/journal_entry';
+import { useDialogs } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { useNavigator } from '../../toolkit/navigator';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { SwipeToDismiss } from '../../toolkit/swipe_to_dismiss';
+import { useLongPress } from '../../toolkit/use_long_press';
+import { useMounted } from '../../toolkit/use_mounted';
+import { openJournalEntryScreen } from './journal_entry_screen';
+import { readableColor, StreakPill, TitleWithSubtitle } from './journal_parts';
+
+/** A short pause before the list shows, so the ring does not flash on and off. */
+export const JOURNAL_LOAD_DELAY_MS = 300;
+const MONTH_PATTERN = 'MMMM yyyy';
+const POSITIVE_TAGS: ReadonlySet<string> = new Set(['workout', 'outdoor_time', 'meditation', 'high_water']);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function buildDemo(now: Date): JournalEntry {
+  const date = new Date(now.getTime() - DAY_MS);
+  return new JournalEntry({
+    id: String(date.getTime()),
+    date,
+    mood: 8,
+    energy: 7,
+    stress: 3,
+    productivity: 8,
+    sleepHours: 7.5,
+    sleepQuality: 8,
+    tags: ['workout', 'high_water', 'outdoor_time'],
+    title: 'Good training day',
+    createdAt: date,
+  });
+}
+
+const newestFirst = (entries: readonly JournalEntry[]) =>
+  [...entries].sort((a, b) => b.date.getTime() - a.date.getTime());
+
+type ListItem = { kind: 'month'; key: string } | { kind: 'entry'; entry: JournalEntry };
+
+/** Month headings in the order their months first occur, each followed by its entries. */
+function listItems(entries: readonly JournalEntry[]): ListItem[] {
+  const groups = new Map<string, JournalEntry[]>();
+  for (const entry of entries) {
+    const key = format(entry.date, MONTH_PATTERN);
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  return [...groups].flatMap(([key, group]) => [
+    { kind: 'month' as const, key },
+    ...group.map((entry) => ({ kind: 'entry' as const, entry })),
+  ]);
+}
+
+/**
+ * The journal: check-ins newest first under month headings, with the current streak. The entries
+ * live here alone and go when the screen closes.
+ */
+export function JournalListScreen() {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
+  const [selectedIds, setSelectedIds] = useState<readonly string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selectMode, setSelectMode] = useState(false);
+
+  useEffect(() => {
+    // loadEntries: nothing is stored, so each visit starts with the demo entry alone.
+    const timer = setTimeout(() => {
+      setEntries(newestFirst([buildDemo(new Date())]));
+      setLoading(false);
+    }, JOURNAL_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // A second tap before the editor covers the list must not open a second editor.
+  const editorOpen = useRef(false);
+  async function openEditor(entry?: JournalEntry): Promise<JournalEntry | undefined> {
+    if (editorOpen.current) return undefined;
+    editorOpen.current = true;
+    try {
+      return await openJournalEntryScreen(nav, entry);
+    } finally {
+      editorOpen.current = false;
+    }
+  }
+
+  async function openNewEntry() {
+    const saved = await openEditor();
+    if (!mounted() || !saved) return;
+    setEntries((current) => newestFirst([...current, saved]));
+  }
+
+  async function openEntry(entry: JournalEntry) {
+    if (selectMode) {
+      toggleSelect(entry.id);
+      return;
+    }
+    const saved = await openEditor(entry);
+    if (!mounted() || !saved) return;
+    setEntries((current) => current.map((item) => (item.id === saved.id ? saved : item)));
+  }
+
+  function enterSelectMode(id: string) {
+    setSelectMode(true);
+    setSelectedIds([id]);
+  }
+
+  function toggleSelect(id: string) {
+    const next = selectedIds.includes(id) ? selectedIds.filter((item) => item !== id) : [...selectedIds, id];
+    setSelectedIds(next);
+    if (next.length === 0) setSelectMode(false);
+  }
+
+  function cancelSelectMode() {
+    setSelectMode(false);
+    setSelectedIds([]);
+  }
+
+  const showDeleteDialog = (count: number) =>
+    dialogs.showConfirmDialog({
+      title: 'Delete entries?',
+      message:
+        count === 1
+          ? 'This entry will be permanently deleted.'
+          : `${count} entries will be permanently deleted.`,
+      confirmText: 'Delete',
+      confirmColor: JOURNAL_RED,
+    });
+
+  async function deleteSelected() {
+    const ids = new Set(selectedIds);
+    if (ids.size === 0) return;
+    const confirmed = await showDeleteDialog(ids.size);
+    if (!mounted() || !confirmed) return;
+    setEntries((current) => current.filter((entry) => !ids.has(entry.id)));
+    cancelSelectMode();
+  }
+
+  function openInsights() {
+    messenger.showSnackBar({ message: 'Insights coming soon!' });
+  }
+
+  const allSelected = entries.length > 0 && entries.every((entry) => selectedIds.includes(entry.id));
+  const streak = currentStreak(entries, new Date());
+
+  const title = selectMode ? (
+    `${selectedIds.length} selected`
+  ) : (
+    <TitleWithSubtitle title="My Journal" subtitle={format(new Date(), MONTH_PATTERN)} />
+  );
+  const actions = selectMode ? (
+    <>
+      <Button
+        onClick={allSelected ? cancelSelectMode : () => setSelectedIds(entries.map((entry) => entry.id))}
+        sx={{ color: 'inherit', px: 1, minWidth: 0, whiteSpace: 'nowrap' }}
+      >
+        {allSelected ? 'Deselect all' : 'Select all'}
+      </Button>
+      <Tooltip title="Delete selected">
+        <span>
+          <IconButton
+            aria-label="Delete selected"
+            disabled={selectedIds.length === 0}
+            onClick={() => void deleteSelected()}
+          >
+            <DeleteOutlined />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Cancel">
+        <IconButton aria-label="Cancel" onClick={cancelSelectMode}>
+          <Close />
+        </IconButton>
+      </Tooltip>
+    </>
+  ) : streak > 0 ? (
+    <StreakPill days={streak} />
+  ) : null;
+
+  return (
+    // No back arrow here: the phone's back leaves the journal.
+    <ScreenScaffold title={title} actions={actions} leading={<Box aria-hidden sx={{ width: 8 }} />}>
+      {loading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading journal" />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            p: 2,
+            pb: 4,
+            maxWidth: 640,
+            mx: 'auto',
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {!selectMode && (
+            <Box sx={{ display: 'flex', gap: 1.5, mb: 1 }}>
+              <Button
+                variant="contained"
+                startIcon={<Edit />}
+                onClick={() => void openNewEntry()}
+                sx={{ flex: 1 }}
+              >
+                New Entry
+              </Button>
+              <Button variant="outlined" startIcon={<BarChart />} onClick={openInsights} sx={{ flex: 1 }}>
+                View Insights
+              </Button>
+            </Box>
+          )}
+          {entries.length === 0 ? (
+            <EmptyState onWrite={() => void openNewEntry()} />
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {listItems(entries).map((item) =>
+                item.kind === 'month' ? (
+                  <MonthDivider key={`month-${item.key}`} month={item.key} />
+                ) : (
+                  <Box component="li" key={item.entry.id} sx={{ mb: 1.5 }}>
+                    <SwipeToDismiss
+                      disabled={selectMode}
+                      background={<SwipeDeleteBackground />}
+                      confirmDismiss={() => showDeleteDialog(1)}
+                      onDismissed={() =>
+                        setEntries((current) => current.filter((entry) => entry.id !== item.entry.id))
+                      }
+                    >
+                      <EntryCard
+                        entry={item.entry}
+                        selectMode={selectMode}
+                        selected={selectedIds.includes(item.entry.id)}
+                        onTap={() => void openEntry(item.entry)}
+                        onLongPress={() => enterSelectMode(item.entry.id)}
+                      />
+                    </SwipeToDismiss>
+                  </Box>
+                ),
+              )}
+            </Box>
+          )}
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}
+
+function MonthDivider({ month }: { month: string }) {
+  return (
+    <Box component="li" sx={{ mt: 1.5, mb: 1 }}>
+      <Typography
+        component="h2"
+        variant="labelLarge"
+        sx={{ color: 'text.secondary', fontWeight: 700, letterSpacing: 1 }}
+      >
+        {month.toUpperCase()}
+      </Typography>
+    </Box>
+  );
+}
+
+interface EntryCardProps {
+  entry: JournalEntry;
+  selectMode: boolean;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCardProps) {
+  const longPress = useLongPress<HTMLButtonElement>(onLongPress);
+  const score = wellbeingScore(entry);
+  return (
+    <Paper
+      elevation={0}
+      sx={(theme) => ({
+        borderRadius: 3,
+        borderStyle: 'solid',
+        borderWidth: selected ? 1.5 : 1,
+        borderColor: selected ? JOURNAL_RED : theme.palette.divider,
+        bgcolor: selected ? alpha(JOURNAL_RED, 0.06) : theme.palette.background.paper,
+        overflow: 'hidden',
+        transition: theme.transitions.create(['border-color', 'background-color'], { duration: 150 }),
+      })}
+    >
+      <ButtonBase
+        {...longPress}
+        onClick={onTap}
+        aria-pressed={selectMode ? selected : undefined}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          p: 1.5,
+          WebkitTouchCallout: 'none',
+          userSelect: 'none',
+        }}
+      >
+        {selectMode && <SelectionCircle selected={selected} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flexShrink: 0 }}>
+              <Typography component="p" variant="titleMedium" sx={{ fontWeight: 700 }}>
+                {format(entry.date, 'MMM d')}
+              </Typography>
+              <Typography component="p" variant="bodySmall" sx={{ color: 'text.secondary' }}>
+                {format(entry.date, 'EEEE')}
+              </Typography>
+            </Box>
+            <Typography
+              component="p"
+              variant="bodyMedium"
+              noWrap
+              sx={{ flex: 1, minWidth: 0, fontStyle: 'italic', textAlign: 'center', color: 'text.secondary' }}
+            >
+              {entry.title ?? ''}
+            </Typography>
+            <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+              <Typography
+                component="p"
+                variant="titleLarge"
+                sx={(theme) => ({
+                  fontWeight: 700,
+                  color: readableColor(wellbeingColor(score), theme),
+                  lineHeight: 1.1,
+                })}
+              >
+                {formatWellbeingScore(score)}
+              </Typography>
+              <Typography
+                component="p"
+                variant="labelSmall"
+                sx={{ color: 'text.secondary', letterSpacing: 0.5 }}
+              >
+                WELLBEING
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
+            {RATINGS.map((rating) => (
+              <MetricPill
+                key={rating.field}
+                emoji={rating.emoji}
+                label={rating.label}
+                value={entry[rating.field]}
+                color={rating.color}
+              />
+            ))}
+            <SleepPill hours={entry.sleepHours} />
+          </Box>
+          {entry.tags.length > 0 && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+              {entry.tags.map((value) => (
+                <TagChip key={value} value={value} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+function SelectionCircle({ selected }: { selected: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      sx={(theme) => ({
+        width: 22,
+        height: 22,
+        flexShrink: 0,
+        mt: 0.5,
+        borderRadius: '50%',
+        border: selected ? 'none' : `2px solid ${theme.palette.text.disabled}`,
+        bgcolor: selected ? JOURNAL_RED : 'transparent',
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: theme.transitions.create(['background-color'], { duration: 150 }),
+      })}
+    >
+      {selected && <Check sx={{ fontSize: 16 }} />}
+    </Box>
+  );
+}
+
+function MetricPill({
+  emoji,
+  label,
+  value,
+  color,
+}: {
+  emoji: string;
+  label: string;
+  value: number;
+  color: string;
+}) {
+  return (
+    <Box
+      component="span"
+      aria-label={`${label} ${value}`}
+      sx={(theme) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: alpha(color, 0.1),
+        color: readableColor(color, theme),
+        fontWeight: 700,
+        fontSize: 13,
+      })}
+    >
+      <span aria-hidden>{emoji}</span>
+      {Math.round(value)}
+    </Box>
+  );
+}
+
+function SleepPill({ hours }: { hours: number }) {
+  return (
+    <Box
+      component="span"
+      sx={(theme) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: theme.palette.action.hover,
+        color: 'text.secondary',
+        fontWeight: 600,
+        fontSize: 13,
+      })}
+    >
+      {`🌙 ${sleepHoursLabel(hours)}`}
+    </Box>
+  );
+}
+
+function TagChip({ value }: { value: string }) {
+  const tag = dayTagOf(value);
+  const positive = POSITIVE_TAGS.has(value);
+  return (
+    <Box
+      component="span"
+      sx={(theme) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        borderStyle: 'solid',
+        borderWidth: 1,
+        borderColor: positive ? JOURNAL_ORANGE : theme.palette.divider,
+        bgcolor: positive ? alpha(JOURNAL_ORANGE, 0.08) : theme.palette.action.hover,
+        color: positive ? JOURNAL_ORANGE : theme.palette.text.secondary,
+        fontWeight: positive ? 600 : 400,
+        fontSize: 12,
+      })}
+    >
+      {tag ? `${tag.emoji} ${tag.label}` : `• ${value}`}
+    </Box>
+  );
+}
+
+function SwipeDeleteBackground() {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        borderRadius: 3,
+        bgcolor: JOURNAL_RED,
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: 1,
+        pr: 3,
+      }}
+    >
+      <Delete />
+      <Typography component="span" variant="labelLarge" sx={{ fontWeight: 700 }}>
+        Delete
+      </Typography>
+    </Box>
+  );
+}
+
+function EmptyState({ onWrite }: { onWrite: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+        py: 6,
+      }}
+    >
+      <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1, mb: 2 }}>
+        📓
+      </Typography>
+      <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700, mb: 1 }}>
+        No entries yet
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mb: 3, maxWidth: 320 }}>
+        Start tracking your mood, energy, and sleep — patterns emerge after just a few nights.
+      </Typography>
+      <Button variant="contained" startIcon={<Edit />} onClick={onWrite}>
+        Write First Entry
+      </Button>
+    </Box>
+  );
+}
