@@ -426,6 +426,8 @@ function buildTheme(shades: Shades): Theme {
             padding: 16,
             '&::placeholder': { color: shades.hint, opacity: 1 },
           },
+          // The root already pads a multi-line field; padding the text area too doubled it.
+          inputMultiline: { padding: 0 },
         },
       },
       MuiInputLabel: {

@@ -518,7 +518,7 @@ function SwipeDeleteBackground() {
       }}
     >
       <Delete />
-      <Typography component="span" variant="labelLarge" sx={{ fontWeight: 700 }}>
+      <Typography component="span" variant="labelLarge" sx={{ fontWeight: 700, color: 'inherit' }}>
         Delete
       </Typography>
     </Box>
