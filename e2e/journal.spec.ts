@@ -67,7 +67,9 @@ test('the journal: demo entry, a new check-in with tags and sleep, back after a 
 
   // A new check-in with more sleep and two tags.
   await page.getByRole('button', { name: 'New Entry' }).click();
-  await expect(page.getByRole('heading', { name: /Tonight's Check-in/ })).toContainText('Saturday · Dec 26, 2026');
+  await expect(page.getByRole('heading', { name: /Tonight's Check-in/ })).toContainText(
+    'Saturday · Dec 26, 2026',
+  );
   await page.getByRole('button', { name: 'More sleep' }).click();
   await page.getByRole('button', { name: 'More sleep' }).click();
   await page.getByRole('button', { name: 'More sleep' }).click();
