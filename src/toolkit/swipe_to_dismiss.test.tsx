@@ -56,6 +56,16 @@ describe('SwipeToDismiss', () => {
     expect(onDismissed).not.toHaveBeenCalled();
   });
 
+  it('takes a new swipe while it slides back', async () => {
+    const confirm = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { row, onDismissed } = renderRow({ confirm });
+    swipe(row, -(ROW_WIDTH * 0.6));
+    await waitFor(() => expect(offsetOf(row)).toBe('0'));
+    swipe(row, -(ROW_WIDTH * 0.6));
+    await waitFor(() => expect(onDismissed).toHaveBeenCalledTimes(1));
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a short swipe', -(ROW_WIDTH * 0.1), 0],
     ['a swipe to the right', ROW_WIDTH * 0.8, 0],

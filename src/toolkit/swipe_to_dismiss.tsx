@@ -61,35 +61,39 @@ export function SwipeToDismiss({
   const swallowClick = useRef(false);
   const busy = useRef(false);
 
+  // Bumped by each new movement, so a slide that a new drag overtook does not end that drag.
+  const motion = useRef(0);
+
+  /** Slides to `to`; answers whether no other movement began meanwhile. */
   const settle = (to: number) =>
-    new Promise<void>((resolve) => {
+    new Promise<boolean>((resolve) => {
+      const id = ++motion.current;
       setPhase('settling');
       setOffset(to);
-      setTimeout(resolve, reduceMotion ? 0 : SETTLE_MS);
+      setTimeout(() => resolve(motion.current === id), reduceMotion ? 0 : SETTLE_MS);
     });
 
+  const slideBack = async () => {
+    if ((await settle(0)) && mounted()) setPhase('rest');
+  };
+
   const finish = async (width: number) => {
+    // While the row is out and the answer awaited, the row takes no new drag.
     busy.current = true;
+    let dismiss = false;
     try {
       await settle(-width);
       if (!mounted()) return;
       setPhase('out');
-      let dismiss = true;
-      try {
-        dismiss = confirmDismiss ? await confirmDismiss() : true;
-      } catch {
-        dismiss = false;
-      }
-      if (!mounted()) return;
-      if (dismiss) {
-        onDismissed();
-        return;
-      }
-      await settle(0);
-      if (mounted()) setPhase('rest');
+      dismiss = confirmDismiss ? await confirmDismiss() : true;
+    } catch {
+      dismiss = false;
     } finally {
       busy.current = false;
     }
+    if (!mounted()) return;
+    if (dismiss) onDismissed();
+    else await slideBack();
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -118,6 +122,7 @@ export function SwipeToDismiss({
       }
       if (Math.abs(dx) <= SLOP_PX) return;
       current.active = true;
+      motion.current++;
       setPhase('dragging');
       row.current?.setPointerCapture?.(event.pointerId);
     }
@@ -140,9 +145,7 @@ export function SwipeToDismiss({
     if (event.type === 'pointerup' && width > 0 && (-dx >= width * DISMISS_THRESHOLD || flung)) {
       void finish(width);
     } else {
-      void settle(0).then(() => {
-        if (mounted()) setPhase('rest');
-      });
+      void slideBack();
     }
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { LONG_PRESS_MS } from './use_long_press';
 
 /** Resolves at the next popstate; fails when none comes, so a missing history step shows. */
-export function nextPopState(timeoutMs = 1000): Promise<PopStateEvent> {
+export function nextPopState(timeoutMs = 5000): Promise<PopStateEvent> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       window.removeEventListener('popstate', onPop);

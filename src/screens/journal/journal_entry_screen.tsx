@@ -193,14 +193,51 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
   );
 }
 
-function sliderSx(color: string) {
-  return {
-    color,
-    flex: 1,
-    mx: 1.5,
-    '& .MuiSlider-rail': { bgcolor: alpha(color, 0.2), opacity: 1 },
-    '& .MuiSlider-mark': { display: 'none' },
-  };
+interface RatingSliderProps {
+  label: string;
+  color: string;
+  value: number;
+  onChange: (value: number) => void;
+  /** Shares its row with the sleep stepper. */
+  compact?: boolean;
+}
+
+/** A 1-to-10 slider that rests on whole numbers, with its value beside it in its colour. */
+function RatingSlider({ label, color, value, onChange, compact = false }: RatingSliderProps) {
+  return (
+    <>
+      <Slider
+        min={1}
+        max={10}
+        step={1}
+        value={value}
+        valueLabelDisplay="off"
+        onChange={(_event, next) => onChange(next as number)}
+        slotProps={{ input: { 'aria-label': label } }}
+        sx={{
+          color,
+          flex: 1,
+          mx: compact ? 1 : 1.5,
+          minWidth: compact ? 48 : undefined,
+          '& .MuiSlider-rail': { bgcolor: alpha(color, 0.2), opacity: 1 },
+          '& .MuiSlider-mark': { display: 'none' },
+        }}
+      />
+      <Typography
+        component="span"
+        variant="titleMedium"
+        aria-hidden
+        sx={(theme) => ({
+          color: readableColor(color, theme),
+          fontWeight: 700,
+          width: compact ? 20 : 24,
+          textAlign: 'right',
+        })}
+      >
+        {Math.round(value)}
+      </Typography>
+    </>
+  );
 }
 
 interface MetricSliderCardProps {
@@ -220,29 +257,7 @@ function MetricSliderCard({ emoji, label, color, value, onChange }: MetricSlider
       <Typography component="span" variant="titleSmall" sx={{ width: 92, fontWeight: 600 }}>
         {label}
       </Typography>
-      <Slider
-        min={1}
-        max={10}
-        step={1}
-        value={value}
-        valueLabelDisplay="off"
-        onChange={(_event, next) => onChange(next as number)}
-        slotProps={{ input: { 'aria-label': label } }}
-        sx={sliderSx(color)}
-      />
-      <Typography
-        component="span"
-        variant="titleMedium"
-        aria-hidden
-        sx={(theme) => ({
-          color: readableColor(color, theme),
-          fontWeight: 700,
-          width: 24,
-          textAlign: 'right',
-        })}
-      >
-        {Math.round(value)}
-      </Typography>
+      <RatingSlider label={label} color={color} value={value} onChange={onChange} />
     </Card>
   );
 }
@@ -288,24 +303,13 @@ function SleepCard({ hours, quality, onStep, onQualityChange }: SleepCardProps) 
       <Typography component="span" variant="titleSmall" sx={{ fontWeight: 600 }}>
         Quality
       </Typography>
-      <Slider
-        min={1}
-        max={10}
-        step={1}
+      <RatingSlider
+        label="Sleep quality"
+        color={JOURNAL_ORANGE}
         value={quality}
-        valueLabelDisplay="off"
-        onChange={(_event, next) => onQualityChange(next as number)}
-        slotProps={{ input: { 'aria-label': 'Sleep quality' } }}
-        sx={{ ...sliderSx(JOURNAL_ORANGE), mx: 1, minWidth: 48 }}
+        onChange={onQualityChange}
+        compact
       />
-      <Typography
-        component="span"
-        variant="titleMedium"
-        aria-hidden
-        sx={{ color: JOURNAL_ORANGE, fontWeight: 700, width: 20, textAlign: 'right' }}
-      >
-        {Math.round(quality)}
-      </Typography>
     </Card>
   );
 }
