@@ -47,6 +47,11 @@ test('back closes the menu sheet, and then a screen opened from it', async ({ pa
 test('a manual check against a local manifest shows the update dialog, and back closes it', async ({
   page,
 }) => {
+  // The start-up check (answered "not found") must be over first; on a slow machine it could
+  // otherwise meet the manifest below and open its own dialog over the menu.
+  await page.waitForFunction(() => localStorage.getItem('pulsefold.lastUpdateCheck') !== null, undefined, {
+    timeout: 30_000,
+  });
   await page.route('**/downloads/version.json', (route) =>
     route.fulfill({
       status: 200,
