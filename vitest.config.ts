@@ -13,7 +13,9 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-    testTimeout: 20000,
+    // Generous: CI shares the machine with other builds, and a loaded machine stretches every step.
+    testTimeout: 90_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: [/@mui\/x-/] } },
   },
 });

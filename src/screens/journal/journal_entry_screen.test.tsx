@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { JournalEntry } from '../../models/journal_entry';
 import { ThemeProviderHost } from '../../providers/theme_provider';
@@ -7,10 +7,6 @@ import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider, useNavigator } from '../../toolkit/navigator';
 import { pressBack, returnToBaseEntry } from '../../toolkit/test_helpers';
 import { openJournalEntryScreen } from './journal_entry_screen';
-
-// Each case walks through several screens; a busy machine can stretch that a lot.
-configure({ asyncUtilTimeout: 15_000 });
-vi.setConfig({ testTimeout: 60_000 });
 
 const NOW = new Date(2026, 11, 26, 21, 30, 0, 0);
 

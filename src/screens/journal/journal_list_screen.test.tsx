@@ -1,14 +1,10 @@
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { ThemeProviderHost } from '../../providers/theme_provider';
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider } from '../../toolkit/navigator';
 import { longPress, returnToBaseEntry, swipe } from '../../toolkit/test_helpers';
 import { JournalListScreen } from './journal_list_screen';
-
-// Each case walks through several screens; a busy machine can stretch that a lot.
-configure({ asyncUtilTimeout: 15_000 });
-vi.setConfig({ testTimeout: 60_000 });
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
