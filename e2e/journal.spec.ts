@@ -56,7 +56,7 @@ test('the journal: demo entry, a new check-in with tags and sleep, back after a 
   await openJournal(page);
 
   // The demo entry, from yesterday.
-  await expect(page.getByRole('heading', { name: 'DECEMBER 2026' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DECEMBER 2026', exact: true })).toBeVisible();
   const demo = card(page, 'Good training day');
   await expect(demo).toContainText('Dec 25');
   await expect(demo).toContainText('Friday');
