@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -37,6 +36,7 @@ import { useMounted } from '../../toolkit/use_mounted';
 import { AppException, exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
 import { CSVImportGuideScreen } from './csv_import_guide_screen';
 import { ExportScreen } from './export_screen';
+import { SectionCard } from './section_card';
 import {
   deliverQuickExport,
   EXPORT_FAILED_PREFIX,
@@ -267,28 +267,6 @@ export function DataManagementScreen() {
         </Box>
       )}
     </ScreenScaffold>
-  );
-}
-
-function SectionCard({
-  icon: Icon,
-  title,
-  children,
-}: {
-  icon: ComponentType<SvgIconProps>;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <Card component="section" aria-label={title} elevation={1} sx={{ borderRadius: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <Icon color="primary" />
-        <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
-    </Card>
   );
 }
 

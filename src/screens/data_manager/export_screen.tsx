@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -46,6 +44,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { AppException, failureText, shortDateText } from '../../utils/export_format';
+import { SectionCard } from './section_card';
 
 export type ExportFormat = 'progress' | 'template' | 'pdf' | 'csv' | 'complete_pdf';
 
@@ -322,22 +321,6 @@ function DayPickerDialog(props: {
   );
 }
 
-function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Card sx={{ mb: 2 }}>
-      <CardContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-          {icon}
-          <Typography variant="h6" component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-            {title}
-          </Typography>
-        </Box>
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
-
 function FormatOptionTile(props: {
   option: FormatOption;
   selected: boolean;
@@ -506,125 +489,133 @@ export function ExportScreen() {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
-        <Box sx={{ p: 2 }}>
-          <SectionCard icon={<People color="primary" />} title="Export Scope">
-            <FormControlLabel
-              sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
-              labelPlacement="start"
-              control={
-                <Switch
-                  checked={choices.allClients}
-                  onChange={(_, on) => setChoices((c) => setAllClients(c, on))}
-                />
-              }
-              label={
-                <Box>
-                  <Typography>Export All Clients</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    Include personal + all client data
-                  </Typography>
-                </Box>
-              }
-            />
-            {!choices.allClients && (
-              <>
-                <Divider sx={{ my: 1.5 }} />
-                <Typography variant="subtitle2" id="select-client-label" sx={{ mb: 1 }}>
-                  Select Client
-                </Typography>
-                <TextField
-                  select
-                  fullWidth
-                  size="small"
-                  value={choices.owner?.id ?? ''}
-                  onChange={(event) =>
-                    setChoices((c) => ({
-                      ...c,
-                      owner: profiles.find((p) => p.id === event.target.value) ?? null,
-                    }))
-                  }
-                  slotProps={{
-                    select: {
-                      displayEmpty: true,
-                      SelectDisplayProps: { 'aria-labelledby': 'select-client-label' },
-                    },
-                  }}
-                >
-                  <MenuItem value="">Personal (My Workouts)</MenuItem>
-                  {profiles.map((p) => (
-                    <MenuItem key={p.id} value={p.id}>
-                      {p.name}
-                    </MenuItem>
-                  ))}
-                </TextField>
-              </>
-            )}
-          </SectionCard>
-
-          <SectionCard icon={<DateRange color="primary" />} title="Date Range">
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<CalendarToday />}
-              onClick={() => void pickRange()}
-            >
-              {dateRangeLabel(choices.range)}
-            </Button>
-            {choices.range && (
-              <Button
-                startIcon={<Clear />}
-                sx={{ mt: 1 }}
-                onClick={() => setChoices((c) => ({ ...c, range: null }))}
-              >
-                Clear dates
-              </Button>
-            )}
-          </SectionCard>
-
-          <SectionCard icon={<InsertDriveFile color="primary" />} title="Export Format">
-            <Box role="radiogroup" aria-label="Export Format">
-              {FORMAT_OPTIONS.map((option, i) => (
-                <Box key={option.value}>
-                  {i === 4 && (
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, color: grey[600] }}>
-                      <Backup fontSize="small" />
-                      <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-                        Backup Options
-                      </Typography>
-                    </Box>
-                  )}
-                  <FormatOptionTile
-                    option={option}
-                    selected={choices.format === option.value}
-                    disabled={formatDisabled(option.value, choices.allClients)}
-                    onChoose={() => setChoices((c) => chooseFormat(c, option.value))}
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SectionCard icon={People} title="Export Scope">
+            <Box sx={{ px: 2, pb: 2 }}>
+              <FormControlLabel
+                sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
+                labelPlacement="start"
+                control={
+                  <Switch
+                    checked={choices.allClients}
+                    onChange={(_, on) => setChoices((c) => setAllClients(c, on))}
                   />
-                </Box>
-              ))}
+                }
+                label={
+                  <Box>
+                    <Typography>Export All Clients</Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      Include personal + all client data
+                    </Typography>
+                  </Box>
+                }
+              />
+              {!choices.allClients && (
+                <>
+                  <Divider sx={{ my: 1.5 }} />
+                  <Typography variant="subtitle2" id="select-client-label" sx={{ mb: 1 }}>
+                    Select Client
+                  </Typography>
+                  <TextField
+                    select
+                    fullWidth
+                    size="small"
+                    value={choices.owner?.id ?? ''}
+                    onChange={(event) =>
+                      setChoices((c) => ({
+                        ...c,
+                        owner: profiles.find((p) => p.id === event.target.value) ?? null,
+                      }))
+                    }
+                    slotProps={{
+                      select: {
+                        displayEmpty: true,
+                        SelectDisplayProps: { 'aria-labelledby': 'select-client-label' },
+                      },
+                    }}
+                  >
+                    <MenuItem value="">Personal (My Workouts)</MenuItem>
+                    {profiles.map((p) => (
+                      <MenuItem key={p.id} value={p.id}>
+                        {p.name}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </>
+              )}
+            </Box>
+          </SectionCard>
+
+          <SectionCard icon={DateRange} title="Date Range">
+            <Box sx={{ px: 2, pb: 2 }}>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<CalendarToday />}
+                onClick={() => void pickRange()}
+              >
+                {dateRangeLabel(choices.range)}
+              </Button>
+              {choices.range && (
+                <Button
+                  startIcon={<Clear />}
+                  sx={{ mt: 1 }}
+                  onClick={() => setChoices((c) => ({ ...c, range: null }))}
+                >
+                  Clear dates
+                </Button>
+              )}
+            </Box>
+          </SectionCard>
+
+          <SectionCard icon={InsertDriveFile} title="Export Format">
+            <Box sx={{ px: 2, pb: 2 }}>
+              <Box role="radiogroup" aria-label="Export Format">
+                {FORMAT_OPTIONS.map((option, i) => (
+                  <Box key={option.value}>
+                    {i === 4 && (
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, color: grey[600] }}>
+                        <Backup fontSize="small" />
+                        <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+                          Backup Options
+                        </Typography>
+                      </Box>
+                    )}
+                    <FormatOptionTile
+                      option={option}
+                      selected={choices.format === option.value}
+                      disabled={formatDisabled(option.value, choices.allClients)}
+                      onChoose={() => setChoices((c) => chooseFormat(c, option.value))}
+                    />
+                  </Box>
+                ))}
+              </Box>
             </Box>
           </SectionCard>
 
           {showsInclude && (
-            <SectionCard icon={<Checklist color="primary" />} title="Include">
-              <IncludeBox
-                label="Workouts"
-                subtitle="Exercise data, sets, reps, weights"
-                checked={choices.includeWorkouts}
-                onChange={(on) => setChoices((c) => ({ ...c, includeWorkouts: on }))}
-              />
-              <IncludeBox
-                label="Programs"
-                subtitle="Program names and metadata"
-                checked={choices.includePrograms}
-                onChange={(on) => setChoices((c) => ({ ...c, includePrograms: on }))}
-              />
-              <IncludeBox
-                label="Statistics"
-                subtitle={isCsv ? 'Not available in CSV format' : 'Summary metrics and totals'}
-                checked={choices.includeStatistics}
-                disabled={isCsv}
-                onChange={(on) => setChoices((c) => ({ ...c, includeStatistics: on }))}
-              />
+            <SectionCard icon={Checklist} title="Include">
+              <Box sx={{ px: 2, pb: 2 }}>
+                <IncludeBox
+                  label="Workouts"
+                  subtitle="Exercise data, sets, reps, weights"
+                  checked={choices.includeWorkouts}
+                  onChange={(on) => setChoices((c) => ({ ...c, includeWorkouts: on }))}
+                />
+                <IncludeBox
+                  label="Programs"
+                  subtitle="Program names and metadata"
+                  checked={choices.includePrograms}
+                  onChange={(on) => setChoices((c) => ({ ...c, includePrograms: on }))}
+                />
+                <IncludeBox
+                  label="Statistics"
+                  subtitle={isCsv ? 'Not available in CSV format' : 'Summary metrics and totals'}
+                  checked={choices.includeStatistics}
+                  disabled={isCsv}
+                  onChange={(on) => setChoices((c) => ({ ...c, includeStatistics: on }))}
+                />
+              </Box>
             </SectionCard>
           )}
 
