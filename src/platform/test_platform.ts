@@ -5,6 +5,7 @@ import { FakeFileStore } from './file_store_fake';
 import { FakeDeviceInfo } from './device_info';
 import { FakeHaptics } from './haptics';
 import { FakeHttp } from './http';
+import { FakeNotificationScheduler } from './notification_scheduler_fake';
 import { setPlatform } from './platform';
 import { FakePreferences } from './preferences';
 import { randomBytes, seededRandomBytes } from './random_bytes';
@@ -30,6 +31,7 @@ export interface TestPlatform {
   haptics: FakeHaptics;
   http: FakeHttp;
   deviceInfo: FakeDeviceInfo;
+  notifications: FakeNotificationScheduler;
   sqlite: InProcessSqliteHost;
   fileStore: FakeFileStore;
   downloads: FakeDownloads;
@@ -49,6 +51,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const haptics = new FakeHaptics();
   const http = new FakeHttp();
   const deviceInfo = new FakeDeviceInfo();
+  const notifications = new FakeNotificationScheduler();
   const sqlite = createInProcessSqliteHost();
   const fileStore = new FakeFileStore();
   const downloads = new FakeDownloads();
@@ -69,6 +72,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     filePicker,
     clipboard,
     deviceInfo,
+    notifications,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
@@ -82,6 +86,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     haptics,
     http,
     deviceInfo,
+    notifications,
     sqlite,
     fileStore,
     downloads,

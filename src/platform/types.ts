@@ -124,6 +124,29 @@ export interface DeviceInfo {
   osVersion(): Promise<string>;
 }
 
+export interface ReminderRequest {
+  /** Also the tag of the shown notification, so a cancel can close it. */
+  id: number;
+  title: string;
+  body: string;
+  /** Fires once at this instant; a moment not after now is refused. */
+  at: Date;
+  channel: { id: string; name: string; description: string };
+  /** Address of the small icon. */
+  icon: string;
+}
+
+/** One-time local notifications at a set moment, kept for the rest of the app run. */
+export interface NotificationScheduler {
+  initialize(): Promise<void>;
+  /** The user's answer; no answer counts as false. */
+  requestPermission(): Promise<boolean>;
+  /** Replaces a pending reminder with the same id. */
+  schedule(request: ReminderRequest): Promise<void>;
+  /** An id with nothing pending or showing is no error. */
+  cancel(id: number): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -138,6 +161,7 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: Clipboard;
   deviceInfo: DeviceInfo;
+  notifications: NotificationScheduler;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

@@ -5,6 +5,7 @@ import { WebFileStore } from './file_store';
 import { WebDeviceInfo } from './device_info';
 import { WebHaptics } from './haptics';
 import { WebHttp } from './http';
+import { WebNotificationScheduler } from './notification_scheduler';
 import { createPackageInfo } from './package_info';
 import { WebPreferences } from './preferences';
 import { randomBytes } from './random_bytes';
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     filePicker: new WebFilePicker(),
     clipboard: new WebClipboard(),
     deviceInfo: new WebDeviceInfo(),
+    notifications: new WebNotificationScheduler(),
     randomBytes,
   };
 }

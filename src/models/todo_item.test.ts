@@ -1,0 +1,169 @@
+process.env.TZ = 'Europe/Berlin';
+
+import { dueMomentOf, TodoItem, TodoPriority } from './todo_item';
+
+const CREATED = new Date(2025, 2, 1, 8, 0);
+
+function task(options: ConstructorParameters<typeof TodoItem>[3] = {}): TodoItem {
+  return new TodoItem('1740812400000', 'Stretch', CREATED, options);
+}
+
+describe('TodoItem', () => {
+  describe('due today and overdue, in local time', () => {
+    // Berlin goes to summer time on 30 March 2025 (a 23-hour day) and back on 26 October (25 hours).
+    test.each([
+      [
+        'no time, before 09:00',
+        dueMomentOf(new Date(2025, 2, 20), null),
+        new Date(2025, 2, 20, 8, 59),
+        true,
+        false,
+      ],
+      [
+        'no time, at 09:00',
+        dueMomentOf(new Date(2025, 2, 20), null),
+        new Date(2025, 2, 20, 9, 0),
+        true,
+        true,
+      ],
+      [
+        'no time, the day before',
+        dueMomentOf(new Date(2025, 2, 20), null),
+        new Date(2025, 2, 19, 23, 59),
+        false,
+        false,
+      ],
+      [
+        'no time, the day after',
+        dueMomentOf(new Date(2025, 2, 20), null),
+        new Date(2025, 2, 21, 0, 0),
+        false,
+        true,
+      ],
+      ['18:30, a minute before', new Date(2025, 2, 20, 18, 30), new Date(2025, 2, 20, 18, 29), true, false],
+      ['18:30, at 18:30', new Date(2025, 2, 20, 18, 30), new Date(2025, 2, 20, 18, 30), true, true],
+      [
+        'spring-forward day, no time, 08:59',
+        dueMomentOf(new Date(2025, 2, 30), null),
+        new Date(2025, 2, 30, 8, 59),
+        true,
+        false,
+      ],
+      [
+        'spring-forward day, no time, 09:00',
+        dueMomentOf(new Date(2025, 2, 30), null),
+        new Date(2025, 2, 30, 9, 0),
+        true,
+        true,
+      ],
+      [
+        'just past midnight after the short day',
+        new Date(2025, 2, 31, 0, 30),
+        new Date(2025, 2, 30, 12, 0),
+        false,
+        false,
+      ],
+      [
+        'late on the long autumn day',
+        new Date(2025, 9, 26, 23, 30),
+        new Date(2025, 9, 26, 12, 0),
+        true,
+        false,
+      ],
+      [
+        'late on the long autumn day, seen next morning',
+        new Date(2025, 9, 26, 23, 30),
+        new Date(2025, 9, 27, 0, 10),
+        false,
+        true,
+      ],
+    ])('%s', (_case, due, now, dueToday, overdue) => {
+      const item = task({ dueDate: due });
+      expect(item.isDueToday(now)).toBe(dueToday);
+      expect(item.isOverdue(now)).toBe(overdue);
+    });
+
+    test('a complete task is never overdue but can be due today', () => {
+      const item = task({ dueDate: new Date(2025, 2, 20, 9, 0), isComplete: true, completedAt: CREATED });
+      const now = new Date(2025, 2, 20, 12, 0);
+      expect(item.isOverdue(now)).toBe(false);
+      expect(item.isDueToday(now)).toBe(true);
+    });
+
+    test('a task with no due day is neither', () => {
+      expect(task().isDueToday(CREATED)).toBe(false);
+      expect(task().isOverdue(new Date(2100, 0, 1))).toBe(false);
+    });
+  });
+
+  test('a day without a time is due at 09:00 local, also on the spring-forward day', () => {
+    const due = dueMomentOf(new Date(2025, 2, 30, 23, 0), null);
+    expect([due.getDate(), due.getHours(), due.getMinutes()]).toEqual([30, 9, 0]);
+    const timed = dueMomentOf(new Date(2025, 2, 30), { hours: 18, minutes: 30 });
+    expect([timed.getDate(), timed.getHours(), timed.getMinutes()]).toEqual([30, 18, 30]);
+  });
+
+  test('a task without a due day never has a time', () => {
+    expect(task({ hasTime: true }).hasTime).toBe(false);
+  });
+
+  describe('copyWith', () => {
+    const base = task({
+      details: 'Ten minutes',
+      dueDate: new Date(2025, 2, 20, 18, 30),
+      hasTime: true,
+      priority: 'high',
+      notificationId: 42,
+    });
+    const earlier = new Date(2025, 2, 5, 7, 0);
+    const later = new Date(2025, 2, 6, 7, 0);
+
+    test.each([
+      ['completing', base.copyWith(true, { completedAt: later }), true, false, later],
+      [
+        'clearCompleted wins over completedAt',
+        base.copyWith(false, { completedAt: later, clearCompleted: true }),
+        false,
+        false,
+        null,
+      ],
+      [
+        'archiving keeps a set completion',
+        task({ completedAt: earlier }).copyWith(true, { isArchived: true }),
+        true,
+        true,
+        earlier,
+      ],
+      [
+        'no isArchived keeps the flag',
+        task({ isArchived: true, isComplete: true }).copyWith(false),
+        false,
+        true,
+        null,
+      ],
+    ])('%s', (_case, copy, complete, archived, completedAt) => {
+      expect(copy.isComplete).toBe(complete);
+      expect(copy.isArchived).toBe(archived);
+      expect(copy.completedAt).toEqual(completedAt);
+    });
+
+    test('never changes the other fields', () => {
+      const copy = base.copyWith(true, { isArchived: true, completedAt: later });
+      const { isComplete: _c, isArchived: _a, completedAt: _t, ...rest } = copy;
+      const { isComplete: _c2, isArchived: _a2, completedAt: _t2, ...before } = base;
+      expect(rest).toEqual(before);
+      expect(copy).not.toBe(base);
+      expect(Object.isFrozen(copy)).toBe(true);
+    });
+  });
+
+  test('priorities: labels, colours and order', () => {
+    expect(
+      TodoPriority.values.map((p) => [TodoPriority.label(p), TodoPriority.color(p), TodoPriority.rank(p)]),
+    ).toEqual([
+      ['Low', '#00543C', 0],
+      ['Medium', '#FFC72C', 1],
+      ['High', '#DC3545', 2],
+    ]);
+  });
+});
