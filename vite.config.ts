@@ -71,6 +71,8 @@ export default defineConfig({
         skipWaiting: false,
         // The first worker ever installed takes the open page at once, so it works offline.
         clientsClaim: true,
+        // A tap on a reminder focuses the app.
+        importScripts: ['notification_click.js'],
       },
     }),
   ],
