@@ -79,6 +79,9 @@ const JournalListScreen = lazyScreen(
   () => import('./journal/journal_list_screen').then((m) => m.JournalListScreen),
   { title: 'My Journal' },
 );
+const TodoListScreen = lazyScreen(() => import('./todo/todo_list_screen').then((m) => m.TodoListScreen), {
+  title: 'To-Do',
+});
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {
@@ -109,7 +112,7 @@ const comingLater = (title: string) => () => <ComingLaterScreen title={title} />
 export function buildDefaultTools(): ToolItem[] {
   return [
     tool('journal', MenuBook, 'Journal', 'Write and view journal', () => <JournalListScreen />),
-    tool('todolist', Checklist, 'To-Do List', 'Daily To-do Checklist', comingLater('To-Do List')),
+    tool('todolist', Checklist, 'To-Do List', 'Daily To-do Checklist', () => <TodoListScreen />),
     tool('bmi', Calculate, 'BMI Calculator', 'Check body mass index', () => <BMICalculatorScreen />),
     tool('data_manager', ImportExport, 'Data Manager', 'Import & export data', () => (
       <DataManagementScreen />

@@ -16,6 +16,8 @@ export interface ScreenScaffoldProps {
   actions?: ReactNode;
   backgroundColor?: string;
   appBarColor?: string;
+  /** Title and icon colour of the app bar; default white. */
+  appBarForeground?: string;
   /** Replaces the back arrow. */
   leading?: ReactNode;
   floatingActionButton?: ReactNode;
@@ -37,6 +39,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
     actions,
     backgroundColor,
     appBarColor,
+    appBarForeground,
     leading,
     floatingActionButton,
     bottomBar,
@@ -63,7 +66,11 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
     >
       <AppBar
         position="static"
-        sx={{ pt: 'env(safe-area-inset-top)', ...(appBarColor && { bgcolor: appBarColor }) }}
+        sx={{
+          pt: 'env(safe-area-inset-top)',
+          ...(appBarColor && { bgcolor: appBarColor }),
+          ...(appBarForeground && { color: appBarForeground }),
+        }}
       >
         <Toolbar
           disableGutters
