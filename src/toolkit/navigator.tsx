@@ -182,9 +182,11 @@ function ScreenLayer(props: ScreenLayerProps) {
     return () => clearTimeout(timer);
   }, [id, closing, reduceMotion, onExited]);
 
-  // A new screen takes the focus; when it goes, the focus returns where it was on this one.
+  // A new screen takes the focus, unless a field of its own took it first; when it goes, the
+  // focus returns where it was on this one.
   useEffect(() => {
-    if (!isHome) element?.focus({ preventScroll: true });
+    if (!isHome && element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
   }, [element, isHome]);
   const focusBeforeCover = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {

@@ -30,6 +30,17 @@ export const TITLE_MAX_LENGTH = 120;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PICKER_RANGE_DAYS = 1825;
 
+let lastIssuedId = 0;
+
+/**
+ * A new task's id: the milliseconds of its first save, moved on by one when a task of this run
+ * already took that moment (a held or reset clock), since the list tells tasks apart by id.
+ */
+export function newTaskId(now: Date): string {
+  lastIssuedId = Math.max(now.getTime(), lastIssuedId + 1);
+  return String(lastIssuedId);
+}
+
 export interface TimeOfDay {
   hours: number;
   minutes: number;
@@ -112,7 +123,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
     setSaving(true);
     const service = TodoNotificationService.instance;
     const now = new Date();
-    const id = todo?.id ?? String(now.getTime());
+    const id = todo?.id ?? newTaskId(now);
     const trimmedDetails = details.trim();
 
     if (todo?.notificationId != null) {

@@ -682,6 +682,7 @@ function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children:
       {offset < 0 && (
         <Box
           aria-hidden
+          data-swipe-background
           sx={{
             position: 'absolute',
             inset: '6px 0',
