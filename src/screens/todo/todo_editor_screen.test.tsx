@@ -35,7 +35,7 @@ const remindSwitch = () => screen.getByRole('switch', { name: /Remind me/ });
 const scheduleCalls = () => fakes.notifications.calls.filter((call) => call.method !== 'initialize');
 
 async function save(shown: Awaited<ReturnType<typeof pushInApp>>, button = 'Save'): Promise<TodoItem> {
-  await shown.user.click(screen.getByRole('button', { name: button, exact: true }));
+  await shown.user.click(screen.getByRole('button', { name: button }));
   return (await shown.closed) as TodoItem;
 }
 
@@ -208,10 +208,10 @@ describe('TodoAddEditScreen', () => {
       const shown = await pushInApp(
         <TodoAddEditScreen todo={existing({ dueDate: TOMORROW_9, notificationId: 1 })} />,
       );
-      const button = screen.getByRole('button', { name: 'Save', exact: true });
+      const button = screen.getByRole('button', { name: 'Save' });
       await shown.user.click(button);
       await waitFor(() => expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled());
-      expect(screen.queryByRole('button', { name: 'Save', exact: true })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
       // The form's own submit (Enter in the title) is the other way in.
       await shown.user.type(title(), '{Enter}');
@@ -246,7 +246,7 @@ describe('TodoAddEditScreen', () => {
   test('a picked day and time make the due moment', async () => {
     const shown = await pushInApp(<TodoAddEditScreen />);
     await shown.user.type(title(), 'Run');
-    await shown.user.click(screen.getByRole('button', { name: 'Pick a date', exact: true }));
+    await shown.user.click(screen.getByRole('button', { name: 'Pick a date' }));
     const dialog = await screen.findByRole('dialog');
     await shown.user.click(screen.getByRole('gridcell', { name: '22' }));
     await shown.user.click(screen.getByRole('button', { name: 'OK' }));

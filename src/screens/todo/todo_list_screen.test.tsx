@@ -50,7 +50,7 @@ async function addTask(shown: PushedScreen, task: NewTask) {
   await user.paste(task.title);
   if (task.priority) await user.click(top().getByRole('radio', { name: task.priority }));
   if (task.day) {
-    await user.click(top().getByRole('button', { name: 'Pick a date', exact: true }));
+    await user.click(top().getByRole('button', { name: 'Pick a date' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('gridcell', { name: task.day }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
