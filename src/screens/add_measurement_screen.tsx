@@ -30,8 +30,6 @@ import Scale from '@mui/icons-material/Scale';
 import Straighten from '@mui/icons-material/Straighten';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { addDays, isBefore, startOfDay } from 'date-fns';
 import {
   BodyMeasurement,
   dayMonthYearText,
@@ -43,12 +41,13 @@ import {
 } from '../models/body_measurement';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
 import { formatFixed, withDecimalPoint } from '../toolkit/format';
-import { useDialogs, type CloseOverlay, type Dialogs } from '../toolkit/dialogs';
+import { useDialogs } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
+import { showDatePicker } from '../widgets/date_picker_dialog';
 
 // Still offered here for the screens that take it from this file.
 
@@ -65,46 +64,8 @@ export function parseDecimal(text: string): number | null {
   return DECIMAL_TEXT.test(text) ? Number(text) : null;
 }
 
-export interface DatePickerOptions {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-}
-
-/**
- * The phone's date picker as an awaited dialog, so the back gesture closes it like any other.
- * Resolves with the picked day at local midnight, or undefined when dismissed.
- */
-export async function showMeasurementDatePicker(
-  dialogs: Dialogs,
-  options: DatePickerOptions,
-): Promise<Date | undefined> {
-  const picked = await dialogs.showDialog<Date>((close) => (
-    <DatePickerDialog options={options} close={close} />
-  ));
-  return picked ? startOfDay(picked) : undefined;
-}
-
-function DatePickerDialog({ options, close }: { options: DatePickerOptions; close: CloseOverlay<Date> }) {
-  const { firstDate, lastDate } = options;
-  // A date outside the range (a clock set back) opens at the nearest day that can be picked.
-  const [value, setValue] = useState<Date | null>(() => {
-    if (isBefore(options.initialDate, startOfDay(firstDate))) return firstDate;
-    if (!isBefore(options.initialDate, addDays(startOfDay(lastDate), 1))) return lastDate;
-    return options.initialDate;
-  });
-  return (
-    <StaticDatePicker
-      displayStaticWrapperAs="mobile"
-      value={value}
-      onChange={setValue}
-      minDate={firstDate}
-      maxDate={lastDate}
-      onAccept={(date) => close(date ?? undefined)}
-      onCancel={() => close()}
-    />
-  );
-}
+export type { DatePickerOptions } from '../widgets/date_picker_dialog';
+export const showMeasurementDatePicker = showDatePicker;
 
 const HELP_SENTENCES: Record<MeasurementPoint, string> = {
   chest: 'Measure around the fullest part of your chest, keeping the tape parallel to the floor.',

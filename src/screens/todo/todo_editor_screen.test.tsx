@@ -2,8 +2,8 @@ process.env.TZ = 'Europe/Berlin';
 
 import { act, screen, waitFor } from '@testing-library/react';
 import { TodoItem, type TodoItemOptions } from '../../models/todo_item';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { TodoNotificationService } from '../../services/todo_notification_service';
+import { freshTodoEachTest } from './todo_test_support';
 import { pushInApp } from '../coach_test_support';
 import { newTaskId, TodoAddEditScreen } from './todo_editor_screen';
 
@@ -13,18 +13,7 @@ const TOMORROW_9 = new Date(2025, 2, 21, 9, 0);
 const ID = '1740812400000';
 const NUMBER = TodoNotificationService.idFromString(ID);
 
-let fakes: TestPlatform;
-
-beforeEach(() => {
-  fakes = installTestPlatform();
-  TodoNotificationService.reset();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const testFakes = freshTodoEachTest(NOW);
 
 function existing(options: TodoItemOptions = {}): TodoItem {
   return new TodoItem(ID, 'Stretch', CREATED, options);
@@ -32,7 +21,7 @@ function existing(options: TodoItemOptions = {}): TodoItem {
 
 const title = () => screen.getByRole('textbox', { name: 'Task title' });
 const remindSwitch = () => screen.getByRole('switch', { name: /Remind me/ });
-const scheduleCalls = () => fakes.notifications.calls.filter((call) => call.method !== 'initialize');
+const scheduleCalls = () => testFakes().notifications.calls.filter((call) => call.method !== 'initialize');
 
 async function save(shown: Awaited<ReturnType<typeof pushInApp>>, button = 'Save'): Promise<TodoItem> {
   await shown.user.click(screen.getByRole('button', { name: button }));
@@ -169,8 +158,8 @@ describe('TodoAddEditScreen', () => {
       },
     ])('$case', async ({ due, hasTime, switchOff, faults, calls, kept }) => {
       const oldNumber = 4242;
-      if ('cancel' in faults) fakes.notifications.cancelError = new Error('cancel refused');
-      if ('schedule' in faults) fakes.notifications.scheduleError = new Error('exact alarms refused');
+      if ('cancel' in faults) testFakes().notifications.cancelError = new Error('cancel refused');
+      if ('schedule' in faults) testFakes().notifications.scheduleError = new Error('exact alarms refused');
       const shown = await pushInApp(
         <TodoAddEditScreen todo={existing({ dueDate: due, hasTime, notificationId: oldNumber })} />,
       );
@@ -182,7 +171,7 @@ describe('TodoAddEditScreen', () => {
       expect(saved.notificationId).toBe(kept);
       expect(saved.dueDate).toEqual(due);
       if (kept !== null) {
-        expect(fakes.notifications.pending.get(kept)).toMatchObject({
+        expect(testFakes().notifications.pending.get(kept)).toMatchObject({
           title: '📝 Stretch',
           body: 'Task due now!',
           at: due,
@@ -197,13 +186,13 @@ describe('TodoAddEditScreen', () => {
         />,
       );
       await save(shown);
-      expect(fakes.notifications.pending.get(NUMBER)?.body).toBe('Hips and back');
+      expect(testFakes().notifications.pending.get(NUMBER)?.body).toBe('Hips and back');
     });
 
     test('while a save runs, both save controls are unavailable and a second tap does nothing', async () => {
       let release: () => void = () => {};
       const cancel = vi
-        .spyOn(fakes.notifications, 'cancel')
+        .spyOn(testFakes().notifications, 'cancel')
         .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
       const shown = await pushInApp(
         <TodoAddEditScreen todo={existing({ dueDate: TOMORROW_9, notificationId: 1 })} />,

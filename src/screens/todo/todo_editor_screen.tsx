@@ -14,13 +14,13 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Close from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { addDays, format, isBefore, startOfDay } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { dueMomentOf, TodoItem, TodoPriority } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
+import { showDatePicker } from '../../widgets/date_picker_dialog';
 import { CancelActions } from '../../widgets/picker_dialog';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
@@ -83,16 +83,13 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
 
   const pickDate = async () => {
     const now = new Date();
-    const picked = await dialogs.showDialog<Date>((close) => (
-      <DatePickerDialog
-        initialDate={pickedDate ?? now}
-        firstDate={new Date(now.getTime() - DAY_MS)}
-        lastDate={addDays(now, PICKER_RANGE_DAYS)}
-        close={close}
-      />
-    ));
+    const picked = await showDatePicker(dialogs, {
+      initialDate: pickedDate ?? now,
+      firstDate: new Date(now.getTime() - DAY_MS),
+      lastDate: addDays(now, PICKER_RANGE_DAYS),
+    });
     if (!mounted() || !picked) return;
-    setPickedDate(startOfDay(picked));
+    setPickedDate(picked);
   };
 
   const pickTime = async () => {
@@ -384,39 +381,6 @@ function PrioritySelector({ value, onChange }: { value: TodoPriority; onChange: 
         );
       })}
     </Box>
-  );
-}
-
-function DatePickerDialog(props: {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  close: CloseOverlay<Date>;
-}) {
-  const { firstDate, lastDate, close } = props;
-  // A due day outside the range (an old task) opens at the nearest day that can be picked.
-  const [value, setValue] = useState<Date | null>(() => {
-    if (isBefore(props.initialDate, startOfDay(firstDate))) return firstDate;
-    if (!isBefore(props.initialDate, addDays(startOfDay(lastDate), 1))) return lastDate;
-    return props.initialDate;
-  });
-  // Our own buttons: the picker's OK answers nothing when the day shown first is kept.
-  return (
-    <>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={firstDate}
-        maxDate={lastDate}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <CancelActions close={() => close()}>
-        <Button onClick={() => close(value ?? undefined)} disabled={value === null} sx={{ minHeight: 48 }}>
-          OK
-        </Button>
-      </CancelActions>
-    </>
   );
 }
 

@@ -1,27 +1,14 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { TodoNotificationService } from '../../services/todo_notification_service';
 import { pressBack } from '../../toolkit/test_helpers';
+import { freshTodoEachTest } from './todo_test_support';
 import { pushInApp, type PushedScreen } from '../coach_test_support';
 import { TodoListScreen } from './todo_list_screen';
 
 const NOW = new Date(2025, 2, 20, 8, 0);
 
-let fakes: TestPlatform;
-
-beforeEach(() => {
-  fakes = installTestPlatform();
-  TodoNotificationService.reset();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const testFakes = freshTodoEachTest(NOW);
 
 /** The screen on top of the stack (screens below stay in the page, hidden). */
 const top = () => {
@@ -75,7 +62,10 @@ describe('TodoListScreen', { timeout: 60_000 }, () => {
     const shown = await openList();
     expect(top().getByText(/No tasks yet\./)).toHaveTextContent('No tasks yet.Tap + to add one.');
     await waitFor(() =>
-      expect(fakes.notifications.calls).toEqual([{ method: 'initialize' }, { method: 'requestPermission' }]),
+      expect(testFakes().notifications.calls).toEqual([
+        { method: 'initialize' },
+        { method: 'requestPermission' },
+      ]),
     );
     await shown.user.click(tab(/^Archived/));
     expect(top().getByText(/Archived tasks/)).toHaveTextContent('Archived taskswill appear here.');
@@ -129,7 +119,7 @@ describe('TodoListScreen', { timeout: 60_000 }, () => {
     await shown.user.click(top().getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(top().getByRole('heading', { name: 'To-Do' })).toBeInTheDocument());
     expect(cardTitles()).toEqual(['Stretch longer']);
-    expect(fakes.notifications.pending.size).toBe(0);
+    expect(testFakes().notifications.pending.size).toBe(0);
 
     await shown.user.click(screen.getByRole('button', { name: 'Undo' }));
     await shown.user.click(tab(/^Active/));
@@ -170,13 +160,13 @@ describe('TodoListScreen', { timeout: 60_000 }, () => {
       expect(dialog).toHaveTextContent('"Stretch" will be permanently removed.');
       await shown.user.click(within(dialog).getByRole('button', { name: answer }));
       await waitFor(() => expect(cardTitles()).toEqual(left));
-      expect(fakes.notifications.pending.size).toBe(left.length);
+      expect(testFakes().notifications.pending.size).toBe(left.length);
     });
 
     test('a failed cancel of its reminder still removes the task', async () => {
       const shown = await openList();
       await addTask(shown, { title: 'Stretch', day: '21', remind: true });
-      fakes.notifications.cancelError = new Error('scheduler gone');
+      testFakes().notifications.cancelError = new Error('scheduler gone');
       await menuChoice(shown, 'Stretch', 'Delete');
       await shown.user.click(
         within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }),
