@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,6 +38,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { useSwipeAway } from '../../toolkit/use_swipe_away';
 import { CASUAL_CURSIVE, CasualCursiveFontFaces } from './casual_cursive';
 import { ORANGE, TodoAddEditScreen } from './todo_editor_screen';
 
@@ -624,61 +625,19 @@ function TodoCard({
 
 /** A release past this share of the card's width asks to delete. */
 const SWIPE_SHARE = 0.35;
-const SWIPE_SLOP_PX = 8;
 
 /**
  * A card swiped from the end towards the start shows the red delete background and, let go far
  * enough, asks to delete; the card itself always slides back, the dialog decides.
  */
 function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children: ReactNode }) {
-  const drag = useRef<{ pointerId: number; x: number; y: number; sideways: boolean } | null>(null);
-  const swallowClick = useRef(false);
-  const [offset, setOffset] = useState(0);
-
-  const finish = (event: ReactPointerEvent<HTMLDivElement>, released: boolean) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    const width = event.currentTarget.offsetWidth || 1;
-    const dx = Math.min(0, event.clientX - current.x);
-    setOffset(0);
-    if (current.sideways) swallowClick.current = true;
-    if (released && current.sideways && -dx >= width * SWIPE_SHARE) onSwiped();
-  };
+  const { offset, handlers } = useSwipeAway(onSwiped, {
+    towardsStartOnly: true,
+    distance: (element) => (element.offsetWidth || 1) * SWIPE_SHARE,
+  });
 
   return (
-    <Box
-      sx={{ position: 'relative', touchAction: 'pan-y' }}
-      onPointerDown={(event) => {
-        swallowClick.current = false;
-        drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, sideways: false };
-      }}
-      onPointerMove={(event) => {
-        const current = drag.current;
-        if (!current || current.pointerId !== event.pointerId) return;
-        const dx = event.clientX - current.x;
-        const dy = event.clientY - current.y;
-        if (!current.sideways) {
-          if (Math.abs(dy) > SWIPE_SLOP_PX && Math.abs(dy) > Math.abs(dx)) {
-            drag.current = null;
-            return;
-          }
-          if (dx > -SWIPE_SLOP_PX) return;
-          current.sideways = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        setOffset(Math.min(0, dx));
-      }}
-      onPointerUp={(event) => finish(event, true)}
-      onPointerCancel={(event) => finish(event, false)}
-      onClickCapture={(event) => {
-        // The click that ends a swipe is not a tap on the card.
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
-    >
+    <Box sx={{ position: 'relative', touchAction: 'pan-y' }} {...handlers}>
       {offset < 0 && (
         <Box
           aria-hidden
