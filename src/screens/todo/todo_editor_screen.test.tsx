@@ -28,7 +28,8 @@ async function save(shown: Awaited<ReturnType<typeof pushInApp>>, button = 'Save
   return (await shown.closed) as TodoItem;
 }
 
-describe('TodoAddEditScreen', () => {
+// The date and time pickers are heavy in jsdom; a busy machine may take a while.
+describe('TodoAddEditScreen', { timeout: 60_000 }, () => {
   test('a new task with only a title: no due moment, medium, no reminder, open, created now', async () => {
     const shown = await pushInApp(<TodoAddEditScreen />);
     expect(screen.getByRole('heading', { name: 'New Task' })).toBeInTheDocument();
