@@ -4,7 +4,8 @@
 //
 // Values: integers come back as JS numbers while they fit in the safe-integer range and as bigint
 // beyond it (that is how the library reads them); REAL values are plain numbers, so 225.0 is 225;
-// BLOBs are Uint8Array.
+// BLOBs are Uint8Array. A bound number is an integer only when it is a safe integer, any other
+// finite number is a real, and NaN or an infinity is refused.
 import type sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { Row, SqlValue } from './types';
 
@@ -168,13 +169,8 @@ export class SqliteEngine {
     const { capi } = this.#sqlite3;
     const totalBefore = capi.sqlite3_total_changes(db);
     const columnNames: string[] = [];
-    const arrays = db.exec({
-      sql,
-      ...(args.length > 0 ? { bind: args } : {}),
-      rowMode: 'array',
-      returnValue: 'resultRows',
-      columnNames,
-    });
+    const arrays =
+      args.length > 0 ? this.#runBound(db, sql, args, columnNames) : this.#runText(db, sql, columnNames);
     const rows = arrays.map((values) => {
       const row: Row = {};
       values.forEach((value, index) => {
@@ -208,7 +204,7 @@ export class SqliteEngine {
             stmt = db.prepare(sql);
             prepared.set(sql, stmt);
           }
-          if (args.length > 0) stmt.bind(args);
+          this.#bindAll(db, stmt, args);
           while (stmt.step()) {
             // Rows of a batch are not answered.
           }
@@ -222,6 +218,44 @@ export class SqliteEngine {
     } finally {
       for (const stmt of prepared.values()) stmt.finalize();
     }
+  }
+
+  // Without values the text may hold several statements, run one after another.
+  #runText(db: Database, sql: string, columnNames: string[]): unknown[][] {
+    return db.exec({ sql, rowMode: 'array', returnValue: 'resultRows', columnNames });
+  }
+
+  // One statement with its values.
+  #runBound(db: Database, sql: string, args: SqlValue[], columnNames: string[]): unknown[][] {
+    const stmt = db.prepare(sql);
+    try {
+      this.#bindAll(db, stmt, args);
+      if (stmt.columnCount > 0) columnNames.push(...stmt.getColumnNames());
+      const arrays: unknown[][] = [];
+      while (stmt.step()) arrays.push(stmt.get([]));
+      return arrays;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  // Binds the values one by one: the library binds every whole-valued number as a 64-bit integer,
+  // which wraps 2^63 and turns 1e300 into garbage, so any number that is not a safe integer goes
+  // in as a real, and a non-finite one, which no reader could use, is refused.
+  #bindAll(db: Database, stmt: ReturnType<Database['prepare']>, args: readonly SqlValue[]): void {
+    const { capi, oo1 } = this.#sqlite3;
+    if (stmt.parameterCount !== args.length) {
+      throw new Error(`The statement takes ${stmt.parameterCount} values, not ${args.length}`);
+    }
+    args.forEach((value, index) => {
+      if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+        if (!Number.isFinite(value)) throw new Error(`Cannot store the number ${value}`);
+        const rc = capi.sqlite3_bind_double(stmt.pointer!, index + 1, value);
+        if (rc !== 0) oo1.DB.checkRc(db, rc);
+      } else {
+        stmt.bind(index + 1, value);
+      }
+    });
   }
 
   #close(connection: number): void {

@@ -1,6 +1,7 @@
 // The database worker: SQLite over the OPFS "sahpool" VFS (no cross-origin isolation needed),
 // wrapped by the cipher VFS so files can be encrypted. Both databases live in this one pool.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
+import { mendPoolIoMethods } from './pool_io_methods';
 import { errorResponse, SqliteEngine, type Sqlite3Static, type SqliteResponse } from './sqlite_engine';
 import type { WorkerReply, WorkerRequest } from './web_host';
 
@@ -41,6 +42,8 @@ async function start(): Promise<SqliteEngine> {
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS, initialCapacity: POOL_CAPACITY });
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
+    // Before any database opens, so a journal left by an interrupted commit is rolled back.
+    mendPoolIoMethods(sqlite3, POOL_VFS);
   } catch (error) {
     throw storageError(error);
   }
