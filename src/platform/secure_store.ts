@@ -6,6 +6,9 @@ export const SECURE_STORE_KEYS = 'keys';
 /** Object store holding the encrypted entries by their key. */
 export const SECURE_STORE_ENTRIES = 'entries';
 const KEY_ID = 'store-key';
+// A write is reported done only once it is on disk: the database key must not be lost to a crash
+// right after the database was created with it.
+const STRICT: IDBTransactionOptions = { durability: 'strict' };
 const IV_LENGTH = 12;
 
 /** The shape of one encrypted entry in IndexedDB. */
@@ -130,7 +133,7 @@ export class WebSecureStore implements SecureStore {
     ]);
     // Another tab may have stored its key while ours was made: in one read-write transaction,
     // keep the key already there and store ours only when there is none.
-    const transaction = db.transaction(SECURE_STORE_KEYS, 'readwrite');
+    const transaction = db.transaction(SECURE_STORE_KEYS, 'readwrite', STRICT);
     const keys = transaction.objectStore(SECURE_STORE_KEYS);
     let kept: unknown;
     const lookup = keys.get(KEY_ID);
@@ -182,14 +185,14 @@ export class WebSecureStore implements SecureStore {
     );
     const entry: EncryptedEntry = { iv, data: new Uint8Array(data) };
     const db = await this.database();
-    const transaction = db.transaction(SECURE_STORE_ENTRIES, 'readwrite');
+    const transaction = db.transaction(SECURE_STORE_ENTRIES, 'readwrite', STRICT);
     transaction.objectStore(SECURE_STORE_ENTRIES).put(entry, key);
     await transactionDone(transaction);
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.database();
-    const transaction = db.transaction(SECURE_STORE_ENTRIES, 'readwrite');
+    const transaction = db.transaction(SECURE_STORE_ENTRIES, 'readwrite', STRICT);
     transaction.objectStore(SECURE_STORE_ENTRIES).delete(key);
     await transactionDone(transaction);
   }

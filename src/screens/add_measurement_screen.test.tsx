@@ -94,9 +94,14 @@ describe('AddMeasurementScreen validation', () => {
     ['', 'Please enter your weight'],
     ['0', 'Please enter a valid number'],
     ['0.00', 'Please enter a valid number'],
+    // Too many digits for a finite number: stored, it would make every list unreadable.
+    ['9'.repeat(400), 'Please enter a valid number'],
   ])('weight %j is refused with %s and nothing is stored', async (typed, message) => {
     const { user } = await showScreen(<AddMeasurementScreen initialType="bodyweight" />);
-    if (typed) await user.type(field('Weight'), typed);
+    if (typed) {
+      await user.click(field('Weight'));
+      await user.paste(typed);
+    }
     await user.click(screen.getByRole('button', { name: 'Save Measurement' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(await service().getAllMeasurements()).toEqual([]);

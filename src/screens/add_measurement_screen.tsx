@@ -59,9 +59,13 @@ export function filterDecimalInput(text: string): string {
   return DECIMAL_INPUT.exec(withDecimalPoint(text))?.[0] ?? '';
 }
 
-/** The number a filtered field stands for, or null when it stands for none. */
+/**
+ * The number a filtered field stands for, or null when it stands for none: also for digits too
+ * many to make a finite number, which no list could read back.
+ */
 export function parseDecimal(text: string): number | null {
-  return DECIMAL_TEXT.test(text) ? Number(text) : null;
+  const value = DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  return Number.isFinite(value) ? value : null;
 }
 
 export type { DatePickerOptions } from '../widgets/date_picker_dialog';

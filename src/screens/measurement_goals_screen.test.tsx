@@ -116,11 +116,15 @@ describe('MeasurementGoalsScreen', () => {
     ['', 'Required'],
     ['0', 'Invalid number'],
     ['0.00', 'Invalid number'],
+    ['1'.repeat(320), 'Invalid number'],
   ])('target %j is refused with %s', async (typed, message) => {
     const { user } = await showScreen(<MeasurementGoalsScreen />);
     await user.click(await screen.findByRole('button', { name: 'Add Goal' }));
     const dialog = within(await screen.findByRole('dialog', { name: 'Set New Goal' }));
-    if (typed) await user.type(dialog.getByRole('textbox', { name: 'Target Value' }), typed);
+    if (typed) {
+      await user.click(dialog.getByRole('textbox', { name: 'Target Value' }));
+      await user.paste(typed);
+    }
     await user.click(dialog.getByRole('button', { name: 'Save Goal' }));
     expect(await dialog.findByText(message)).toBeInTheDocument();
     expect(await service().getAllGoals()).toEqual([]);

@@ -34,6 +34,24 @@ function goal(point: MeasurementPoint, targetValue: number, goalType: GoalType =
   return new MeasurementGoal(point, goalType, targetValue, 'inches', new Date(2025, 5, 1));
 }
 
+describe('what reaches the file', () => {
+  test('a deleted measurement leaves no readable trace', async () => {
+    const marker = 'a note that must not outlive its measurement';
+    const id = await service.createMeasurement(measurement(1, { notes: marker }));
+    const text = async () =>
+      new TextDecoder('latin1').decode(await test_.sqlite.readFileBytes(MEASUREMENTS_DATABASE_NAME));
+    expect(await text()).toContain(marker);
+    expect(await service.deleteMeasurement(id)).toBe(1);
+    expect(await text()).not.toContain(marker);
+  });
+
+  test.each([2 ** 53, 2 ** 63, 1e19, 1e300, 0.1])('a weight of %s reads back unchanged', async (weight) => {
+    await service.createMeasurement(measurement(1, { type: 'bodyweight', weight }));
+    const [stored] = await service.getAllMeasurements();
+    expect(stored.weight).toBe(weight);
+  });
+});
+
 describe('opening', () => {
   test('creates a plain file with both tables, the date index and version 1', async () => {
     const db = await service.database;

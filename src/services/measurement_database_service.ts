@@ -89,14 +89,23 @@ export class MeasurementDatabaseService {
     return service.opening;
   }
 
-  private initDB(): Promise<SqliteDatabase> {
-    return platform().sqlite.openDatabase({
+  private async initDB(): Promise<SqliteDatabase> {
+    const db = await platform().sqlite.openDatabase({
       name: MEASUREMENTS_DATABASE_NAME,
       version: MEASUREMENTS_DATABASE_VERSION,
       // Runs inside the host's creation transaction, which also sets the version: a failure
       // leaves an empty file that the next opening creates afresh.
       onCreate: (tx) => this.createDB(tx),
     });
+    try {
+      // Deleted measurements are overwritten, not left readable in free pages, as in the main
+      // database.
+      await db.execute('PRAGMA secure_delete = ON');
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
   }
 
   private async createDB(tx: SqlExecutor): Promise<void> {

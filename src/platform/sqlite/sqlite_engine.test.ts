@@ -173,3 +173,43 @@ describe('values', () => {
     expect(await db.rawQuery('SELECT typeof(r) AS kind FROM v WHERE i = 12')).toEqual([{ kind: 'real' }]);
   });
 });
+
+describe.each([
+  { kind: 'an encrypted', passphrase: PASSPHRASE },
+  { kind: 'a plain', passphrase: undefined },
+])('numbers in $kind database', ({ passphrase }) => {
+  const openNumbers = () =>
+    host.openDatabase({
+      name: 'numbers.db',
+      passphrase,
+      version: 1,
+      onCreate: (tx) => tx.execute('CREATE TABLE n (id INTEGER PRIMARY KEY, r REAL, x)'),
+    });
+
+  test.each([
+    { value: 2 ** 53, stored: 'real' },
+    { value: 2 ** 63, stored: 'real' },
+    { value: 1e19, stored: 'real' },
+    { value: 1e300, stored: 'real' },
+    { value: -(2 ** 63), stored: 'real' },
+    { value: 0.1, stored: 'real' },
+    { value: -0, stored: 'integer' },
+    { value: Number.MAX_SAFE_INTEGER, stored: 'integer' },
+  ])('$value is stored as a $stored and reads back the same', async ({ value, stored }) => {
+    const db = await openNumbers();
+    await db.insert('n', { r: value, x: value });
+    await db.update('n', { r: value }, { where: 'r = ?', whereArgs: [value] });
+    const [row] = await db.rawQuery('SELECT r, x, typeof(x) AS kind FROM n WHERE x = ?', [value]);
+    // -0 is a whole number, so it is stored as the integer 0.
+    expect(row).toEqual({ r: value + 0, x: value + 0, kind: stored });
+  });
+
+  test.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])(
+    '%s is refused and nothing is stored',
+    async (value) => {
+      const db = await openNumbers();
+      await expect(db.insert('n', { r: value })).rejects.toThrow(/Cannot store the number/);
+      expect(await db.query('n')).toEqual([]);
+    },
+  );
+});
