@@ -20,7 +20,7 @@ test('filter the exercise library, open an entry, then copy a template into the 
     'true',
   );
 
-  // The first visit fills the library from the built-in catalogue.
+  // The first visit fills the library from the built-in catalogue; a loaded machine may take a while.
   await page.getByRole('button', { name: 'Exercises', exact: true }).click();
   await expect(page.getByText('63 exercises')).toBeVisible({ timeout: 30_000 });
 

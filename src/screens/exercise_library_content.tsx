@@ -157,13 +157,12 @@ export function getYouTubeThumbnail(link: string): string | null {
 }
 
 /**
- * Inserts the built-in catalogue one entry after another. Two entries share the id "23", so the
- * table ends with 63 rows. A failed insert stops here; the rows before it stay.
+ * Inserts the built-in catalogue one entry after another, in one transaction, so a closed tab
+ * leaves no short catalogue behind. Two entries share the id "23", so the table ends with 63 rows.
+ * A failed insert stops here; the rows before it stay.
  */
 export async function addDefaultExercises(): Promise<void> {
-  for (const entry of buildExerciseCatalogue()) {
-    await DatabaseService.instance.insertLibraryExercise(entry);
-  }
+  await DatabaseService.instance.insertLibraryExercises(buildExerciseCatalogue());
 }
 
 interface MuscleGroupLook {

@@ -194,7 +194,7 @@ describe('ProgramsHistoryContent', () => {
   test('a failed copy says so and does not load again', async () => {
     await store([program('RUN', 2)], [workout('r1', 'RUN', may(1))]);
     const { user } = await renderPage();
-    vi.spyOn(DatabaseService.instance, 'insertWorkout').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(DatabaseService.instance, 'insertWorkouts').mockRejectedValueOnce(new Error('disk full'));
     const loads = vi.spyOn(DatabaseService.instance, 'getAllClientPrograms');
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Error copying program: disk full')).toBeInTheDocument();

@@ -86,18 +86,19 @@ export async function copyProgramWorkouts(
 ): Promise<void> {
   const service = DatabaseService.instance;
   await service.database;
-  for (const entry of program.workoutIds) {
+  const copies = program.workoutIds.map((entry) => {
     const source = loadedWorkouts.find((workout) => workout.id === entry);
     const name = source?.name ?? 'Workout';
     const exercises = (source?.exercises ?? []).map(
       (exercise) => new Exercise(`${Date.now()}`, exercise.name, []),
     );
-    const copy = new Workout(`${Date.now()}${entry}`, name, new Date(), exercises, {
+    return new Workout(`${Date.now()}${entry}`, name, new Date(), exercises, {
       programId: program.id,
       profileId,
     });
-    await service.insertWorkout(copy);
-  }
+  });
+  // One transaction: a closed tab leaves the whole program's copies or none.
+  await service.insertWorkouts(copies);
 }
 
 const NO_ROWS: OwnerRows = { workouts: [], programs: [] };

@@ -88,13 +88,12 @@ export async function copyTemplateWorkouts(
   template: WorkoutTemplate,
   profileId: string | null,
 ): Promise<void> {
-  for (const entry of template.workouts) {
+  const workouts = template.workouts.map((entry) => {
     const exercises = entry.exercises.map((name) => new Exercise(`${Date.now()}${name}`, name, []));
-    const workout = new Workout(`${Date.now()}${entry.name}`, entry.name, new Date(), exercises, {
-      profileId,
-    });
-    await DatabaseService.instance.insertWorkout(workout);
-  }
+    return new Workout(`${Date.now()}${entry.name}`, entry.name, new Date(), exercises, { profileId });
+  });
+  // One transaction: a closed tab leaves the whole template or none of it.
+  await DatabaseService.instance.insertWorkouts(workouts);
 }
 
 function chipBg(color: string, dark: boolean): string {

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { insertStatement, SqliteError } from '../platform/sqlite/sqlite_client';
-import type { SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
+import type { Row, SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
 import { env } from '../env';
 import {
   CREATE_APP_SETTINGS,
@@ -53,6 +53,41 @@ function ownerWhere(profileId: string | null | undefined): { where: string; wher
   return profileId == null
     ? { where: 'profile_id IS NULL', whereArgs: [] }
     : { where: 'profile_id = ?', whereArgs: [profileId] };
+}
+
+/**
+ * Inserts `rows` one after another, replacing rows with the same id, in one transaction: a crash
+ * or a closed tab leaves all of them or none. An insert that fails keeps the rows before it, stops
+ * there and rejects with its error. Answers how many rows were written.
+ */
+async function insertInOrder(db: SqliteDatabase, table: string, rows: readonly Row[]): Promise<number> {
+  // A savepoint per row to undo only the one that fails, and the statements sent in chunks so that
+  // 10,000 rows take a few trips to the worker, not 30,000.
+  let written = 0;
+  let failure: { error: unknown } | undefined;
+  try {
+    await db.transaction(async (tx) => {
+      for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
+        const chunk = rows.slice(start, start + INSERT_CHUNK);
+        try {
+          await tx.runEachInSavepoint(
+            chunk.map((row) => insertStatement(table, row, { conflictAlgorithm: 'replace' })),
+          );
+        } catch (error) {
+          written += error instanceof SqliteError ? (error.completed ?? 0) : 0;
+          failure = { error };
+          return;
+        }
+        written += chunk.length;
+      }
+    });
+  } catch (error) {
+    // The commit failed too (the engine may have dropped the whole transaction): the first
+    // failure is the cause worth telling.
+    throw failure ? failure.error : error;
+  }
+  if (failure) throw failure.error;
+  return written;
 }
 
 /** Workout statistics of one owner. */
@@ -265,29 +300,7 @@ export class DatabaseService {
    * every workout before it stays written.
    */
   async insertWorkouts(workouts: readonly Workout[]): Promise<number> {
-    const db = await this.database;
-    // One commit for the lot, a savepoint per workout to undo only the one that fails, and the
-    // statements sent in chunks so that 10,000 rows take a few trips to the worker, not 30,000.
-    const outcome: { written: number; failed: boolean; error?: unknown } = { written: 0, failed: false };
-    await db.transaction(async (tx) => {
-      for (let start = 0; start < workouts.length; start += INSERT_CHUNK) {
-        const chunk = workouts.slice(start, start + INSERT_CHUNK);
-        try {
-          await tx.runEachInSavepoint(
-            chunk.map((workout) =>
-              insertStatement('workouts', workoutToRow(workout), { conflictAlgorithm: 'replace' }),
-            ),
-          );
-        } catch (error) {
-          const done = error instanceof SqliteError ? (error.completed ?? 0) : 0;
-          Object.assign(outcome, { written: outcome.written + done, failed: true, error });
-          return;
-        }
-        outcome.written += chunk.length;
-      }
-    });
-    if (outcome.failed) throw outcome.error;
-    return outcome.written;
+    return insertInOrder(await this.database, 'workouts', workouts.map(workoutToRow));
   }
 
   /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
@@ -320,6 +333,11 @@ export class DatabaseService {
   async insertLibraryExercise(exercise: LibraryExercise): Promise<void> {
     const db = await this.database;
     await db.insert('library_exercises', libraryExerciseToRow(exercise), { conflictAlgorithm: 'replace' });
+  }
+
+  /** Writes each entry in turn, as `insertLibraryExercise` does, all in one transaction. */
+  async insertLibraryExercises(exercises: readonly LibraryExercise[]): Promise<number> {
+    return insertInOrder(await this.database, 'library_exercises', exercises.map(libraryExerciseToRow));
   }
 
   /** Every library row in the order stored. */
