@@ -1,3 +1,4 @@
+import { plainName } from '../utils/plain_name';
 import { formatDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
 
@@ -121,7 +122,7 @@ export class Profile implements ProfileFields {
   toMap(): ProfileRow {
     return {
       id: this.id,
-      name: this.name,
+      name: plainName(this.name),
       email: this.email,
       phone: this.phone,
       age: this.age,

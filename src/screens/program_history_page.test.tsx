@@ -4,7 +4,7 @@ import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { ProfileProvider } from '../providers/profile_provider';
-import { DatabaseService } from '../services/database_service';
+import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../services/database_service';
 import { returnToBaseEntry } from '../toolkit/test_helpers';
 import { freshEmptyDatabase, renderInApp } from './coach_test_support';
 import { calculateProgress, isInProgress, ProgramsHistoryContent } from './program_history_page';
@@ -246,5 +246,15 @@ describe('ProgramsHistoryContent', () => {
     await renderPage();
     expect(await screen.findByText('Error loading program history: locked')).toBeInTheDocument();
     expect(screen.getByText('No program history yet')).toBeInTheDocument();
+  });
+
+  test('a missing key says the data is still there and invites no fresh start', async () => {
+    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    await renderPage();
+    expect(
+      await screen.findByText(`Error loading program history: ${KEY_MISSING_MESSAGE}`),
+    ).toBeInTheDocument();
+    expect(screen.getByText(KEY_MISSING_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText('No program history yet')).not.toBeInTheDocument();
   });
 });

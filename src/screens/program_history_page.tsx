@@ -22,7 +22,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useMounted } from '../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
-import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { EmptyView, KeyMissingView, LoadingView } from '../widgets/page_placeholders';
 import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../widgets/page_rows';
 import { ProgramDetailScreen } from './program_detail_screen';
 
@@ -115,6 +115,7 @@ export function ProgramsHistoryContent() {
   const {
     rows,
     loading,
+    keyMissing,
     reload: loadAllData,
     applyChange,
   } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading program history');
@@ -134,6 +135,7 @@ export function ProgramsHistoryContent() {
   };
 
   if (loading) return <LoadingView label="Loading program history" />;
+  if (keyMissing) return <KeyMissingView />;
 
   const records = calculateProgress(rows.workouts, rows.programs, ownerIdOf(activeProfile));
   const greyText = dark ? grey[400] : grey[600];

@@ -276,3 +276,26 @@ describe('deleting', () => {
     expect((await storedRows()).has('w1')).toBe(false);
   });
 });
+
+describe('a workout deleted meanwhile', () => {
+  test.each([
+    ['saving', 'Error saving workout: This workout is no longer stored', 'Workout saved!'],
+    ['deleting', 'Error deleting workout: This workout is no longer stored', 'Workout deleted'],
+  ])('%s it says so in red and keeps the screen', async (action, failure, success) => {
+    const workout = await storeWorkout();
+    await DatabaseService.instance.deleteWorkout('w1');
+    const { user, isClosed } = await pushScreen(<WorkoutDetailScreen workout={workout} />);
+    if (action === 'saving') {
+      await openEditMode(user);
+      await user.click(screen.getByRole('button', { name: 'SAVE' }));
+    } else {
+      await user.click(screen.getByRole('button', { name: 'Delete Workout' }));
+      const dialog = within(await screen.findByRole('dialog', { name: 'Delete Workout' }));
+      await user.click(dialog.getByRole('button', { name: 'Delete' }));
+    }
+    expect(await screen.findByText(failure)).toBeInTheDocument();
+    expect(screen.queryByText(success)).not.toBeInTheDocument();
+    expect(isClosed()).toBe(false);
+    expect((await storedRows()).has('w1')).toBe(false);
+  });
+});

@@ -3,7 +3,7 @@ import { Exercise, ExerciseSet } from '../models/exercise';
 import { Profile } from '../models/profile';
 import { Workout } from '../models/workout';
 import { ProfileProvider } from '../providers/profile_provider';
-import { DatabaseService } from '../services/database_service';
+import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../services/database_service';
 import { pressBack, returnToBaseEntry } from '../toolkit/test_helpers';
 import { freshEmptyDatabase, renderInApp } from './coach_test_support';
 import { emptyCopyOf, formatDayLabel, groupByDay, WorkoutsHistoryContent } from './workout_history_page';
@@ -290,5 +290,15 @@ describe('WorkoutsHistoryContent', () => {
     await renderPage();
     expect(await screen.findByText('Error loading workout history: locked')).toBeInTheDocument();
     expect(screen.getByText('No workout history yet')).toBeInTheDocument();
+  });
+
+  test('a missing key says the data is still there and invites no fresh start', async () => {
+    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    await renderPage();
+    expect(
+      await screen.findByText(`Error loading workout history: ${KEY_MISSING_MESSAGE}`),
+    ).toBeInTheDocument();
+    expect(screen.getByText(KEY_MISSING_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText('No workout history yet')).not.toBeInTheDocument();
   });
 });

@@ -28,7 +28,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useMounted } from '../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
-import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { EmptyView, KeyMissingView, LoadingView } from '../widgets/page_placeholders';
 import { loadEveryOwnersWorkouts, usePageRows } from '../widgets/page_rows';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 import { WorkoutStatsScreen } from './workout_statistics_screen';
@@ -90,6 +90,7 @@ export function WorkoutsHistoryContent() {
   const {
     rows: workouts,
     loading,
+    keyMissing,
     reload: loadAllWorkouts,
     applyChange,
   } = usePageRows(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
@@ -137,6 +138,7 @@ export function WorkoutsHistoryContent() {
   };
 
   if (loading) return <LoadingView label="Loading workout history" />;
+  if (keyMissing) return <KeyMissingView />;
 
   const ownerWorkouts = filterByOwner(workouts, ownerIdOf(activeProfile));
   if (ownerWorkouts.length === 0) return <EmptyHistory />;

@@ -4,7 +4,7 @@ import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { ProfileProvider } from '../providers/profile_provider';
-import { DatabaseService } from '../services/database_service';
+import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../services/database_service';
 import { pressBack, returnToBaseEntry, stubSnackBarHeight } from '../toolkit/test_helpers';
 import { freshEmptyDatabase, renderInApp } from './coach_test_support';
 import { HomeTabsContext } from './home_screen';
@@ -351,5 +351,13 @@ describe('WorkoutsTab', () => {
     await renderTab();
     expect(await screen.findByText('Error loading workouts: disk I/O error')).toBeInTheDocument();
     expect(screen.getByText('No workouts yet')).toBeInTheDocument();
+  });
+
+  test('a missing key says the data is still there and invites no fresh start', async () => {
+    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    await renderTab();
+    expect(await screen.findByText(`Error loading workouts: ${KEY_MISSING_MESSAGE}`)).toBeInTheDocument();
+    expect(screen.getByText(KEY_MISSING_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText('No workouts yet')).not.toBeInTheDocument();
   });
 });

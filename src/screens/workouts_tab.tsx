@@ -30,7 +30,7 @@ import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { FloatingActionButtonSlot } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../utils/owner_filter';
-import { EmptyView, LoadingView } from '../widgets/page_placeholders';
+import { EmptyView, KeyMissingView, LoadingView } from '../widgets/page_placeholders';
 import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../widgets/page_rows';
 import { CreateWorkoutScreen } from './create_workout_screen';
 import { useHomeTabs } from './home_screen';
@@ -97,6 +97,7 @@ export function WorkoutsTab() {
   const {
     rows,
     loading,
+    keyMissing,
     reload: loadAllData,
   } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
 
@@ -125,6 +126,7 @@ export function WorkoutsTab() {
   };
 
   if (loading) return <LoadingView label="Loading workouts" />;
+  if (keyMissing) return <KeyMissingView />;
 
   const ownerId = ownerIdOf(activeProfile);
   const ownerWorkouts = filterByOwner(rows.workouts, ownerId);

@@ -83,11 +83,13 @@ describe('profiles', () => {
     expect(await coach.getAllProfiles()).toEqual([client('c1', 'Anna')]);
   });
 
-  test('updateProfile rewrites the client; an unknown id changes nothing', async () => {
+  test('updateProfile rewrites the client; an unknown id changes nothing and fails', async () => {
     await coach.createProfile(client('c1', 'Ann'));
     const changed = client('c1', 'Ann Lee', { email: 'ann@example.com', age: 35 });
     await coach.updateProfile(changed);
-    await coach.updateProfile(client('c9', 'Nobody'));
+    await expect(coach.updateProfile(client('c9', 'Nobody'))).rejects.toThrow(
+      'This client is no longer stored',
+    );
     expect(await coach.getAllProfiles({ includeArchived: true })).toEqual([changed]);
   });
 
@@ -96,7 +98,7 @@ describe('profiles', () => {
     vi.setSystemTime(new Date(2025, 5, 1, 12, 30, 15, 5));
     await coach.createProfile(client('c1', 'Ann'));
     await coach.archiveProfile('c1');
-    await coach.archiveProfile('c9');
+    await expect(coach.archiveProfile('c9')).rejects.toThrow('This client is no longer stored');
     expect(await coach.getAllProfiles()).toEqual([]);
 
     const archived = await coach.getProfile('c1');
@@ -159,10 +161,10 @@ describe('deleteProfile', () => {
     expect(before).toContain('ann_w');
   });
 
-  test('an unknown id changes nothing', async () => {
+  test('an unknown id changes nothing and fails', async () => {
     await storeOwners();
     const before = await storedIds();
-    await coach.deleteProfile('nobody');
+    await expect(coach.deleteProfile('nobody')).rejects.toThrow('This client is no longer stored');
     expect(await storedIds()).toEqual(before);
   });
 });

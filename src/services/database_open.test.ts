@@ -5,6 +5,7 @@ import {
   DatabaseService,
   DatabaseServiceCoachMethods,
   NOT_INITIALIZED_MESSAGE,
+  KEY_MISSING_MESSAGE,
   NO_SECURE_STORAGE_MESSAGE,
   PASSPHRASE_KEY,
 } from './database_service';
@@ -231,6 +232,7 @@ describe('a file whose pass phrase is gone', () => {
     const results = await Promise.allSettled([service.database, service.database, service.database]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     const message = String((results[0] as PromiseRejectedResult).reason);
+    expect(message).toContain(KEY_MISSING_MESSAGE);
     expect(message).not.toContain(FALLBACK_KEY);
     expect(test_.secureStore.writes).toHaveLength(0);
     expect(await storedBytes()).toBe(before);
@@ -239,10 +241,10 @@ describe('a file whose pass phrase is gone', () => {
     expect(() => service.coach).toThrow(NOT_INITIALIZED_MESSAGE);
   });
 
-  test('without a configured fallback the opening fails with the secure-storage message', async () => {
+  test('without a configured fallback the opening says the key is missing and the data still here', async () => {
     const before = await makeFileThenLoseKey();
     const service = startApp('');
-    await expect(service.database).rejects.toThrow(NO_SECURE_STORAGE_MESSAGE);
+    await expect(service.database).rejects.toThrow(KEY_MISSING_MESSAGE);
     expect(await storedBytes()).toBe(before);
   });
 
@@ -250,7 +252,7 @@ describe('a file whose pass phrase is gone', () => {
     const before = await makeFileThenLoseKey();
     test_.secureStore.entries.set(PASSPHRASE_KEY, 'y'.repeat(43) + '=');
     const service = startApp();
-    await expect(service.database).rejects.toThrow();
+    await expect(service.database).rejects.toThrow(KEY_MISSING_MESSAGE);
     expect(await storedBytes()).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 // Row forms of the training records in the main database, and their strict readers: a row that
 // cannot be read fails the whole load instead of being skipped, so no screen shows a partial list.
+import { plainName } from '../utils/plain_name';
 import { LibraryExercise } from '../models/library_exercise';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
@@ -53,7 +54,7 @@ function decodeColumn<T>(key: string, text: string, decode: (text: string) => T)
 export function workoutToRow(workout: Workout): Row {
   return {
     id: workout.id,
-    name: workout.name,
+    name: plainName(workout.name),
     date: formatDateTime(workout.date),
     exercises: encodeExercises(workout.exercises),
     programId: workout.programId,
@@ -82,7 +83,7 @@ export function workoutFromRow(row: Readonly<Record<string, unknown>>): Workout 
 export function programToRow(program: Program): Row {
   return {
     id: program.id,
-    name: program.name,
+    name: plainName(program.name),
     description: program.description,
     workoutIds: encodeStringArray(program.workoutIds),
     goals: encodeStringArray(program.goals),

@@ -59,6 +59,14 @@ function client(id: string, name: string, archived = false): Profile {
 const ids = (records: readonly { id: string }[]): string[] => records.map((record) => record.id);
 
 describe('workouts', () => {
+  test('a name with a NUL in it is saved whole, without the control character', async () => {
+    await openEmpty();
+    await service.insertWorkout(new Workout('w1', 'Leg\u0000 Day', at(1), []));
+    await service.insertProgram(new Program('p1', 'Block\u0000 A', '', [], []));
+    expect((await service.getAllWorkouts()).map((w) => w.name)).toEqual(['Leg Day']);
+    expect((await service.getAllPrograms()).map((p) => p.name)).toEqual(['Block A']);
+  });
+
   async function storeMixedOwners(): Promise<void> {
     await openEmpty();
     // Stored out of date order, so the order of the result comes from the dates.
@@ -164,11 +172,14 @@ describe('workouts', () => {
     });
   });
 
-  test('update and delete of an unknown id change nothing', async () => {
+  test.each([
+    ['update', () => service.updateWorkout(workout('nope', at(2))), 'workout'],
+    ['delete', () => service.deleteWorkout('nope'), 'workout'],
+    ['delete of a program', () => service.deleteProgram('nope'), 'program'],
+  ])('an %s of an unknown id changes nothing and fails', async (_, change, what) => {
     await openEmpty();
     await service.insertWorkout(workout('w1', at(1)));
-    await service.updateWorkout(workout('nope', at(2)));
-    await service.deleteWorkout('nope');
+    await expect(change()).rejects.toThrow(`This ${what} is no longer stored`);
     const loaded = await service.getAllWorkouts();
     expect(ids(loaded)).toEqual(['w1']);
     expect(loaded[0].date).toEqual(at(1));

@@ -38,6 +38,20 @@ export const PASSPHRASE_KEY = 'db_encryption_key';
 export const NOT_INITIALIZED_MESSAGE = 'Database not initialized. Call database getter first.';
 export const NO_SECURE_STORAGE_MESSAGE =
   'Secure storage is unavailable, so the database cannot be opened safely.';
+export const KEY_MISSING_MESSAGE =
+  'The key to your data is missing or damaged, so it cannot be opened. Your data is still on this device.';
+
+/** The database file exists, but the key it was made with is missing or does not open it. */
+export class DatabaseKeyError extends Error {
+  constructor() {
+    super(KEY_MISSING_MESSAGE);
+    this.name = 'DatabaseKeyError';
+  }
+}
+
+function isWrongKey(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_NOTADB';
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -90,6 +104,19 @@ async function insertInOrder(db: SqliteDatabase, table: string, rows: readonly R
   return written;
 }
 
+/** An update or delete that found no row to change: what the caller meant to change is gone. */
+export class RowGoneError extends Error {
+  constructor(what: string) {
+    super(`This ${what} is no longer stored`);
+    this.name = 'RowGoneError';
+  }
+}
+
+/** Passes when `changed` rows is at least one, else fails: nothing was saved or deleted. */
+export function expectChanged(changed: number, what: string): void {
+  if (changed < 1) throw new RowGoneError(what);
+}
+
 /** Workout statistics of one owner. */
 export interface ProfileStats {
   workout_count: number;
@@ -134,15 +161,20 @@ export class DatabaseServiceCoachMethods {
   }
 
   async updateProfile(profile: Profile): Promise<void> {
-    await this.db.update('profiles', profile.toMap(), { where: 'id = ?', whereArgs: [profile.id] });
+    const changed = await this.db.update('profiles', profile.toMap(), {
+      where: 'id = ?',
+      whereArgs: [profile.id],
+    });
+    expectChanged(changed, 'client');
   }
 
   async archiveProfile(id: string): Promise<void> {
-    await this.db.update(
+    const changed = await this.db.update(
       'profiles',
       { archived: 1, archived_at: formatDateTime(new Date()) },
       { where: 'id = ?', whereArgs: [id] },
     );
+    expectChanged(changed, 'client');
   }
 
   /** Removes the client with its workouts and programs, all or nothing. */
@@ -150,7 +182,8 @@ export class DatabaseServiceCoachMethods {
     await this.db.transaction(async (tx) => {
       await tx.delete('workouts', { where: 'profile_id = ?', whereArgs: [id] });
       await tx.delete('programs', { where: 'profile_id = ?', whereArgs: [id] });
-      await tx.delete('profiles', { where: 'id = ?', whereArgs: [id] });
+      // Rolls the whole delete back: nothing is reported deleted that was not there.
+      expectChanged(await tx.delete('profiles', { where: 'id = ?', whereArgs: [id] }), 'client');
     });
   }
 
@@ -307,16 +340,18 @@ export class DatabaseService {
   async updateWorkout(workout: Workout): Promise<void> {
     const db = await this.database;
     const { id, name, date, exercises, programId, profile_id } = workoutToRow(workout);
-    await db.update(
+    const changed = await db.update(
       'workouts',
       { id, name, date, exercises, programId, profile_id },
       { where: 'id = ?', whereArgs: [workout.id] },
     );
+    expectChanged(changed, 'workout');
   }
 
+  /** Fails when no workout has the id: a second delete is not reported as done. */
   async deleteWorkout(id: string): Promise<void> {
     const db = await this.database;
-    await db.delete('workouts', { where: 'id = ?', whereArgs: [id] });
+    expectChanged(await db.delete('workouts', { where: 'id = ?', whereArgs: [id] }), 'workout');
   }
 
   async insertProgram(program: Program): Promise<void> {
@@ -327,7 +362,7 @@ export class DatabaseService {
   /** Deletes the program only; its workouts keep their `programId`. */
   async deleteProgram(id: string): Promise<void> {
     const db = await this.database;
-    await db.delete('programs', { where: 'id = ?', whereArgs: [id] });
+    expectChanged(await db.delete('programs', { where: 'id = ?', whereArgs: [id] }), 'program');
   }
 
   async insertLibraryExercise(exercise: LibraryExercise): Promise<void> {
@@ -383,14 +418,28 @@ export class DatabaseService {
   }
 
   private async open(): Promise<SqliteDatabase> {
-    const passphrase = await this.choosePassphrase();
-    return platform().sqlite.openDatabase({
-      name: DATABASE_NAME,
-      passphrase,
-      version: DATABASE_VERSION,
-      onCreate: (tx) => this.createDatabase(tx),
-      onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
-    });
+    let passphrase: string;
+    try {
+      passphrase = await this.choosePassphrase();
+    } catch (error) {
+      // No key to try for a file that exists: say so, rather than that storage is unavailable.
+      const exists = await platform()
+        .sqlite.databaseExists(DATABASE_NAME)
+        .catch(() => false);
+      throw exists ? new DatabaseKeyError() : error;
+    }
+    try {
+      return await platform().sqlite.openDatabase({
+        name: DATABASE_NAME,
+        passphrase,
+        version: DATABASE_VERSION,
+        onCreate: (tx) => this.createDatabase(tx),
+        onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
+      });
+    } catch (error) {
+      // The key at hand does not open the file: the right one is gone or damaged.
+      throw isWrongKey(error) ? new DatabaseKeyError() : error;
+    }
   }
 
   private async createDatabase(tx: SqlExecutor): Promise<void> {

@@ -170,7 +170,9 @@ describe('measurements', () => {
     expect(await service.updateMeasurement(edited)).toBe(1);
     expect((await service.getLatestMeasurement())!.toMap()).toEqual(edited.toMap());
     expect(await service.deleteMeasurement(id)).toBe(1);
-    expect(await service.deleteMeasurement(id)).toBe(0);
+    // Gone already: not reported as done.
+    await expect(service.deleteMeasurement(id)).rejects.toThrow('This measurement is no longer stored');
+    await expect(service.updateMeasurement(edited)).rejects.toThrow('This measurement is no longer stored');
     expect(await service.getLatestMeasurement()).toBeNull();
   });
 

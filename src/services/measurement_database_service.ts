@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
 import { BodyMeasurement, MeasurementPoint } from '../models/body_measurement';
 import { MeasurementGoal, MeasurementProgress } from '../models/measurement_goal';
+import { expectChanged } from './database_service';
 
 export const MEASUREMENTS_DATABASE_NAME = 'measurements.db';
 export const MEASUREMENTS_DATABASE_VERSION = 1;
@@ -143,16 +144,23 @@ export class MeasurementDatabaseService {
     return db.insert('measurements', measurement.toMap());
   }
 
-  /** Answers the number of rows changed. */
+  /** Answers the number of rows changed; fails when the measurement is no longer stored. */
   async updateMeasurement(measurement: BodyMeasurement): Promise<number> {
     const db = await this.database;
-    return db.update('measurements', measurement.toMap(), { where: 'id = ?', whereArgs: [measurement.id] });
+    const changed = await db.update('measurements', measurement.toMap(), {
+      where: 'id = ?',
+      whereArgs: [measurement.id],
+    });
+    expectChanged(changed, 'measurement');
+    return changed;
   }
 
-  /** Answers the number of rows deleted. */
+  /** Answers the number of rows deleted; fails when the measurement is no longer stored. */
   async deleteMeasurement(id: number): Promise<number> {
     const db = await this.database;
-    return db.delete('measurements', { where: 'id = ?', whereArgs: [id] });
+    const deleted = await db.delete('measurements', { where: 'id = ?', whereArgs: [id] });
+    expectChanged(deleted, 'measurement');
+    return deleted;
   }
 
   /** Adds a goal; goals already set for its point stay. Answers the new row id. */
@@ -168,10 +176,12 @@ export class MeasurementDatabaseService {
     return rows.length > 0 ? MeasurementGoal.fromMap(rows[0]) : null;
   }
 
-  /** Deletes every goal of `point`; answers how many. */
+  /** Deletes every goal of `point`; answers how many, and fails when there was none. */
   async deleteGoalForPoint(point: MeasurementPoint): Promise<number> {
     const db = await this.database;
-    return db.delete('measurement_goals', { where: 'point = ?', whereArgs: [point] });
+    const deleted = await db.delete('measurement_goals', { where: 'point = ?', whereArgs: [point] });
+    expectChanged(deleted, 'goal');
+    return deleted;
   }
 
   async getAllGoals(): Promise<MeasurementGoal[]> {

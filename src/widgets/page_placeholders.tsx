@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import KeyOff from '@mui/icons-material/KeyOff';
+import { KEY_MISSING_MESSAGE } from '../services/database_service';
 
 /** The page's whole area with a spinner in its middle, while its rows load. */
 export function LoadingView({ label }: { label: string }) {
@@ -28,5 +32,15 @@ export function EmptyView({ gap = 1, children }: { gap?: number; children: React
     >
       {children}
     </Box>
+  );
+}
+
+/** In place of a page's rows when the key to the stored data is missing or damaged. */
+export function KeyMissingView() {
+  return (
+    <EmptyView>
+      <KeyOff sx={{ fontSize: 64, color: grey[500] }} />
+      <Typography sx={{ fontSize: 18 }}>{KEY_MISSING_MESSAGE}</Typography>
+    </EmptyView>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
-import { DatabaseService } from '../services/database_service';
+import { DatabaseKeyError, DatabaseService } from '../services/database_service';
 import { useMessenger } from '../toolkit/messenger';
 import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
@@ -37,6 +37,11 @@ export interface PageRows<T> {
   rows: T;
   /** A load is running; the page shows its spinner in place of the rows. */
   loading: boolean;
+  /**
+   * The last load failed because the key to the data is missing or damaged: the page shows that,
+   * not an invitation to start over, since the data is still there.
+   */
+  keyMissing: boolean;
   /** Loads again; a failure keeps the rows there were and says why. */
   reload: () => Promise<void>;
   /**
@@ -56,6 +61,7 @@ export function usePageRows<T>(load: () => Promise<T>, initial: T, failureText: 
   const mounted = useMounted();
   const [rows, setRows] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
+  const [keyMissing, setKeyMissing] = useState(false);
 
   const showFailure = useCallback(
     (text: string, error: unknown) =>
@@ -73,9 +79,11 @@ export function usePageRows<T>(load: () => Promise<T>, initial: T, failureText: 
       const loaded = await load();
       if (!mounted()) return;
       setRows(loaded);
+      setKeyMissing(false);
       setLoading(false);
     } catch (error) {
       if (!mounted()) return;
+      setKeyMissing(error instanceof DatabaseKeyError);
       setLoading(false);
       showFailure(failureText, error);
     }
@@ -101,5 +109,5 @@ export function usePageRows<T>(load: () => Promise<T>, initial: T, failureText: 
     }
   };
 
-  return { rows, loading, reload, applyChange };
+  return { rows, loading, keyMissing, reload, applyChange };
 }
