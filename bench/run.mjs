@@ -6,9 +6,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
+import { storageFigures } from './storage.mjs';
 
 const RUNS = 5;
-const PORT = 4190;
+// BENCH_PORT lets several checkouts run the bench side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const MARK = 'pulsefold-db-opened:pulsefold.db';
 const dist = new URL('../dist/', import.meta.url).pathname;
 
@@ -79,6 +81,7 @@ try {
     later.push(await timeToOpen(page));
     await context.close();
   }
+  await storageFigures(browser, url, emit);
 } finally {
   await browser.close();
   server.kill();
