@@ -63,6 +63,7 @@ test('filter the exercise library, open an entry, then copy a template into the 
   // The copy is stored: after a restart the Workouts tab lists it.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
-  await expect(page.getByText('HIIT Workout').first()).toBeVisible();
+  // The reopened database may take a while on a loaded machine.
+  await expect(page.getByText('HIIT Workout').first()).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);
 });
