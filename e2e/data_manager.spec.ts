@@ -54,6 +54,45 @@ test('quick CSV export to the downloads gives the spreadsheet file of every plan
   expect(errors).toEqual([]);
 });
 
+test('sharing the quick CSV export hands the share sheet the file with its text and subject', async ({
+  page,
+}) => {
+  // The share sheet is the system's; here it records what it was given.
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; text: string; shareText?: string; title?: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Boolean(data.files?.length),
+      share: async (data: ShareData) => {
+        for (const file of data.files ?? [])
+          shared.push({
+            name: file.name,
+            type: file.type,
+            text: await file.text(),
+            shareText: data.text,
+            title: data.title,
+          });
+      },
+    });
+  });
+  await openDataManager(page);
+  await top(page)
+    .getByRole('button', { name: /^Export to CSV/ })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'More' }).click();
+  await expect(page.getByText('✅ Opening share options...')).toBeVisible();
+  const [shared] = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+  expect(shared).toMatchObject({
+    name: expect.stringMatching(/^workout_export_\d{8}_\d{6}\.csv$/),
+    type: 'text/csv',
+    shareText: expect.stringMatching(/^Workout data export from [A-Z][a-z]{2} \d{1,2}, \d{4}$/),
+    title: 'Pulsefold Export',
+  });
+  expect((shared as { text: string }).text.split('\r\n')[0]).toBe(
+    'Workout Name,Exercise Name,Set #,Weight (lbs),Reps,Date',
+  );
+});
+
 test('an LF file picked in the file chooser is imported and the statistics follow', async ({ page }) => {
   await openDataManager(page);
   await expect(totalWorkouts(page)).toHaveText('5');
