@@ -21,12 +21,10 @@ function storedFile(
 
 /**
  * Files in the origin-private file system, one folder per directory. Where the browser cannot
- * write there from the page (no `createWritable`), files are kept in memory for this run instead.
+ * write there from the page (no `createWritable`), the file lives only in memory, for the
+ * hand-over it was made for.
  */
 export class WebFileStore implements FileStore {
-  readonly #memory = new Map<string, File>();
-  readonly #types = new Map<string, string>();
-
   static get canPersist(): boolean {
     return (
       typeof navigator !== 'undefined' &&
@@ -48,10 +46,8 @@ export class WebFileStore implements FileStore {
     type: string,
   ): Promise<StoredFile> {
     const bytes = bytesOf(content);
-    const path = `${directory}/${name}`;
     if (!WebFileStore.canPersist) {
       const file = new File([bytes], name, { type });
-      this.#memory.set(path, file);
       return storedFile(directory, name, type, async () => file);
     }
     const handle = await (await this.#folder(directory)).getFileHandle(name, { create: true });
@@ -64,24 +60,6 @@ export class WebFileStore implements FileStore {
       await writable.abort().catch(() => undefined);
       throw error;
     }
-    this.#types.set(path, type);
-    return storedFile(directory, name, type, () => handle.getFile());
-  }
-
-  async get(directory: FileDirectory, name: string): Promise<StoredFile | null> {
-    const path = `${directory}/${name}`;
-    if (!WebFileStore.canPersist) {
-      const file = this.#memory.get(path);
-      return file ? storedFile(directory, name, file.type, async () => file) : null;
-    }
-    let handle: FileSystemFileHandle;
-    try {
-      handle = await (await this.#folder(directory)).getFileHandle(name);
-    } catch (error) {
-      if ((error as { name?: string } | null)?.name === 'NotFoundError') return null;
-      throw error;
-    }
-    const type = this.#types.get(path) ?? (name.endsWith('.pdf') ? 'application/pdf' : 'text/csv');
     return storedFile(directory, name, type, () => handle.getFile());
   }
 }

@@ -17,10 +17,6 @@ export class FakeFileStore implements FileStore {
     return this.#file(directory, name);
   }
 
-  async get(directory: FileDirectory, name: string): Promise<StoredFile | null> {
-    return this.files.has(`${directory}/${name}`) ? this.#file(directory, name) : null;
-  }
-
   /** The file's content read as UTF-8. */
   text(path: string): string | undefined {
     const file = this.files.get(path);

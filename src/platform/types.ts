@@ -78,8 +78,6 @@ export interface FileStore {
     content: string | Uint8Array,
     type: string,
   ): Promise<StoredFile>;
-  /** The stored file, or null when there is none of that name. */
-  get(directory: FileDirectory, name: string): Promise<StoredFile | null>;
 }
 
 /** Hands a file to the browser's downloads (the browser picks the folder and renames a duplicate). */
