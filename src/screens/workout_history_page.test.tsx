@@ -284,6 +284,16 @@ describe('WorkoutsHistoryContent', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Saved in another tab', 'First']));
   });
 
+  test('pull-to-refresh works on the empty view too', async () => {
+    await renderPage();
+    await DatabaseService.instance.insertWorkout(workout('Saved in another tab', new Date()));
+    const area = screen.getByText('No workout history yet').closest<HTMLElement>('[data-pull-to-refresh]')!;
+    fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 40 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => expect(cardNames()).toEqual(['Saved in another tab']));
+  });
+
   test('a failed load says so; the empty view stays on the first load', async () => {
     await store([workout('First', daysAgo(1))]);
     vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts').mockRejectedValueOnce(new Error('locked'));

@@ -141,7 +141,7 @@ export function WorkoutsHistoryContent() {
   if (keyMissing) return <KeyMissingView />;
 
   const ownerWorkouts = filterByOwner(workouts, ownerIdOf(activeProfile));
-  if (ownerWorkouts.length === 0) return <EmptyHistory />;
+  if (ownerWorkouts.length === 0) return <EmptyHistory onRefresh={loadAllWorkouts} />;
 
   const groups = [...groupByDay(ownerWorkouts)];
   return (
@@ -250,11 +250,11 @@ function OptionsSheet({ close }: { close: CloseOverlay<WorkoutOption> }) {
   );
 }
 
-function EmptyHistory() {
+function EmptyHistory({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const dark = useTheme().palette.mode === 'dark';
   const color = dark ? grey[500] : grey[400];
   return (
-    <EmptyView>
+    <EmptyView onRefresh={onRefresh}>
       <History sx={{ fontSize: 80, color }} />
       <Typography variant="titleMedium" component="h2">
         No workout history yet

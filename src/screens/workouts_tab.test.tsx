@@ -269,6 +269,37 @@ describe('WorkoutsTab', () => {
     expect(await screen.findByText('from elsewhere')).toBeInTheDocument();
   });
 
+  test('pull-to-refresh works on the empty state too', async () => {
+    await renderTab();
+    await DatabaseService.instance.insertWorkout(workout('copied from a template'));
+    pullDown(screen.getByText('No workouts yet').closest<HTMLElement>('[data-pull-to-refresh]')!);
+    expect(await screen.findByText('copied from a template')).toBeInTheDocument();
+  });
+
+  test('the list keeps its scroll position across the reload after a pushed screen closes', async () => {
+    await store({ workouts: [workout('keep'), workout('other', { daysAgo: 1 })] });
+    const { user } = await renderTab();
+    const service = DatabaseService.instance;
+    const original = service.getAllClientWorkouts.bind(service);
+    // As slow as the database worker is, so that the spinner shows in between.
+    const loads = vi.spyOn(service, 'getAllClientWorkouts').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return original();
+    });
+    const list = () => screen.getByLabelText('Workouts list');
+    const before = list();
+    before.scrollTop = 120;
+    fireEvent.scroll(before);
+
+    await user.click(screen.getByRole('button', { name: /^keep/ }));
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByLabelText('Loading workouts')).toBeInTheDocument();
+    // The reload puts a new list in place of the spinner.
+    await waitFor(() => expect(list()).not.toBe(before));
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(list().scrollTop).toBe(120);
+  });
+
   test('the add sheet leads to the editors and to the Library tab', async () => {
     await store({ workouts: [workout('first')] });
     const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -101,6 +101,9 @@ export function WorkoutsTab() {
     reload: loadAllData,
   } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
 
+  // The list gives way to the spinner on each reload; it comes back where the user left it.
+  const scrollMemory = useRef(0);
+
   /** Every screen opened here is awaited, and whatever it did, the tab loads again. */
   const openThenReload = async (screen: ReactNode) => {
     await nav.push(screen);
@@ -133,7 +136,13 @@ export function WorkoutsTab() {
   const ownerPrograms = filterByOwner(rows.programs, ownerId);
 
   if (ownerWorkouts.length === 0 && ownerPrograms.length === 0) {
-    return <EmptyState onCreate={() => void createNewWorkout()} onBrowse={browseTemplates} />;
+    return (
+      <EmptyState
+        onCreate={() => void createNewWorkout()}
+        onBrowse={browseTemplates}
+        onRefresh={loadAllData}
+      />
+    );
   }
 
   const current = getCurrentProgram(ownerPrograms, ownerWorkouts);
@@ -141,7 +150,12 @@ export function WorkoutsTab() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PullToRefresh onRefresh={loadAllData} aria-label="Workouts list" sx={{ pb: 11 }}>
+      <PullToRefresh
+        onRefresh={loadAllData}
+        aria-label="Workouts list"
+        sx={{ pb: 11 }}
+        scrollMemory={scrollMemory}
+      >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {current && (
             <CurrentProgramSection
@@ -289,11 +303,17 @@ function WorkoutCard({ workout, onOpen }: { workout: Workout; onOpen: () => void
   );
 }
 
-function EmptyState({ onCreate, onBrowse }: { onCreate: () => void; onBrowse: () => void }) {
+interface EmptyStateProps {
+  onCreate: () => void;
+  onBrowse: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+function EmptyState({ onCreate, onBrowse, onRefresh }: EmptyStateProps) {
   const dark = useTheme().palette.mode === 'dark';
   const color = dark ? grey[500] : grey[400];
   return (
-    <EmptyView gap={1.5}>
+    <EmptyView gap={1.5} onRefresh={onRefresh}>
       <FitnessCenter sx={{ fontSize: 80, color }} />
       <Typography component="h2" variant="headlineSmall">
         No workouts yet

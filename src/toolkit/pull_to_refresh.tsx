@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -23,6 +31,11 @@ export interface PullToRefreshProps {
   /** Extra styles for the scroll area (padding for a floating button, say). */
   sx?: SxProps<Theme>;
   'aria-label'?: string;
+  /**
+   * Keeps the scroll position across an unmount, as when the content gives way to a spinner
+   * while it reloads: the area starts at the position it had when it went.
+   */
+  scrollMemory?: { current: number };
 }
 
 interface Gesture {
@@ -38,7 +51,8 @@ interface Gesture {
  * A scroll area that refreshes when dragged down from its top: by touch on a phone, or with the
  * mouse. Its own overscroll is contained, so the browser's page refresh never fires underneath.
  */
-export function PullToRefresh({ onRefresh, children, sx, 'aria-label': ariaLabel }: PullToRefreshProps) {
+export function PullToRefresh(props: PullToRefreshProps) {
+  const { onRefresh, children, sx, 'aria-label': ariaLabel, scrollMemory } = props;
   const mounted = useMounted();
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -54,6 +68,12 @@ export function PullToRefresh({ onRefresh, children, sx, 'aria-label': ariaLabel
   useEffect(() => {
     refreshRef.current = onRefresh;
   }, [onRefresh]);
+
+  useLayoutEffect(() => {
+    if (scroller && scrollMemory) scroller.scrollTop = scrollMemory.current;
+    // Only when the area appears: afterwards the user's scrolling writes the memory.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller]);
 
   const move = (px: number) => {
     distanceRef.current = px;
@@ -185,8 +205,15 @@ export function PullToRefresh({ onRefresh, children, sx, 'aria-label': ariaLabel
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={setScroller}
+        role={ariaLabel ? 'region' : undefined}
         aria-label={ariaLabel}
         aria-busy={refreshing || undefined}
+        // Reachable by keyboard, so it can be scrolled without a finger.
+        tabIndex={0}
+        onScroll={
+          scrollMemory &&
+          ((event: UIEvent<HTMLDivElement>) => (scrollMemory.current = event.currentTarget.scrollTop))
+        }
         data-pull-to-refresh=""
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

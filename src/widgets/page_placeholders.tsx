@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import KeyOff from '@mui/icons-material/KeyOff';
 import { KEY_MISSING_MESSAGE } from '../services/database_service';
+import { PullToRefresh } from '../toolkit/pull_to_refresh';
 
 /** The page's whole area with a spinner in its middle, while its rows load. */
 export function LoadingView({ label }: { label: string }) {
@@ -15,9 +16,20 @@ export function LoadingView({ label }: { label: string }) {
   );
 }
 
-/** The page's whole area with its content centred in a column: what a page shows with nothing to list. */
-export function EmptyView({ gap = 1, children }: { gap?: number; children: ReactNode }) {
-  return (
+/**
+ * The page's whole area with its content centred in a column: what a page shows with nothing to
+ * list. With `onRefresh` a pull down loads again, as on the list itself.
+ */
+export function EmptyView({
+  gap = 1,
+  onRefresh,
+  children,
+}: {
+  gap?: number;
+  onRefresh?: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const view = (
     <Box
       sx={{
         height: '100%',
@@ -33,6 +45,7 @@ export function EmptyView({ gap = 1, children }: { gap?: number; children: React
       {children}
     </Box>
   );
+  return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{view}</PullToRefresh> : view;
 }
 
 /** In place of a page's rows when the key to the stored data is missing or damaged. */
