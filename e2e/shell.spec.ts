@@ -81,3 +81,20 @@ test('an e-mail address is kept exactly as typed', async ({ page }) => {
   await expect(email).toHaveValue(' anna@bücher.de');
   await expect(email).toHaveAttribute('inputmode', 'email');
 });
+
+test('a long press on a workout editor card starts no text selection', async ({ page }) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Add' }).click();
+  await page.getByText('Create New Workout', { exact: true }).click();
+  await page.getByRole('button', { name: 'Add Custom' }).click();
+  await page.getByRole('textbox', { name: 'Exercise Name' }).fill('Farmer Walk');
+  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+  const card = page.getByRole('group', { name: /Farmer Walk/ });
+  await expect(card).toBeVisible();
+  const styles = await card.evaluate((element) => {
+    const input = element.querySelector('input')!;
+    return [getComputedStyle(element).userSelect, getComputedStyle(input).userSelect];
+  });
+  expect(styles).toEqual(['none', 'text']);
+  await expect(page.getByRole('button', { name: 'Reorder Farmer Walk' })).toHaveCSS('user-select', 'none');
+});

@@ -47,7 +47,7 @@ import {
   type SetEditorProps,
 } from '../widgets/exercise_set_editor';
 import { CancelActions } from '../widgets/picker_dialog';
-import { LONG_PRESS, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
+import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
 import { ExerciseLibraryContent } from './exercise_library_content';
 import { errorText } from '../utils/error_text';
 import { ownerIdOf } from '../utils/owner_filter';
@@ -398,7 +398,12 @@ function ExerciseCard({ sortableId, index, editor, dispatch }: ExerciseCardProps
         role="group"
         aria-labelledby={titleId}
         elevation={isDragging ? 8 : undefined}
-        sx={{ overflow: 'hidden', userSelect: isDragging ? 'none' : undefined }}
+        sx={{
+          overflow: 'hidden',
+          ...NO_TEXT_SELECTION,
+          // The set fields stay editable and selectable.
+          '& input, & textarea': { userSelect: 'text', WebkitUserSelect: 'text' },
+        }}
       >
         <ExerciseCardHeader
           index={index}

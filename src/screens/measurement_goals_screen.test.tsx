@@ -95,7 +95,8 @@ describe('MeasurementGoalsScreen', () => {
       goalType: 'lose',
       targetValue: 80,
       unit: 'pounds',
-      targetDate: '2025-04-04T14:30:00.000',
+      // 30 × 24 hours across the spring clock change: an hour later on the clock.
+      targetDate: '2025-04-04T15:30:00.000',
     });
   });
 

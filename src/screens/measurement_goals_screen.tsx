@@ -27,7 +27,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warning from '@mui/icons-material/Warning';
-import { addDays } from 'date-fns';
 import {
   dayMonthYearText,
   MeasurementPoint,
@@ -62,6 +61,8 @@ const readGoals = (service: MeasurementDatabaseService) => service.getAllGoals()
 type StatusColor = { readonly 50: string; readonly 700: string };
 
 /** The days strip of a goal: its text and the palette of its status colour. */
+const DEFAULT_GOAL_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+
 export function goalDaysText(targetDate: Date, now: Date = new Date()): { text: string; color: StatusColor } {
   const days = wholeDaysBetween(now, targetDate);
   if (days < 0) return { text: `Overdue by ${-days} days`, color: red };
@@ -329,7 +330,8 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
   const pointMenu = useSelectMenu();
   const unitMenu = useSelectMenu();
   const [targetText, setTargetText] = useState('');
-  const [targetDate, setTargetDate] = useState(() => addDays(new Date(), 30));
+  // Thirty whole 24-hour periods, not calendar days: across a clock change the hour moves.
+  const [targetDate, setTargetDate] = useState(() => new Date(Date.now() + DEFAULT_GOAL_PERIOD_MS));
   const [error, setError] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
 

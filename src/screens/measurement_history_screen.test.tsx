@@ -75,6 +75,13 @@ describe('statistics and chart ranges', () => {
     expect(buildChartData(Array.from({ length: count }, (_v, i) => 80 + i)).labelInterval).toBe(interval);
   });
 
+  test('entries of the same moment follow their ids, whatever order they come in', () => {
+    const moment = new Date(2025, 1, 2, 8, 0);
+    const newestFirst = [2, 1].map((id) => measurement(moment, { id, type: 'threePoint', waist: 30 + id }));
+    expect(seriesFor(newestFirst, 'waist').map((m) => m.id)).toEqual([1, 2]);
+    expect(buildChartStats(seriesFor(newestFirst, 'waist'), 'waist')).toMatchObject({ current: '32.0 in' });
+  });
+
   test('a mixed-unit series keeps its numbers and takes the newest unit', () => {
     const series = seriesFor(
       [

@@ -71,7 +71,7 @@ export function seriesFor(
 ): BodyMeasurement[] {
   return measurements
     .filter((measurement) => measurement.valueFor(point) !== null)
-    .sort((a, b) => a.date.getTime() - b.date.getTime());
+    .sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id ?? 0) - (b.id ?? 0));
 }
 
 export interface ChartStats {

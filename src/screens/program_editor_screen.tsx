@@ -37,7 +37,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
 import { useMounted } from '../toolkit/use_mounted';
 import { PickerDialog } from '../widgets/picker_dialog';
-import { LONG_PRESS, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
+import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
 import { CreateWorkoutScreen } from './create_workout_screen';
 
 const GREEN = '#4CAF50';
@@ -340,10 +340,7 @@ function ProgramWorkoutRow({
         py: 1,
         position: 'relative',
         zIndex: isDragging ? 1 : undefined,
-        // A long press starts the drag, not a text selection or the phone's callout.
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
+        ...NO_TEXT_SELECTION,
       }}
     >
       <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>

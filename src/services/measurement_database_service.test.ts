@@ -188,6 +188,13 @@ describe('measurements', () => {
     expect((await service.getLatestMeasurement())!.chest).toBe(41);
   });
 
+  test('entries of the same moment are ordered by id: the one stored later is the newer everywhere', async () => {
+    for (const chest of [40, 41, 42]) await service.createMeasurement(measurement(4, { chest }));
+    expect((await service.getAllMeasurements()).map((m) => m.chest)).toEqual([42, 41, 40]);
+    expect((await service.getMeasurementsForPoint('chest')).map((m) => m.chest)).toEqual([40, 41, 42]);
+    expect((await service.getLatestMeasurement())!.chest).toBe(42);
+  });
+
   test('a point that is not a column is refused before any SQL is built', async () => {
     await expect(service.getMeasurementsForPoint('chest IS NULL OR 1' as never)).rejects.toThrow(
       'Unknown measurement point',

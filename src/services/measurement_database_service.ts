@@ -4,6 +4,11 @@ import { BodyMeasurement, MeasurementPoint } from '../models/body_measurement';
 import { MeasurementGoal, MeasurementProgress } from '../models/measurement_goal';
 import { expectChanged } from './database_service';
 
+// Two entries of the same moment: the one stored later (the higher id) counts as the newer, in
+// every list and in the hub's current value alike.
+const NEWEST_FIRST = 'date DESC, id DESC';
+const OLDEST_FIRST = 'date ASC, id ASC';
+
 export const MEASUREMENTS_DATABASE_NAME = 'measurements.db';
 export const MEASUREMENTS_DATABASE_VERSION = 1;
 
@@ -118,7 +123,7 @@ export class MeasurementDatabaseService {
   /** Every measurement, newest first. */
   async getAllMeasurements(): Promise<BodyMeasurement[]> {
     const db = await this.database;
-    const rows = await db.query('measurements', { orderBy: 'date DESC' });
+    const rows = await db.query('measurements', { orderBy: NEWEST_FIRST });
     return rows.map((row) => BodyMeasurement.fromMap(row));
   }
 
@@ -127,14 +132,14 @@ export class MeasurementDatabaseService {
     const db = await this.database;
     const rows = await db.query('measurements', {
       where: `${pointColumn(point)} IS NOT NULL`,
-      orderBy: 'date ASC',
+      orderBy: OLDEST_FIRST,
     });
     return rows.map((row) => BodyMeasurement.fromMap(row));
   }
 
   async getLatestMeasurement(): Promise<BodyMeasurement | null> {
     const db = await this.database;
-    const rows = await db.query('measurements', { orderBy: 'date DESC', limit: 1 });
+    const rows = await db.query('measurements', { orderBy: NEWEST_FIRST, limit: 1 });
     return rows.length > 0 ? BodyMeasurement.fromMap(rows[0]) : null;
   }
 

@@ -99,6 +99,13 @@ export interface ReorderHandleProps {
   cursor: 'grab' | 'grabbing';
 }
 
+/** A long press on a draggable part starts the drag, not a text selection or the phone's callout. */
+export const NO_TEXT_SELECTION = {
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+} as const;
+
 /** The handle that picks an entry up at once, and by keyboard when focused. */
 export function ReorderHandle({
   name,
@@ -123,6 +130,7 @@ export function ReorderHandle({
         color,
         cursor,
         touchAction: 'none',
+        ...NO_TEXT_SELECTION,
         borderRadius: '50%',
         '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}
