@@ -98,3 +98,54 @@ test('a long press on a workout editor card starts no text selection', async ({ 
   expect(styles).toEqual(['none', 'text']);
   await expect(page.getByRole('button', { name: 'Reorder Farmer Walk' })).toHaveCSS('user-select', 'none');
 });
+
+test('measurement history: the chosen chip in view, chips keep their swipes, whole end dots, a resizable details sheet', async ({
+  page,
+}) => {
+  await start(page);
+  const top = page.locator('[data-screen-route]').last();
+  await openTools(page);
+  await page.getByRole('button', { name: /^Measurements/ }).click();
+  for (const weight of ['190', '186']) {
+    await top.getByRole('button', { name: /^Weight\s*Scale only/ }).click();
+    await top.getByRole('textbox', { name: 'Weight' }).fill(weight);
+    await top.getByRole('button', { name: 'Save Measurement' }).click();
+    await expect(top.getByRole('heading', { name: 'Body Measurements' })).toBeVisible();
+  }
+  await top.getByRole('button', { name: 'View History' }).click();
+  await expect(top.getByRole('heading', { name: 'Measurement History' })).toBeVisible();
+
+  const row = top.getByRole('group', { name: 'Measurement point' });
+  const weightChip = row.getByRole('button', { name: 'Weight' });
+  await expect(weightChip).toHaveAttribute('aria-pressed', 'true');
+  await expect(weightChip).toBeInViewport({ ratio: 1 });
+  await expect(row).toHaveCSS('overscroll-behavior-x', 'contain');
+
+  const marks = top.getByRole('img', { name: 'Weight chart' }).locator('.MuiLineChart-markPlot > g');
+  await expect(marks).toHaveCSS('clip-path', 'none');
+
+  await top.getByRole('tab', { name: 'List' }).click();
+  await top
+    .getByRole('group', { name: /^Measurement of/ })
+    .first()
+    .click();
+  const handle = page.getByRole('slider', { name: 'Sheet height' });
+  await expect(handle).toHaveAttribute('aria-valuenow', '70');
+  const viewport = page.viewportSize()!;
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 0, { steps: 5 });
+  await page.mouse.up();
+  await expect(handle).toHaveAttribute('aria-valuenow', '95');
+  const paper = page.locator('.MuiDrawer-paper');
+  expect((await paper.boundingBox())!.height).toBeGreaterThan(viewport.height * 0.9);
+
+  const high = (await handle.boundingBox())!;
+  await page.mouse.move(high.x + high.width / 2, high.y + high.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(high.x + high.width / 2, viewport.height * 0.55, { steps: 5 });
+  await page.mouse.up();
+  await expect(handle).toHaveAttribute('aria-valuenow', '50');
+  await expect(page.getByText('Measurement Details')).toBeVisible();
+});

@@ -166,6 +166,7 @@ export function MeasurementHistoryScreen() {
   const showMeasurementDetails = (measurement: BodyMeasurement) =>
     dialogs.showModalBottomSheet<void>(() => <MeasurementDetails measurement={measurement} />, {
       isScrollControlled: true,
+      heights: { min: 0.5, initial: 0.7, max: 0.95 },
     });
 
   const empty = measurements.length === 0;
@@ -336,15 +337,31 @@ interface ChartsTabProps {
 function ChartsTab({ measurements, selectedPoint, onSelectPoint }: ChartsTabProps) {
   const series = seriesFor(measurements, selectedPoint);
   const label = MeasurementPoint.label(selectedPoint);
+  const chipRow = useRef<HTMLDivElement | null>(null);
+  // The chosen chip slides into view; only the row scrolls, never the pages around it.
+  useEffect(() => {
+    const row = chipRow.current;
+    const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!row || !chip) return;
+    // The row is the chips' offset parent: offsets count from its scrolled content.
+    const left = chip.offsetLeft;
+    const right = left + chip.offsetWidth;
+    if (left < row.scrollLeft) row.scrollTo?.({ left: left - 16 });
+    else if (right > row.scrollLeft + row.clientWidth) row.scrollTo?.({ left: right - row.clientWidth + 16 });
+  }, [selectedPoint]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <Stack
         direction="row"
         spacing={1}
+        ref={chipRow}
         role="group"
         aria-label="Measurement point"
         sx={{
           overflowX: 'auto',
+          position: 'relative',
+          // A sideways swipe on the chips scrolls them and never turns the page.
+          overscrollBehaviorX: 'contain',
           px: 2,
           py: 1.5,
           flexShrink: 0,
@@ -506,6 +523,8 @@ function MeasurementChart({
           [`& .${lineClasses.line}`]: { strokeWidth: 3 },
           [`& .${lineClasses.area}`]: { fill: alpha(primary, 0.1) },
           [`& .${lineClasses.mark}`]: { fill: primary, stroke: '#FFFFFF', strokeWidth: 2, r: 4 },
+          // The first and last dots sit on the plot's edges: drawn whole, not cut at the border.
+          [`& .${lineClasses.markPlot} > g`]: { clipPath: 'none' },
         }}
       >
         <PlotBorder color={lineGrey} />
@@ -631,7 +650,7 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
 
 function MeasurementDetails({ measurement }: { measurement: BodyMeasurement }) {
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', px: 3, pb: 2 }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 3, pb: 2 }}>
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
         Measurement Details
       </Typography>

@@ -26,6 +26,17 @@ export interface ShowModalBottomSheetOptions {
   isDismissible?: boolean;
   /** Let the sheet grow to the full height; otherwise it stops at 9/16 of it and scrolls. */
   isScrollControlled?: boolean;
+  /**
+   * A sheet the user resizes by dragging its handle: heights as shares of the screen, from `min`
+   * to `max`, opening at `initial`. Its content fills it (give it `height: '100%'`).
+   */
+  heights?: SheetHeights;
+}
+
+export interface SheetHeights {
+  min: number;
+  initial: number;
+  max: number;
 }
 
 export interface ConfirmDialogOptions {
@@ -65,6 +76,7 @@ export type OverlaySpec =
       readonly build: (close: CloseOverlay<unknown>) => ReactNode;
       readonly isDismissible: boolean;
       readonly isScrollControlled: boolean;
+      readonly heights: SheetHeights | null;
     }
   /** A pop-up menu: drawn by the component that opened it, here only for its history entry. */
   | { readonly kind: 'menu' };
@@ -98,6 +110,7 @@ export function useDialogs(): Dialogs {
           build,
           isDismissible: options.isDismissible ?? true,
           isScrollControlled: options.isScrollControlled ?? false,
+          heights: options.heights ?? null,
         }),
       showConfirmDialog: async (options) =>
         (await showDialog<boolean>((close) => <ConfirmDialog options={options} close={close} />)) === true,
@@ -153,6 +166,10 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
     return () => clearTimeout(timer);
   }, [route.closing]);
 
+  const [sheetShare, setSheetShare] = useState(() =>
+    spec.kind === 'sheet' && spec.heights ? spec.heights.initial : 1,
+  );
+
   // A message shown while it is open rises above its actions (a sheet is all actions).
   const [content, setContent] = useState<HTMLElement | null>(null);
   const obstacle = useCallback((): { top: number; bottom: number } | null => {
@@ -179,6 +196,7 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
   };
 
   if (spec.kind === 'menu') return null;
+  const { heights } = spec.kind === 'sheet' ? spec : { heights: null };
 
   if (spec.kind === 'dialog') {
     return (
@@ -218,7 +236,12 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
           sx: {
             maxWidth: 640,
             mx: 'auto',
-            maxHeight: spec.isScrollControlled ? 'calc(100% - env(safe-area-inset-top))' : '56.25%',
+            maxHeight: heights
+              ? 'none'
+              : spec.isScrollControlled
+                ? 'calc(100% - env(safe-area-inset-top))'
+                : '56.25%',
+            ...(heights && { height: `${sheetShare * 100}%` }),
             borderTopLeftRadius: 28,
             borderTopRightRadius: 28,
             pb: 'env(safe-area-inset-bottom)',
@@ -227,23 +250,107 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
         transition: { onExited },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'text.secondary',
-          opacity: 0.4,
-          mx: 'auto',
-          mt: 2,
-          mb: 1,
-          flexShrink: 0,
-        }}
-      />
+      {heights ? (
+        <SheetHandle heights={heights} share={sheetShare} onShare={setSheetShare} onDismiss={() => close()} />
+      ) : (
+        <GrabBar />
+      )}
       <div ref={setContent} style={{ display: 'contents' }}>
         {spec.build(close)}
       </div>
     </SwipeableDrawer>
+  );
+}
+
+function GrabBar() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 32,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: 'text.secondary',
+        opacity: 0.4,
+        mx: 'auto',
+        flexShrink: 0,
+        mt: 2,
+        mb: 1,
+      }}
+    />
+  );
+}
+
+/** A drag below the smallest height by this share of the screen closes the sheet. */
+const DISMISS_SHARE = 0.15;
+
+interface SheetHandleProps {
+  heights: SheetHeights;
+  share: number;
+  onShare: (share: number) => void;
+  onDismiss: () => void;
+}
+
+/** The grab bar of a resizable sheet: dragged up or down, the sheet follows the finger. */
+function SheetHandle({ heights, share, onShare, onDismiss }: SheetHandleProps) {
+  const drag = useRef<{ pointer: number; startY: number; startShare: number; screen: number } | null>(null);
+  const wanted = (clientY: number) => {
+    const from = drag.current!;
+    return from.startShare + (from.startY - clientY) / from.screen;
+  };
+  return (
+    <Box
+      role="slider"
+      aria-label="Sheet height"
+      aria-valuemin={Math.round(heights.min * 100)}
+      aria-valuemax={Math.round(heights.max * 100)}
+      aria-valuenow={Math.round(share * 100)}
+      aria-valuetext={`${Math.round(share * 100)}% of the screen`}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        const step = event.key === 'ArrowUp' ? 0.1 : event.key === 'ArrowDown' ? -0.1 : 0;
+        if (step === 0) return;
+        event.preventDefault();
+        onShare(Math.min(heights.max, Math.max(heights.min, share + step)));
+      }}
+      // The drawer's own swipe-to-close must not take this drag.
+      onTouchStart={(event) => {
+        (event.nativeEvent as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
+      }}
+      onPointerDown={(event) => {
+        // The sheet's screen fills the window.
+        const screen = window.innerHeight;
+        if (screen <= 0) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { pointer: event.pointerId, startY: event.clientY, startShare: share, screen };
+      }}
+      onPointerMove={(event) => {
+        if (drag.current?.pointer !== event.pointerId) return;
+        onShare(Math.min(heights.max, Math.max(heights.min, wanted(event.clientY))));
+      }}
+      onPointerUp={(event) => {
+        if (drag.current?.pointer !== event.pointerId) return;
+        const released = wanted(event.clientY);
+        drag.current = null;
+        if (released < heights.min - DISMISS_SHARE) onDismiss();
+      }}
+      onPointerCancel={() => (drag.current = null)}
+      sx={{
+        flexShrink: 0,
+        py: 1.5,
+        display: 'flex',
+        justifyContent: 'center',
+        cursor: 'ns-resize',
+        touchAction: 'none',
+        userSelect: 'none',
+        outline: 'none',
+        '&:focus-visible > span': { opacity: 1 },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4, mt: 0.5 }}
+      />
+    </Box>
   );
 }
