@@ -243,6 +243,12 @@ describe('HomeScreen tabs', () => {
         [0, 1, 2, 3].map((i) => i !== index),
       );
       expect(tabButton(label)).toHaveClass('Mui-selected');
+      // Screen readers hear which tab is the current one.
+      expect(
+        ['Workouts', 'History', 'Library', 'Tools'].filter(
+          (name) => tabButton(name).getAttribute('aria-current') === 'page',
+        ),
+      ).toEqual([label]);
     }
 
     await user.click(tabButton('Workouts'));

@@ -12,7 +12,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -293,7 +292,9 @@ export function HomeScreen() {
       checkForUpdates: () => void performManualUpdateCheck(),
       open: (screen) => void nav.push(screen),
     };
-    void dialogs.showModalBottomSheet<void>((close) => <MenuSheet close={close} actions={actions} />);
+    void dialogs.showModalBottomSheet<void>((close) => <MenuSheet close={close} actions={actions} />, {
+      label: 'Menu',
+    });
   };
 
   const started = useRef(false);
@@ -369,7 +370,12 @@ export function HomeScreen() {
           onChange={(_event, index: number) => setSelectedIndex(index)}
         >
           {TAB_ITEMS.map((item) => (
-            <BottomNavigationAction key={item.label} label={item.label} icon={item.icon} />
+            <BottomNavigationAction
+              key={item.label}
+              label={item.label}
+              icon={item.icon}
+              aria-current={item === TAB_ITEMS[selectedIndex] ? 'page' : undefined}
+            />
           ))}
         </BottomNavigation>
       }
@@ -427,12 +433,22 @@ interface MenuActions {
   open: (screen: ReactNode) => void;
 }
 
-function MenuRow({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+interface MenuRowProps {
+  icon: ReactNode;
+  label: string;
+  /** A line under the row (a divider of its own would not be a list item). */
+  divider?: boolean;
+  onClick: () => void;
+}
+
+function MenuRow({ icon, label, divider, onClick }: MenuRowProps) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding divider={divider}>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -449,8 +465,12 @@ function MenuSheet({ close, actions }: { close: CloseOverlay<void>; actions: Men
 
   return (
     <List sx={{ overflowY: 'auto', pt: 0 }}>
-      <MenuRow icon={<Person />} label="Profile" onClick={closeThen(() => void actions.openProfile())} />
-      <Divider component="li" />
+      <MenuRow
+        icon={<Person />}
+        label="Profile"
+        divider
+        onClick={closeThen(() => void actions.openProfile())}
+      />
       <ListItem
         disablePadding
         secondaryAction={

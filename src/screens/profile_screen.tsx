@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -204,31 +205,34 @@ export function ProfileScreen() {
 
   const showImageSourceDialog = () => {
     const hasPicture = picture !== null;
-    void showModalBottomSheet<void>((close: CloseOverlay<void>) => {
-      // The picker opens inside the tap itself: browsers show a file chooser only then.
-      const then = (action: () => Promise<void>) => () => {
-        close();
-        void action();
-      };
-      return (
-        <List>
-          <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
-          <SheetRow
-            icon={<PhotoLibrary />}
-            label="Choose from Gallery"
-            onClick={then(() => pickImage('gallery'))}
-          />
-          {hasPicture && (
+    void showModalBottomSheet<void>(
+      (close: CloseOverlay<void>) => {
+        // The picker opens inside the tap itself: browsers show a file chooser only then.
+        const then = (action: () => Promise<void>) => () => {
+          close();
+          void action();
+        };
+        return (
+          <List>
+            <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
             <SheetRow
-              icon={<Delete sx={{ color: RED }} />}
-              label="Remove Photo"
-              color={RED}
-              onClick={then(removeProfilePicture)}
+              icon={<PhotoLibrary />}
+              label="Choose from Gallery"
+              onClick={then(() => pickImage('gallery'))}
             />
-          )}
-        </List>
-      );
-    });
+            {hasPicture && (
+              <SheetRow
+                icon={<Delete sx={{ color: RED }} />}
+                label="Remove Photo"
+                color={RED}
+                onClick={then(removeProfilePicture)}
+              />
+            )}
+          </List>
+        );
+      },
+      { label: 'Profile picture' },
+    );
   };
 
   const toggleClientsButton = async (value: boolean) => {
@@ -378,27 +382,33 @@ export function ProfileScreen() {
           </SectionCard>
 
           <SectionCard icon={<People sx={{ color: sectionPurple }} />} title="Coach Mode" titleSize={18}>
-            <ListItemButton
-              onClick={() => void toggleClientsButton(!showClientsButton)}
-              sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+            {/* The switch sits beside the row's button, never inside it. */}
+            <ListItem
+              component="div"
+              disablePadding
+              secondaryAction={
+                <Switch
+                  edge="end"
+                  checked={showClientsButton}
+                  onChange={(_event, checked) => void toggleClientsButton(checked)}
+                  slotProps={{ input: { 'aria-labelledby': 'show-clients-button-label' } }}
+                />
+              }
             >
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Visibility />
-              </ListItemIcon>
-              <ListItemText
-                primary="Show Clients Button"
-                secondary="Display clients management button in the app bar"
-                id="show-clients-button-label"
-              />
-              <Switch
-                edge="end"
-                checked={showClientsButton}
-                tabIndex={-1}
-                slotProps={{ input: { 'aria-labelledby': 'show-clients-button-label' } }}
-                // The row handles the tap, so the switch itself must not flip it a second time.
-                onClick={(event) => event.preventDefault()}
-              />
-            </ListItemButton>
+              <ListItemButton
+                onClick={() => void toggleClientsButton(!showClientsButton)}
+                sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+              >
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Visibility />
+                </ListItemIcon>
+                <ListItemText
+                  primary="Show Clients Button"
+                  secondary="Display clients management button in the app bar"
+                  id="show-clients-button-label"
+                />
+              </ListItemButton>
+            </ListItem>
             <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
               Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar
               for quick access to client management.
@@ -422,10 +432,12 @@ function SheetRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} sx={color ? { color } : undefined} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} sx={color ? { color } : undefined} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -128,9 +129,10 @@ export function WorkoutsHistoryContent() {
   };
 
   const showWorkoutOptions = async (workout: Workout) => {
-    const choice = await dialogs.showModalBottomSheet<WorkoutOption>((close) => (
-      <OptionsSheet close={close} />
-    ));
+    const choice = await dialogs.showModalBottomSheet<WorkoutOption>(
+      (close) => <OptionsSheet close={close} />,
+      { label: 'Workout options' },
+    );
     if (!mounted()) return;
     if (choice === 'copy') void copyWorkout(workout);
     else if (choice === 'stats') openStats(workout);
@@ -228,24 +230,30 @@ function OptionsSheet({ close }: { close: CloseOverlay<WorkoutOption> }) {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <List sx={{ pt: 0 }}>
-      <ListItemButton onClick={() => close('copy')} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: dark ? deepPurple[200] : deepPurple[500] }}>
-          <ContentCopy />
-        </ListItemIcon>
-        <ListItemText primary="Copy Empty Workout" secondary="Create a new workout with same exercises" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('stats')} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: blue[500] }}>
-          <BarChart />
-        </ListItemIcon>
-        <ListItemText primary="View Detailed Stats" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('delete')} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: red[500] }}>
-          <Delete />
-        </ListItemIcon>
-        <ListItemText primary="Delete from History" />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('copy')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: dark ? deepPurple[200] : deepPurple[500] }}>
+            <ContentCopy />
+          </ListItemIcon>
+          <ListItemText primary="Copy Empty Workout" secondary="Create a new workout with same exercises" />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('stats')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: blue[500] }}>
+            <BarChart />
+          </ListItemIcon>
+          <ListItemText primary="View Detailed Stats" />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('delete')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: red[500] }}>
+            <Delete />
+          </ListItemIcon>
+          <ListItemText primary="Delete from History" />
+        </ListItemButton>
+      </ListItem>
     </List>
   );
 }

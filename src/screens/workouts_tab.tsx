@@ -7,6 +7,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -121,7 +122,9 @@ export function WorkoutsTab() {
   };
 
   const showFABMenu = async () => {
-    const choice = await dialogs.showModalBottomSheet<AddChoice>((close) => <AddSheet close={close} />);
+    const choice = await dialogs.showModalBottomSheet<AddChoice>((close) => <AddSheet close={close} />, {
+      label: 'Add',
+    });
     if (!mounted()) return;
     if (choice === 'workout') void createNewWorkout();
     else if (choice === 'templates') browseTemplates();
@@ -340,10 +343,12 @@ function AddSheet({ close }: { close: CloseOverlay<AddChoice> }) {
   return (
     <List sx={{ pt: 0 }}>
       {rows.map((row) => (
-        <ListItemButton key={row.choice} onClick={() => close(row.choice)} sx={{ minHeight: 56 }}>
-          <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
-          <ListItemText primary={row.label} />
-        </ListItemButton>
+        <ListItem key={row.choice} disablePadding>
+          <ListItemButton onClick={() => close(row.choice)} sx={{ minHeight: 56 }}>
+            <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

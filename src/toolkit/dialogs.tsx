@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -31,6 +31,8 @@ export interface ShowModalBottomSheetOptions {
    * to `max`, opening at `initial`. Its content fills it (give it `height: '100%'`).
    */
   heights?: SheetHeights;
+  /** The sheet's name for screen readers; by default its first heading names it. */
+  label?: string;
 }
 
 export interface SheetHeights {
@@ -77,6 +79,7 @@ export type OverlaySpec =
       readonly isDismissible: boolean;
       readonly isScrollControlled: boolean;
       readonly heights: SheetHeights | null;
+      readonly label: string | null;
     }
   /** A pop-up menu: drawn by the component that opened it, here only for its history entry. */
   | { readonly kind: 'menu' };
@@ -111,6 +114,7 @@ export function useDialogs(): Dialogs {
           isDismissible: options.isDismissible ?? true,
           isScrollControlled: options.isScrollControlled ?? false,
           heights: options.heights ?? null,
+          label: options.label ?? null,
         }),
       showConfirmDialog: async (options) =>
         (await showDialog<boolean>((close) => <ConfirmDialog options={options} close={close} />)) === true,
@@ -186,6 +190,17 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
   }, [content, spec.kind]);
   useSnackBarObstacle(obstacle, !route.closing && !covered);
 
+  // A sheet without a label of its own is named by its first heading.
+  const [headingId, setHeadingId] = useState<string | undefined>();
+  const fallbackId = useId();
+  useEffect(() => {
+    if (spec.kind !== 'sheet' || spec.label || !content) return;
+    const heading = content.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!heading) return;
+    if (!heading.id) heading.id = fallbackId;
+    setHeadingId(heading.id);
+  }, [content, spec, fallbackId]);
+
   const modalProps = {
     container,
     // The screen body scrolls, not the layer: there is nothing to lock, and the lock would write
@@ -233,6 +248,8 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
       disableDiscovery
       slotProps={{
         paper: {
+          'aria-label': spec.label ?? undefined,
+          'aria-labelledby': spec.label ? undefined : headingId,
           sx: {
             maxWidth: 640,
             mx: 'auto',

@@ -102,6 +102,8 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           component="main"
+          // Reachable by keyboard, so a long page can be scrolled without a finger.
+          tabIndex={0}
           sx={{
             position: 'absolute',
             inset: 0,
