@@ -96,6 +96,25 @@ describe('view mode', () => {
     expect(screen.queryByRole('button', { name: 'Add Set' })).not.toBeInTheDocument();
   });
 
+  test('each exercise reads its sets as a table with column headers', async () => {
+    const workout = await storeWorkout();
+    await pushScreen(<WorkoutDetailScreen workout={workout} />);
+    const table = within(exerciseCard('Bench Press').getByRole('table', { name: 'Bench Press sets' }));
+    expect(table.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
+      'Set',
+      'Reps',
+      'Weight',
+      'Rest',
+    ]);
+    const [first] = table.getAllByRole('row').slice(1);
+    expect(within(first).getByRole('rowheader')).toHaveTextContent('1');
+    expect(
+      within(first)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toContain('135.0 lbs');
+  });
+
   test.each<[string | null, string]>([
     [null, 'No program assigned'],
     ['deleted_program', 'Unknown Program'],

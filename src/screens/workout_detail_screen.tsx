@@ -263,7 +263,21 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
   return (
     <Card role="group" aria-labelledby={titleId} sx={{ overflow: 'hidden' }}>
       <ExerciseCardHeader index={index} name={exercise.name} titleId={titleId} />
-      <ExerciseSets grid={editing ? EDIT_SET_GRID : VIEW_SET_GRID}>
+      <ExerciseSets
+        grid={editing ? EDIT_SET_GRID : VIEW_SET_GRID}
+        tableLabel={editing || exercise.sets.length === 0 ? undefined : `${exercise.name} sets`}
+        after={
+          exercise.notes !== null &&
+          exercise.notes !== '' && (
+            <Typography variant="bodyMedium" sx={{ px: 1 }}>
+              Notes:{' '}
+              <Box component="span" sx={{ fontStyle: 'italic' }}>
+                {exercise.notes}
+              </Box>
+            </Typography>
+          )
+        }
+      >
         {exercise.sets.length === 0 ? (
           <Typography variant="bodyMedium" color="text.secondary" sx={{ textAlign: 'center', py: 1 }}>
             No sets recorded
@@ -281,26 +295,28 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
                 dispatch={dispatch}
               />
             ) : (
-              <Box key={setIndex} sx={{ ...VIEW_SET_GRID, alignItems: 'center', minHeight: 36 }}>
-                <Typography variant="titleSmall" sx={{ textAlign: 'center', fontWeight: 700 }}>
+              <Box key={setIndex} role="row" sx={{ ...VIEW_SET_GRID, alignItems: 'center', minHeight: 36 }}>
+                <Typography
+                  role="rowheader"
+                  variant="titleSmall"
+                  sx={{ textAlign: 'center', fontWeight: 700 }}
+                >
                   {setIndex + 1}
                 </Typography>
-                <Typography sx={{ textAlign: 'center' }}>{set.reps}</Typography>
-                <Typography sx={{ textAlign: 'center' }}>{weightLabel(set.weight)}</Typography>
-                <Typography sx={{ textAlign: 'center' }}>{restLabel(set.restSeconds)}</Typography>
+                <Typography role="cell" sx={{ textAlign: 'center' }}>
+                  {set.reps}
+                </Typography>
+                <Typography role="cell" sx={{ textAlign: 'center' }}>
+                  {weightLabel(set.weight)}
+                </Typography>
+                <Typography role="cell" sx={{ textAlign: 'center' }}>
+                  {restLabel(set.restSeconds)}
+                </Typography>
               </Box>
             ),
           )
         )}
         {editing && <AddSetButton exerciseIndex={index} dispatch={dispatch} />}
-        {exercise.notes !== null && exercise.notes !== '' && (
-          <Typography variant="bodyMedium" sx={{ px: 1 }}>
-            Notes:{' '}
-            <Box component="span" sx={{ fontStyle: 'italic' }}>
-              {exercise.notes}
-            </Box>
-          </Typography>
-        )}
       </ExerciseSets>
     </Card>
   );

@@ -100,22 +100,49 @@ export function ExerciseCardHeader({ index, name, titleId, handle, action }: Exe
   );
 }
 
+export interface ExerciseSetsProps {
+  grid: SetGrid;
+  children: ReactNode;
+  /**
+   * Read as a table (its rows `role="row"` with `role="cell"` cells) under this name; without
+   * it the labels are only drawn, and each field names its own set.
+   */
+  tableLabel?: string;
+  /** Shown under the rows, outside the table. */
+  after?: ReactNode;
+}
+
 /** The column labels over the set rows, then the rows themselves. */
-export function ExerciseSets({ grid, children }: { grid: SetGrid; children: ReactNode }) {
+export function ExerciseSets({ grid, children, tableLabel, after }: ExerciseSetsProps) {
   const dark = useTheme().palette.mode === 'dark';
+  const table = tableLabel !== undefined;
   return (
     <>
-      <Box
-        aria-hidden
-        sx={{ ...grid, alignItems: 'center', px: 1, py: 1, bgcolor: dark ? grey[800] : grey[200] }}
-      >
-        {['Set', 'Reps', 'Weight', 'Rest'].map((label) => (
-          <Typography key={label} variant="labelLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
-            {label}
-          </Typography>
-        ))}
+      <Box role={table ? 'table' : undefined} aria-label={tableLabel}>
+        <Box
+          role={table ? 'row' : undefined}
+          aria-hidden={!table || undefined}
+          sx={{ ...grid, alignItems: 'center', px: 1, py: 1, bgcolor: dark ? grey[800] : grey[200] }}
+        >
+          {['Set', 'Reps', 'Weight', 'Rest'].map((label) => (
+            <Typography
+              key={label}
+              role={table ? 'columnheader' : undefined}
+              variant="labelLarge"
+              sx={{ fontWeight: 700, textAlign: 'center' }}
+            >
+              {label}
+            </Typography>
+          ))}
+        </Box>
+        <Box
+          role={table ? 'rowgroup' : undefined}
+          sx={{ px: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {children}
+        </Box>
       </Box>
-      <Box sx={{ px: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>{children}</Box>
+      {after && <Box sx={{ px: 1, pb: 1 }}>{after}</Box>}
     </>
   );
 }
