@@ -2,11 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { stubUpdateManifest } from './helpers';
 
+/** Findings about structure that are held as faults whatever their weight. */
+const STRUCTURE = new Set(['heading-order', 'list', 'listitem']);
+
 /** Serious and critical findings; colour contrast is the palette's, not the structure's. */
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || STRUCTURE.has(violation.id),
+    )
     .map(
       (violation) =>
         `${violation.id}: ${violation.help} — ${violation.nodes

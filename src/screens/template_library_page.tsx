@@ -246,7 +246,7 @@ function TemplateCard({
   return (
     <Card component="article" aria-label={template.name}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, '&:last-child': { pb: 2 } }}>
-        <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
           {template.name}
         </Typography>
         <Typography variant="bodyMedium" color="text.secondary">
