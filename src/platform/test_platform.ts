@@ -3,6 +3,7 @@ import { FakeDownloads } from './downloads_fake';
 import { FakeFilePicker } from './file_picker_fake';
 import { FakeFileStore } from './file_store_fake';
 import { FakeDeviceInfo } from './device_info';
+import { FakeAudio } from './audio_player_fake';
 import { FakeHaptics } from './haptics';
 import { FakeHttp } from './http';
 import { FakeNotificationScheduler } from './notification_scheduler_fake';
@@ -11,9 +12,11 @@ import { FakePreferences } from './preferences';
 import { randomBytes, seededRandomBytes } from './random_bytes';
 import { FakeSecureStore } from './secure_store';
 import { FakeShareSheet } from './share_sheet_fake';
+import { FakeSystemSounds } from './system_sounds_fake';
 import { createInProcessSqliteHost, type InProcessSqliteHost } from './sqlite/in_process_host';
 import type { PackageInfo, Platform } from './types';
 import { FakeUrlLauncher } from './url_launcher';
+import { FakeWakeLock } from './wake_lock_fake';
 
 export interface TestPlatformOptions {
   packageInfo?: Partial<PackageInfo>;
@@ -32,6 +35,9 @@ export interface TestPlatform {
   http: FakeHttp;
   deviceInfo: FakeDeviceInfo;
   notifications: FakeNotificationScheduler;
+  audio: FakeAudio;
+  systemSounds: FakeSystemSounds;
+  wakeLock: FakeWakeLock;
   sqlite: InProcessSqliteHost;
   fileStore: FakeFileStore;
   downloads: FakeDownloads;
@@ -52,6 +58,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const http = new FakeHttp();
   const deviceInfo = new FakeDeviceInfo();
   const notifications = new FakeNotificationScheduler();
+  const audio = new FakeAudio();
+  const systemSounds = new FakeSystemSounds();
+  const wakeLock = new FakeWakeLock();
   const sqlite = createInProcessSqliteHost();
   const fileStore = new FakeFileStore();
   const downloads = new FakeDownloads();
@@ -73,6 +82,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     clipboard,
     deviceInfo,
     notifications,
+    audio,
+    systemSounds,
+    wakeLock,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
@@ -93,5 +105,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     shareSheet,
     filePicker,
     clipboard,
+    audio,
+    systemSounds,
+    wakeLock,
   };
 }

@@ -39,6 +39,35 @@ export interface Haptics {
   vibrate(pattern: number | number[]): void;
 }
 
+/** Plays one of the app's sound assets at a time; a new request takes over from the one playing. */
+export interface AudioPlayer {
+  /**
+   * Plays the asset at `path` (below the asset folder, as "sounds/beep_short.mp3"). Resolves when
+   * playback has started, or quietly when a later request took the player over; rejects when the
+   * asset cannot be played.
+   */
+  play(path: string): Promise<void>;
+  /** Stops and frees the player; later requests do nothing. */
+  dispose(): void;
+}
+
+export interface Audio {
+  createPlayer(): AudioPlayer;
+}
+
+export type SystemSound = 'click' | 'alert';
+
+/** The short click and alert sounds of the device; never fails, may be silent. */
+export interface SystemSounds {
+  play(sound: SystemSound): void;
+}
+
+/** Keeps the screen on while enabled (where the device can). */
+export interface WakeLock {
+  enable(): void;
+  disable(): void;
+}
+
 export interface HttpResponse {
   status: number;
   body: string;
@@ -160,6 +189,9 @@ export interface Platform {
   clipboard: Clipboard;
   deviceInfo: DeviceInfo;
   notifications: NotificationScheduler;
+  audio: Audio;
+  systemSounds: SystemSounds;
+  wakeLock: WakeLock;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

@@ -3,6 +3,7 @@ import { WebDownloads } from './downloads';
 import { WebFilePicker } from './file_picker';
 import { WebFileStore } from './file_store';
 import { WebDeviceInfo } from './device_info';
+import { WebAudio } from './audio_player';
 import { WebHaptics } from './haptics';
 import { WebHttp } from './http';
 import { WebNotificationScheduler } from './notification_scheduler';
@@ -12,8 +13,10 @@ import { randomBytes } from './random_bytes';
 import { WebSecureStore } from './secure_store';
 import { WebShareSheet } from './share_sheet';
 import { createWebSqliteHost } from './sqlite/web_host';
+import { WebSystemSounds } from './system_sounds';
 import type { Platform } from './types';
 import { WebUrlLauncher } from './url_launcher';
+import { WebWakeLock } from './wake_lock';
 
 /** The browser's platform, to be installed once at start-up with `setPlatform`. */
 export function createWebPlatform(): Platform {
@@ -32,6 +35,9 @@ export function createWebPlatform(): Platform {
     clipboard: new WebClipboard(),
     deviceInfo: new WebDeviceInfo(),
     notifications: new WebNotificationScheduler(),
+    audio: new WebAudio(),
+    systemSounds: new WebSystemSounds(),
+    wakeLock: new WebWakeLock(),
     randomBytes,
   };
 }

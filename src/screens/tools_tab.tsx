@@ -62,9 +62,6 @@ const DataManagementScreen = lazyScreen(
   () => import('./data_manager/data_management_screen').then((m) => m.DataManagementScreen),
   { title: 'Data Management' },
 );
-const ComingLaterScreen = lazyScreen(() => import('./coming_later_screen').then((m) => m.ComingLaterScreen), {
-  title: ({ title }) => title,
-});
 const HRZoneScreen = lazyScreen(() => import('./hr_zone_screen').then((m) => m.HRZoneScreen), {
   title: 'Heart Rate Zones',
 });
@@ -82,6 +79,18 @@ const JournalListScreen = lazyScreen(
 const TodoListScreen = lazyScreen(() => import('./todo/todo_list_screen').then((m) => m.TodoListScreen), {
   title: 'To-Do',
 });
+const HIITTimerScreen = lazyScreen(
+  () => import('./timers/hiit_timer_screen').then((m) => m.HIITTimerScreen),
+  { title: 'HIIT Timer' },
+);
+const RestTimerScreen = lazyScreen(
+  () => import('./timers/rest_timer_screen').then((m) => m.RestTimerScreen),
+  { title: 'Rest Timer' },
+);
+const RepCounterScreen = lazyScreen(
+  () => import('./timers/rep_counter_screen').then((m) => m.RepCounterScreen),
+  { title: 'Rep Counter' },
+);
 
 /** One launcher entry; only `visible` ever changes. */
 export interface ToolItem {
@@ -106,8 +115,6 @@ function tool(
   return { id, icon, title, subtitle, available, screen, visible: true };
 }
 
-const comingLater = (title: string) => () => <ComingLaterScreen title={title} />;
-
 /** The twelve tools in their first order, all visible. */
 export function buildDefaultTools(): ToolItem[] {
   return [
@@ -118,17 +125,13 @@ export function buildDefaultTools(): ToolItem[] {
       <DataManagementScreen />
     )),
     tool('hr_zones', FavoriteBorder, 'Heart Rate Zones', 'Find your HR zones', () => <HRZoneScreen />),
-    tool('hiit', Timer, 'HIIT Timer', 'Interval training', comingLater('HIIT Timer')),
+    tool('hiit', Timer, 'HIIT Timer', 'Interval training', () => <HIITTimerScreen />),
     tool('measurements', Straighten, 'Measurements', 'Body measurements', () => <BodyMeasurementsScreen />),
     tool('news', Article, 'News Feed', 'Health & fitness news', () => <BlogFeedScreen />),
-    tool(
-      'rep_counter',
-      AddCircleOutlineOutlined,
-      'Rep Counter',
-      'Count your reps',
-      comingLater('Rep Counter'),
-    ),
-    tool('rest_timer', HourglassBottom, 'Rest Timer', 'Time your rest periods', comingLater('Rest Timer')),
+    tool('rep_counter', AddCircleOutlineOutlined, 'Rep Counter', 'Count your reps', () => (
+      <RepCounterScreen />
+    )),
+    tool('rest_timer', HourglassBottom, 'Rest Timer', 'Time your rest periods', () => <RestTimerScreen />),
     tool('trainer_profile', FitnessCenterRounded, 'Personal Training', 'Train with the dev', () => (
       <TrainerProfileScreen />
     )),

@@ -18,6 +18,8 @@ export interface ScreenScaffoldProps {
   appBarColor?: string;
   /** Title and icon colour of the app bar; default white. */
   appBarForeground?: string;
+  /** The app bar's shadow depth; 0 for a bar that lies flat on a coloured screen. */
+  appBarElevation?: number;
   /** Replaces the back arrow. */
   leading?: ReactNode;
   floatingActionButton?: ReactNode;
@@ -40,6 +42,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
     backgroundColor,
     appBarColor,
     appBarForeground,
+    appBarElevation,
     leading,
     floatingActionButton,
     bottomBar,
@@ -71,6 +74,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps) {
           ...(appBarColor && { bgcolor: appBarColor }),
           ...(appBarForeground && { color: appBarForeground }),
         }}
+        elevation={appBarElevation}
       >
         <Toolbar
           disableGutters

@@ -3,6 +3,7 @@
 // together with the texts the user typed.
 import { Exercise, ExerciseSet } from '../models/exercise';
 import { formatReal, withDecimalPoint } from '../toolkit/format';
+import { tryParseInteger } from './integer_text';
 
 export type SetFieldKind = 'reps' | 'weight' | 'rest';
 
@@ -14,7 +15,6 @@ export function setFieldKey(kind: SetFieldKind, exerciseIndex: number, setIndex:
 }
 
 const KEY_PATTERN = /^(reps|weight|rest)-(\d+)-(\d+)$/;
-const INTEGER_PATTERN = /^[+-]?\d+$/;
 const REAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
@@ -23,10 +23,7 @@ const REAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * could not write it back.
  */
 export function readIntegerField(text: string): number {
-  const trimmed = text.trim();
-  if (!INTEGER_PATTERN.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value + 0 : 0;
+  return tryParseInteger(text) ?? 0;
 }
 
 /**

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../theme/app_theme';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { TimerController, type TickingMachine } from './timer_controller';
+
+/** The monospaced digits of the big numbers, so they do not jitter as they count. */
+export const MONOSPACED_DIGITS = {
+  fontFamily: '"Roboto Mono", "DejaVu Sans Mono", ui-monospace, monospace',
+  fontVariantNumeric: 'tabular-nums',
+} as const;
+
+// Keeps the white texts readable on the yellow shade too.
+const WHITE_TEXT = { color: '#FFFFFF', textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)' } as const;
+
+/** A screen filled with one colour, under a flat, transparent app bar with white content. */
+export function TimerScaffold(props: {
+  title: string;
+  color: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenScaffold
+      title={props.title}
+      backgroundColor={props.color}
+      appBarColor="transparent"
+      appBarElevation={0}
+      actions={props.actions}
+    >
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          px: 2,
+          pb: 2,
+          boxSizing: 'border-box',
+          ...WHITE_TEXT,
+        }}
+      >
+        {props.children}
+      </Box>
+    </ScreenScaffold>
+  );
+}
+
+/** A white card, drawn in the light theme in both modes so that its fields stay readable. */
+export function WhiteCard({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <Card sx={{ bgcolor: '#FFFFFF', color: 'text.primary', textShadow: 'none', mt: 1, mb: 2 }}>
+        <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</CardContent>
+      </Card>
+    </ThemeProvider>
+  );
+}
+
+/** A preset choice: filled with a white label while chosen, outlined in the theme's colour otherwise. */
+export function ChoiceButton(props: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant={props.selected ? 'contained' : 'outlined'}
+      aria-pressed={props.selected}
+      onClick={props.onClick}
+      sx={{
+        flex: 1,
+        minHeight: 48,
+        px: 1,
+        whiteSpace: 'nowrap',
+        ...(props.selected && { color: '#FFFFFF' }),
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** A white button of the control row, its label in `labelColor`. */
+export function ControlButton(props: {
+  label: string;
+  icon: ReactNode;
+  labelColor: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={props.icon}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      sx={{
+        flex: 1,
+        maxWidth: 180,
+        minHeight: 56,
+        fontSize: 18,
+        fontWeight: 700,
+        textShadow: 'none',
+        bgcolor: '#FFFFFF',
+        color: props.labelColor,
+        '&:hover': { bgcolor: '#F5F5F5' },
+        '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: 'rgba(0, 0, 0, 0.38)' },
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+export function ControlRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 'auto', pt: 3 }}>{children}</Box>;
+}
+
+/**
+ * A timer screen's controller for as long as the screen is open: its state, read so that the
+ * screen redraws on each change, and a release of the ticker, wake lock and player on close.
+ */
+export function useTimerController<S>(
+  machine: TickingMachine<S>,
+  initial: () => S,
+  onCompleted: () => void,
+): [S, TimerController<S>] {
+  const completed = useRef(onCompleted);
+  const [controller] = useState(() => new TimerController(machine, initial(), () => completed.current()));
+  useEffect(() => {
+    completed.current = onCompleted;
+  });
+  useEffect(() => controller.attach(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return [state, controller];
+}
