@@ -15,7 +15,10 @@ export const MONOSPACED_DIGITS = {
 } as const;
 
 // Keeps the white texts readable on the yellow shade too.
-const WHITE_TEXT = { color: '#FFFFFF', textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)' } as const;
+const WHITE_TEXT = {
+  color: '#FFFFFF',
+  textShadow: '0 1px 2px rgba(0, 0, 0, 0.45), 0 0 8px rgba(0, 0, 0, 0.2)',
+} as const;
 
 /** A screen filled with one colour, under a flat, transparent app bar with white content. */
 export function TimerScaffold(props: {
