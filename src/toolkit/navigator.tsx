@@ -202,8 +202,8 @@ function ScreenLayer(props: ScreenLayerProps) {
   }, [covered, blocked, element]);
 
   const place = useMemo<ScreenPlace>(
-    () => ({ routeId: id, isFirst: index === 0, isTop }),
-    [id, index, isTop],
+    () => ({ routeId: id, isFirst: index === 0, isTop, isClosing: closing }),
+    [id, index, isTop, closing],
   );
 
   let animation = 'none';

@@ -154,6 +154,8 @@ export interface ScreenPlace {
   readonly isFirst: boolean;
   /** The top screen, the one the user sees (dialogs may be open on it). */
   readonly isTop: boolean;
+  /** Popped and sliding out: whatever it runs should stop now, not when the slide ends. */
+  readonly isClosing: boolean;
 }
 
 export const ScreenContext = createContext<ScreenPlace | null>(null);

@@ -15,9 +15,9 @@ import {
   stopTimer,
   type HIITState,
 } from './hiit_timer';
-import { TIMER_COLORS, formatTime } from './timer_cues';
+import { formatTime } from './timer_cues';
 import { TimerController } from './timer_controller';
-import { takeCues, useTickerClock } from './timer_test_support';
+import { colorName, takeCues, useTickerClock } from './timer_test_support';
 
 let fakes: TestPlatform;
 let completions: number;
@@ -33,12 +33,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const COLOR_NAMES = new Map(Object.entries(TIMER_COLORS).map(([name, hex]) => [hex, name]));
-
 /** The screen as one line: "WORK 00:10 green 1/5", the get-ready number as it is shown. */
 function shown(state: HIITState): string {
   const number = state.countingDown ? String(state.countdown) : formatTime(state.remaining);
-  return `${phaseOf(state)} ${number} ${COLOR_NAMES.get(backgroundColor(state))} ${state.currentRound}/${state.rounds}`;
+  return `${phaseOf(state)} ${number} ${colorName(backgroundColor(state))} ${state.currentRound}/${state.rounds}`;
 }
 
 function controllerWith(...setup: ((state: HIITState) => HIITState)[]) {

@@ -1,4 +1,3 @@
-import { TIMER_COLORS } from './timer_cues';
 import {
   backgroundColor,
   dialogGoal,
@@ -10,8 +9,7 @@ import {
   resetCounter,
   undo,
 } from './rep_counter';
-
-const COLOR_NAMES = new Map(Object.entries(TIMER_COLORS).map(([name, hex]) => [hex, name]));
+import { colorName } from './timer_test_support';
 
 describe('Repetition counter', () => {
   it.each([
@@ -23,7 +21,7 @@ describe('Repetition counter', () => {
     [5, [4], 'yellow'],
     [1, [0], 'blue'],
   ])('with goal %i, counts %j are %s', (goal, counts, color) => {
-    for (const count of counts) expect(COLOR_NAMES.get(backgroundColor({ count, goal }))).toBe(color);
+    for (const count of counts) expect(colorName(backgroundColor({ count, goal }))).toBe(color);
   });
 
   it('completes only on the tap that makes the count equal to the goal', () => {

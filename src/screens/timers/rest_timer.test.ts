@@ -14,9 +14,9 @@ import {
   startTimer,
   type RestState,
 } from './rest_timer';
-import { TIMER_COLORS, formatTime } from './timer_cues';
+import { formatTime } from './timer_cues';
 import { TimerController } from './timer_controller';
-import { takeCues, useTickerClock } from './timer_test_support';
+import { colorName, takeCues, useTickerClock } from './timer_test_support';
 
 let fakes: TestPlatform;
 let completions: number;
@@ -31,12 +31,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const COLOR_NAMES = new Map(Object.entries(TIMER_COLORS).map(([name, hex]) => [hex, name]));
-
 function shown(state: RestState): string {
   const label = state.running ? 'RESTING' : 'READY';
   const total = !state.running && state.total > 0 ? ` (${formatTime(state.total)})` : '';
-  return `${label} ${formatTime(state.remaining)}${total} ${COLOR_NAMES.get(backgroundColor(state))}`;
+  return `${label} ${formatTime(state.remaining)}${total} ${colorName(backgroundColor(state))}`;
 }
 
 function controllerFor(seconds: number) {

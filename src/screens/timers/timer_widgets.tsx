@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
+import { useScreenPlace } from '../../toolkit/route_stack';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { TimerController, type TickingMachine } from './timer_controller';
 
@@ -133,7 +134,9 @@ export function useTimerController<S>(
   useEffect(() => {
     completed.current = onCompleted;
   });
-  useEffect(() => controller.attach(), [controller]);
+  // Released as soon as the screen is popped, so nothing ticks or sounds while it slides out.
+  const closing = useScreenPlace()?.isClosing === true;
+  useEffect(() => (closing ? undefined : controller.attach()), [controller, closing]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return [state, controller];
 }
