@@ -75,31 +75,26 @@ describe('RepCounterScreen', () => {
   });
 
   it('turns yellow near the goal and green at it, with the go cue and the goal-reached dialog', async () => {
-    const user = await open('');
+    const user = await open('5');
     expect(screen.getByRole('button', { name: 'Undo' })).toBeDisabled();
-    await tap(user, 7);
+    await tap(user, 3);
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.blue));
-    expect(takeCues(fakes)).toBe(
-      `${Array(7).fill('shortBeep').join(' ')} | ${Array(7).fill('medium').join(' ')}`,
-    );
+    expect(takeCues(fakes)).toBe('shortBeep shortBeep shortBeep | medium medium medium');
     await tap(user, 1);
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.yellow));
-    await tap(user, 2);
+    await tap(user, 1);
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.green));
-    expect(takeCues(fakes)).toBe('shortBeep shortBeep goBeep | medium medium medium heavy');
+    expect(takeCues(fakes)).toBe('shortBeep goBeep | medium medium heavy');
     const dialog = screen.getByRole('dialog', { name: '🎯 Goal Reached!' });
-    expect(within(dialog).getByText('Great job! You completed 10 reps!')).toBeInTheDocument();
+    expect(within(dialog).getByText('Great job! You completed 5 reps!')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await tap(user, 1);
-    expect(goalLine()).toBe('Goal: 11 / 10');
+    expect(goalLine()).toBe('Goal: 6 / 5');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(takeCues(fakes)).toBe('shortBeep | medium');
-    expect(screen.getByRole('progressbar', { name: 'Progress to goal' })).toHaveAttribute(
-      'aria-valuenow',
-      '100',
-    );
+    expect(screen.getByRole('progressbar', { name: 'Progress to goal' })).toHaveAttribute('aria-valuenow', '100');
 
     // Back below the goal, reaching it again raises the dialog again.
     await user.click(screen.getByRole('button', { name: 'Undo' }));
@@ -123,7 +118,7 @@ describe('RepCounterScreen', () => {
 
   it('changes the goal from the panel without a dialog, and keeps the goal on an empty Apply', async () => {
     const user = await open('');
-    await tap(user, 8);
+    await tap(user, 6);
     await user.click(screen.getByRole('button', { name: 'Set goal' }));
     expect(screen.getByRole('heading', { name: 'Set Goal' })).toBeInTheDocument();
     expect(screen.getByText('Beep will play when you reach 10 reps')).toBeInTheDocument();
@@ -132,14 +127,14 @@ describe('RepCounterScreen', () => {
     await user.type(input, '5');
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     expect(screen.queryByRole('heading', { name: 'Set Goal' })).not.toBeInTheDocument();
-    expect(goalLine()).toBe('Goal: 8 / 5');
+    expect(goalLine()).toBe('Goal: 6 / 5');
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.green));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Set goal' }));
     await user.clear(screen.getByRole('textbox', { name: 'Count to…' }));
     await user.click(screen.getByRole('button', { name: 'Apply' }));
-    expect(goalLine()).toBe('Goal: 8 / 5');
+    expect(goalLine()).toBe('Goal: 6 / 5');
 
     await user.click(screen.getByRole('button', { name: 'Set goal' }));
     await user.type(screen.getByRole('textbox', { name: 'Count to…' }), '0');
