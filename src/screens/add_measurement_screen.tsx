@@ -45,6 +45,7 @@ import { useDialogs } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
 import { showDatePicker } from '../widgets/date_picker_dialog';
@@ -154,48 +155,50 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
     setSelectedDate(picked);
   };
 
-  const saveMeasurement = async () => {
-    const found: Partial<Record<MeasurementPoint, string>> = {};
-    for (const point of shownPoints) {
-      const error = validate(point);
-      if (error) found[point] = error;
-    }
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    setSaving(true);
-    try {
-      const values: Partial<Record<MeasurementPoint, number | null>> = {};
-      for (const point of MeasurementPoint.values) {
-        values[point] = texts[point] === '' ? null : parseDecimal(texts[point]);
+  const oneAtATime = useOneAtATime();
+  const saveMeasurement = () =>
+    oneAtATime(async () => {
+      const found: Partial<Record<MeasurementPoint, string>> = {};
+      for (const point of shownPoints) {
+        const error = validate(point);
+        if (error) found[point] = error;
       }
-      const record = new BodyMeasurement({
-        id: measurement?.id ?? null,
-        date: selectedDate,
-        type: selectedType,
-        gender: selectedGender,
-        unit: selectedUnit,
-        ...values,
-        weightUnit: values.weight !== null ? selectedWeightUnit : null,
-        notes: notes === '' ? null : notes,
-      });
-      if (isEdit) await service.updateMeasurement(record);
-      else await service.createMeasurement(record);
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: isEdit ? 'Measurement updated!' : 'Measurement saved!',
-        backgroundColor: green[500],
-      });
-      nav.pop();
-    } catch (error) {
-      if (!mounted()) return;
-      setSaving(false);
-      messenger.showSnackBar({
-        message: `Error saving measurement: ${errorText(error)}`,
-        backgroundColor: red[500],
-      });
-    }
-  };
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+
+      setSaving(true);
+      try {
+        const values: Partial<Record<MeasurementPoint, number | null>> = {};
+        for (const point of MeasurementPoint.values) {
+          values[point] = texts[point] === '' ? null : parseDecimal(texts[point]);
+        }
+        const record = new BodyMeasurement({
+          id: measurement?.id ?? null,
+          date: selectedDate,
+          type: selectedType,
+          gender: selectedGender,
+          unit: selectedUnit,
+          ...values,
+          weightUnit: values.weight !== null ? selectedWeightUnit : null,
+          notes: notes === '' ? null : notes,
+        });
+        if (isEdit) await service.updateMeasurement(record);
+        else await service.createMeasurement(record);
+        if (!mounted()) return;
+        messenger.showSnackBar({
+          message: isEdit ? 'Measurement updated!' : 'Measurement saved!',
+          backgroundColor: green[500],
+        });
+        nav.pop();
+      } catch (error) {
+        if (!mounted()) return;
+        setSaving(false);
+        messenger.showSnackBar({
+          message: `Error saving measurement: ${errorText(error)}`,
+          backgroundColor: red[500],
+        });
+      }
+    });
 
   const showHelp = (point: MeasurementPoint) =>
     dialogs.showDialog<void>((close) => (

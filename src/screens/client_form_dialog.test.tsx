@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profile } from '../models/profile';
 import { DatabaseService } from '../services/database_service';
 import { useDialogs } from '../toolkit/dialogs';
@@ -142,6 +142,37 @@ describe('AddClientDialog', () => {
   }
 
   const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelText(label);
+
+  test("the client's details stay out of the browser's autofill", async () => {
+    const { dialog } = await openForm();
+    const fields = within(dialog).getAllByRole('textbox');
+    expect(fields.length).toBeGreaterThanOrEqual(6);
+    for (const input of fields) expect(input).toHaveAttribute('autocomplete', 'off');
+  });
+
+  test('a second tap on "Add" while the first add runs adds one client', async () => {
+    const coach = DatabaseService.instance.coach;
+    const create = coach.createProfile.bind(coach);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = vi.spyOn(coach, 'createProfile').mockImplementation(async (client) => {
+      await held;
+      return create(client);
+    });
+    const { user, dialog } = await openForm();
+    await user.type(field(dialog, 'Name *'), 'Cara');
+    const add = within(dialog).getByRole('button', { name: 'Add' });
+    // Two taps handled in one task, before the disabled state can be drawn.
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    release();
+    expect(await screen.findByText('Cara added')).toBeInTheDocument();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect((await coach.getAllProfiles()).filter((p) => p.name === 'Cara')).toHaveLength(1);
+    spy.mockRestore();
+  });
 
   test('adds a client with trimmed texts, the next free colour and a "client_" id', async () => {
     await DatabaseService.instance.coach.createProfile(

@@ -18,6 +18,7 @@ import { Profile } from '../models/profile';
 import { DatabaseService } from '../services/database_service';
 import type { CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { useMounted } from '../toolkit/use_mounted';
 import { ClientColors } from '../utils/client_colors';
 import { errorText } from '../utils/error_text';
@@ -172,40 +173,42 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
   const [errors, setErrors] = useState<ClientFormErrors>({});
   const [saving, setSaving] = useState(false);
 
-  const saveClient = async () => {
-    const found = validateClientForm(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      const coach = DatabaseService.instance.coach;
-      let client: Profile;
-      if (profile) {
-        client = buildClientProfile(values, profile);
-      } else {
-        const color = ClientColors.getNextColor(await coach.getAllProfiles());
-        client = buildClientProfile(values, { id: `client_${Date.now()}`, color, createdAt: new Date() });
+  const oneAtATime = useOneAtATime();
+  const saveClient = () =>
+    oneAtATime(async () => {
+      const found = validateClientForm(values);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      setSaving(true);
+      try {
+        const coach = DatabaseService.instance.coach;
+        let client: Profile;
+        if (profile) {
+          client = buildClientProfile(values, profile);
+        } else {
+          const color = ClientColors.getNextColor(await coach.getAllProfiles());
+          client = buildClientProfile(values, { id: `client_${Date.now()}`, color, createdAt: new Date() });
+        }
+        if (isEditing) await coach.updateProfile(client);
+        else await coach.createProfile(client);
+        if (!mounted()) return;
+        close(true);
+        messenger.showSnackBar({
+          message: isEditing ? `${client.name} updated` : `${client.name} added`,
+          backgroundColor: GREEN,
+          color: '#FFFFFF',
+        });
+      } catch (error) {
+        if (!mounted()) return;
+        messenger.showSnackBar({
+          message: `Error saving client: ${errorText(error)}`,
+          backgroundColor: RED,
+          color: '#FFFFFF',
+        });
+      } finally {
+        if (mounted()) setSaving(false);
       }
-      if (isEditing) await coach.updateProfile(client);
-      else await coach.createProfile(client);
-      if (!mounted()) return;
-      close(true);
-      messenger.showSnackBar({
-        message: isEditing ? `${client.name} updated` : `${client.name} added`,
-        backgroundColor: GREEN,
-        color: '#FFFFFF',
-      });
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Error saving client: ${errorText(error)}`,
-        backgroundColor: RED,
-        color: '#FFFFFF',
-      });
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
+    });
 
   return (
     <>

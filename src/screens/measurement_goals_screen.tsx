@@ -40,6 +40,7 @@ import { useSelectMenu } from '../toolkit/menu';
 import { formatFixed } from '../toolkit/format';
 import { useMessenger } from '../toolkit/messenger';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
 import {
@@ -350,27 +351,29 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
     if (mounted() && picked) setTargetDate(picked);
   };
 
-  const saveGoal = async () => {
-    const value = parseDecimal(targetText);
-    const problem =
-      targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
-    setError(problem);
-    if (problem || value === null) return;
-    setSaving(true);
-    try {
-      await service.createGoal(new MeasurementGoal(point, goalType, value, unit, targetDate));
-      if (!mounted()) return;
-      close(true);
-      messenger.showSnackBar({ message: 'Goal saved!', backgroundColor: green[500] });
-    } catch (failure) {
-      if (!mounted()) return;
-      setSaving(false);
-      messenger.showSnackBar({
-        message: `Error saving goal: ${errorText(failure)}`,
-        backgroundColor: red[500],
-      });
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const saveGoal = () =>
+    oneAtATime(async () => {
+      const value = parseDecimal(targetText);
+      const problem =
+        targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
+      setError(problem);
+      if (problem || value === null) return;
+      setSaving(true);
+      try {
+        await service.createGoal(new MeasurementGoal(point, goalType, value, unit, targetDate));
+        if (!mounted()) return;
+        close(true);
+        messenger.showSnackBar({ message: 'Goal saved!', backgroundColor: green[500] });
+      } catch (failure) {
+        if (!mounted()) return;
+        setSaving(false);
+        messenger.showSnackBar({
+          message: `Error saving goal: ${errorText(failure)}`,
+          backgroundColor: red[500],
+        });
+      }
+    });
 
   const units = point === 'weight' ? WEIGHT_UNITS : BODY_UNITS;
   return (

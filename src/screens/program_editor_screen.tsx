@@ -35,6 +35,7 @@ import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
 import { useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { useMounted } from '../toolkit/use_mounted';
 import { PickerDialog } from '../widgets/picker_dialog';
 import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../widgets/reorderable_list';
@@ -118,52 +119,54 @@ export function CreateProgramScreen() {
 
   const removeWorkout = (index: number) => setWorkouts((list) => list.filter((_, i) => i !== index));
 
-  const saveProgram = async () => {
-    if (saving) return;
-    const trimmedName = name.trim();
-    if (trimmedName === '') {
-      setNameError(PROGRAM_NAME_REQUIRED);
-      return;
-    }
-    setNameError(null);
-    if (workouts.length === 0) {
+  const oneAtATime = useOneAtATime();
+  const saveProgram = () =>
+    oneAtATime(async () => {
+      if (saving) return;
+      const trimmedName = name.trim();
+      if (trimmedName === '') {
+        setNameError(PROGRAM_NAME_REQUIRED);
+        return;
+      }
+      setNameError(null);
+      if (workouts.length === 0) {
+        messenger.showSnackBar({
+          message: 'Please add at least one workout to the program',
+          backgroundColor: ORANGE,
+          durationMs: 4000,
+        });
+        return;
+      }
+      const listed = [...workouts];
+      const program = new Program(
+        `${Date.now()}`,
+        trimmedName,
+        description.trim(),
+        listed.map((workout) => workout.id),
+        [],
+        // Programs made here are personal, whoever is active.
+        { profileId: null },
+      );
+      setSaving(true);
+      try {
+        const service = DatabaseService.instance;
+        for (const workout of listed) {
+          // Each keeps its owner: existing ones are personal, new ones the editor's owner.
+          workout.programId = program.id;
+          await service.updateWorkout(workout);
+        }
+        await service.insertProgram(program);
+      } finally {
+        if (mounted()) setSaving(false);
+      }
+      if (!mounted()) return;
       messenger.showSnackBar({
-        message: 'Please add at least one workout to the program',
-        backgroundColor: ORANGE,
+        message: `Program "${trimmedName}" created!`,
+        backgroundColor: GREEN,
         durationMs: 4000,
       });
-      return;
-    }
-    const listed = [...workouts];
-    const program = new Program(
-      `${Date.now()}`,
-      trimmedName,
-      description.trim(),
-      listed.map((workout) => workout.id),
-      [],
-      // Programs made here are personal, whoever is active.
-      { profileId: null },
-    );
-    setSaving(true);
-    try {
-      const service = DatabaseService.instance;
-      for (const workout of listed) {
-        // Each keeps its owner: existing ones are personal, new ones the editor's owner.
-        workout.programId = program.id;
-        await service.updateWorkout(workout);
-      }
-      await service.insertProgram(program);
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-    if (!mounted()) return;
-    messenger.showSnackBar({
-      message: `Program "${trimmedName}" created!`,
-      backgroundColor: GREEN,
-      durationMs: 4000,
+      nav.pop();
     });
-    nav.pop();
-  };
 
   const greyText = dark ? grey[400] : grey[600];
 

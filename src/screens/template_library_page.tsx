@@ -19,6 +19,7 @@ import { useActiveProfile, useProfileProvider } from '../providers/profile_provi
 import { DatabaseService } from '../services/database_service';
 import { useDialogs, type CloseOverlay } from '../toolkit/dialogs';
 import { useMessenger } from '../toolkit/messenger';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { useMounted } from '../toolkit/use_mounted';
 import { errorText } from '../utils/error_text';
 import {
@@ -156,32 +157,34 @@ export function TemplateLibraryContent() {
       { isScrollControlled: true },
     );
 
-  const copyTemplate = async (template: WorkoutTemplate) => {
-    try {
-      const profileId = ownerIdOf(profileProvider.activeProfile);
-      const target = await getProfileName(profileId);
-      if (!mounted()) return;
-      const count = template.workouts.length;
-      const confirmed = await dialogs.showDialog<boolean>((close) => (
-        <CopyTemplateDialog name={template.name} target={target} count={count} close={close} />
-      ));
-      if (confirmed !== true) return;
-      await copyTemplateWorkouts(template, profileId);
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `✅ Copied "${template.name}" to ${target} workouts`,
-        backgroundColor: GREEN,
-        durationMs: 2000,
-      });
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `❌ Failed to copy template: ${errorText(error)}`,
-        backgroundColor: RED,
-        durationMs: 4000,
-      });
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const copyTemplate = (template: WorkoutTemplate) =>
+    oneAtATime(async () => {
+      try {
+        const profileId = ownerIdOf(profileProvider.activeProfile);
+        const target = await getProfileName(profileId);
+        if (!mounted()) return;
+        const count = template.workouts.length;
+        const confirmed = await dialogs.showDialog<boolean>((close) => (
+          <CopyTemplateDialog name={template.name} target={target} count={count} close={close} />
+        ));
+        if (confirmed !== true) return;
+        await copyTemplateWorkouts(template, profileId);
+        if (!mounted()) return;
+        messenger.showSnackBar({
+          message: `✅ Copied "${template.name}" to ${target} workouts`,
+          backgroundColor: GREEN,
+          durationMs: 2000,
+        });
+      } catch (error) {
+        if (!mounted()) return;
+        messenger.showSnackBar({
+          message: `❌ Failed to copy template: ${errorText(error)}`,
+          backgroundColor: RED,
+          durationMs: 4000,
+        });
+      }
+    });
 
   if (loading) return <LibraryLoading label="Loading templates" />;
 

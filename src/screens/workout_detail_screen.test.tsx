@@ -249,12 +249,37 @@ describe('program choice', () => {
     expect((await storedWorkout('w1'))?.programId).toBe('p1');
     await saveAndWait(user);
     expect((await storedWorkout('w1'))?.programId).toBe('p2');
+    // The caller's record follows, so a reopened card shows the stored program.
+    expect(workout.programId).toBe('p2');
 
     await openEditMode(user);
     await pick(user, 'No Program');
     expect(screen.getByText('No program assigned')).toBeInTheDocument();
     await saveAndWait(user);
     expect((await storedWorkout('w1'))?.programId).toBeNull();
+    expect(workout.programId).toBeNull();
+  });
+
+  test('a second tap on SAVE while the first save runs writes once', async () => {
+    const workout = await storeWorkout();
+    const { user } = await pushScreen(<WorkoutDetailScreen workout={workout} />);
+    await screen.findByText('Strength Block');
+    await openEditMode(user);
+    const service = DatabaseService.instance;
+    const store = service.updateWorkout.bind(service);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const update = vi.spyOn(service, 'updateWorkout').mockImplementation(async (saved) => {
+      await held;
+      return store(saved);
+    });
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    await user.click(save);
+    await user.click(save);
+    release();
+    expect(await screen.findByText('Workout saved!')).toBeInTheDocument();
+    expect(update).toHaveBeenCalledTimes(1);
+    update.mockRestore();
   });
 
   test('the picker marks the chosen program and lists each with its description', async () => {

@@ -79,6 +79,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
   const [selectedProgramId, setSelectedProgramId] = useState<string | null>(workout.programId);
   const [selectedProgramName, setSelectedProgramName] = useState<string | null>(null);
   const selectedId = useRef(workout.programId);
+  const saving = useRef(false);
 
   const loadPrograms = async () => {
     let loaded: Program[];
@@ -116,6 +117,17 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
   };
 
   const saveWorkout = async () => {
+    // A second tap in the same task must not start a second write.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await storeWorkout();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const storeWorkout = async () => {
     const saved = new Workout(workout.id, workout.name, workout.date, [...editor.exercises], {
       programId: selectedProgramId,
       notes: workout.notes,
@@ -140,6 +152,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
       const stored = saved.exercises[index];
       if (stored) copySetsInto(original, stored);
     });
+    workout.programId = saved.programId;
     if (!mounted()) return;
     setEditing(false);
     messenger.showSnackBar({ message: 'Workout saved!', backgroundColor: green[500] });

@@ -405,7 +405,9 @@ function buildTheme(shades: Shades): Theme {
         },
       },
       MuiTextField: {
-        defaultProps: { variant: 'outlined', margin: 'none', size: 'medium' },
+        // Names, notes and contact details stay out of the browser's autofill store and its
+        // tab-restore file, where they would lie in plain text.
+        defaultProps: { variant: 'outlined', margin: 'none', size: 'medium', autoComplete: 'off' },
       },
       MuiOutlinedInput: {
         styleOverrides: {

@@ -4,6 +4,7 @@ import type { Workout } from '../models/workout';
 import { DatabaseKeyError, DatabaseService } from '../services/database_service';
 import { useMessenger } from '../toolkit/messenger';
 import { useMounted } from '../toolkit/use_mounted';
+import { useOneAtATime } from '../toolkit/use_one_at_a_time';
 import { errorText } from '../utils/error_text';
 
 const GREEN = '#4CAF50';
@@ -97,17 +98,20 @@ export function usePageRows<T>(load: () => Promise<T>, initial: T, failureText: 
     void reload();
   }, [reload]);
 
-  const applyChange = async (change: () => Promise<void>, doneText: string, changeFailureText: string) => {
-    try {
-      await change();
-      if (!mounted()) return;
-      messenger.showSnackBar({ message: doneText, backgroundColor: GREEN, durationMs: MESSAGE_MS });
-      void reload();
-    } catch (error) {
-      if (!mounted()) return;
-      showFailure(changeFailureText, error);
-    }
-  };
+  // One change at a time: a second tap on a copy while the first still writes does nothing.
+  const oneAtATime = useOneAtATime();
+  const applyChange = (change: () => Promise<void>, doneText: string, changeFailureText: string) =>
+    oneAtATime(async () => {
+      try {
+        await change();
+        if (!mounted()) return;
+        messenger.showSnackBar({ message: doneText, backgroundColor: GREEN, durationMs: MESSAGE_MS });
+        void reload();
+      } catch (error) {
+        if (!mounted()) return;
+        showFailure(changeFailureText, error);
+      }
+    });
 
   return { rows, loading, keyMissing, reload, applyChange };
 }
