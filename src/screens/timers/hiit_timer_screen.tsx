@@ -1,13 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { useDialogs } from '../../toolkit/dialogs';
 import {
@@ -32,16 +26,15 @@ import {
   ChoiceButton,
   ControlButton,
   ControlRow,
-  MONOSPACED_DIGITS,
+  StartPauseButton,
+  TimerDisplay,
   TimerScaffold,
   WhiteCard,
+  showOutcomeDialog,
   useTimerController,
 } from './timer_widgets';
 
 const STOP_RED = '#F44336';
-const START_LABEL = '#212121';
-
-type CompletionChoice = 'done' | 'again';
 
 /** Interval training: rounds of work and rest after a get-ready countdown, with cues and a colour per phase. */
 export function HIITTimerScreen() {
@@ -53,34 +46,30 @@ export function HIITTimerScreen() {
   );
 
   async function showCompletionDialog() {
-    const rounds = controller.getState().rounds;
-    const choice = await dialogs.showDialog<CompletionChoice>((close) => (
-      <>
-        <DialogTitle>🎉 Workout Complete!</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{`Great job! You completed ${rounds} rounds.`}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close('done')}>Done</Button>
-          <Button variant="contained" onClick={() => close('again')}>
-            Go Again
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (choice === 'done') controller.apply(stopTimer);
-    else if (choice === 'again') controller.apply(goAgain);
+    const again = await showOutcomeDialog(dialogs, {
+      title: '🎉 Workout Complete!',
+      message: `Great job! You completed ${controller.getState().rounds} rounds.`,
+      dismissText: 'Done',
+      confirmText: 'Go Again',
+    });
+    if (again === true) controller.apply(goAgain);
+    else if (again === false) controller.apply(stopTimer);
   }
 
   return (
     <TimerScaffold title="HIIT Timer" color={backgroundColor(state)}>
       {!state.running && <TimerSetup state={state} apply={(action) => controller.apply(action)} />}
-      <TimerDisplay state={state} />
+      <TimerDisplay
+        label={phaseOf(state)}
+        value={state.countingDown ? String(state.countdown) : formatTime(state.remaining)}
+      >
+        <Typography component="p" sx={{ fontSize: 22, fontWeight: 500, mt: 1, color: 'inherit' }}>
+          {`Round ${state.currentRound} of ${state.rounds}`}
+        </Typography>
+      </TimerDisplay>
       <ControlRow>
-        <ControlButton
-          label={state.running ? 'Pause' : 'Start'}
-          icon={state.running ? <Pause /> : <PlayArrow />}
-          labelColor={START_LABEL}
+        <StartPauseButton
+          running={state.running}
           onClick={() => controller.apply(state.running ? pauseTimer : startTimer)}
         />
         <ControlButton
@@ -150,34 +139,5 @@ function TimerSetup({
         </Box>
       )}
     </WhiteCard>
-  );
-}
-
-function TimerDisplay({ state }: { state: HIITState }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        py: 2,
-      }}
-    >
-      <Typography component="p" sx={{ fontSize: 36, fontWeight: 800, letterSpacing: 2, color: 'inherit' }}>
-        {phaseOf(state)}
-      </Typography>
-      <Typography
-        component="p"
-        aria-live="off"
-        sx={{ ...MONOSPACED_DIGITS, fontSize: 88, fontWeight: 700, lineHeight: 1.1, color: 'inherit' }}
-      >
-        {state.countingDown ? String(state.countdown) : formatTime(state.remaining)}
-      </Typography>
-      <Typography component="p" sx={{ fontSize: 22, fontWeight: 500, mt: 1, color: 'inherit' }}>
-        {`Round ${state.currentRound} of ${state.rounds}`}
-      </Typography>
-    </Box>
   );
 }

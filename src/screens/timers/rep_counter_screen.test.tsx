@@ -94,7 +94,10 @@ describe('RepCounterScreen', () => {
     expect(goalLine()).toBe('Goal: 6 / 5');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(takeCues(fakes)).toBe('shortBeep | medium');
-    expect(screen.getByRole('progressbar', { name: 'Progress to goal' })).toHaveAttribute('aria-valuenow', '100');
+    expect(screen.getByRole('progressbar', { name: 'Progress to goal' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
 
     // Back below the goal, reaching it again raises the dialog again.
     await user.click(screen.getByRole('button', { name: 'Undo' }));

@@ -36,6 +36,7 @@ import {
   MONOSPACED_DIGITS,
   TimerScaffold,
   WhiteCard,
+  showOutcomeDialog,
   useTimerController,
 } from './timer_widgets';
 
@@ -76,21 +77,12 @@ export function RepCounterScreen() {
   }
 
   async function showGoalReachedDialog() {
-    const goal = controller.getState().goal;
-    const reset = await dialogs.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>🎯 Goal Reached!</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{`Great job! You completed ${goal} reps!`}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Continue</Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            Reset
-          </Button>
-        </DialogActions>
-      </>
-    ));
+    const reset = await showOutcomeDialog(dialogs, {
+      title: '🎯 Goal Reached!',
+      message: `Great job! You completed ${controller.getState().goal} reps!`,
+      dismissText: 'Continue',
+      confirmText: 'Reset',
+    });
     if (reset) controller.apply(resetCounter);
   }
 

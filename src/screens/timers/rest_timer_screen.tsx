@@ -1,13 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import { useDialogs } from '../../toolkit/dialogs';
 import {
@@ -30,14 +24,15 @@ import {
   ChoiceButton,
   ControlButton,
   ControlRow,
-  MONOSPACED_DIGITS,
+  StartPauseButton,
+  TimerDisplay,
   TimerScaffold,
   WhiteCard,
+  showOutcomeDialog,
   useTimerController,
 } from './timer_widgets';
 
 const RESET_ORANGE = '#FF9800';
-const START_LABEL = '#212121';
 
 /** Counts down one rest between sets, with cues for its last seconds and its end. */
 export function RestTimerScreen() {
@@ -49,56 +44,28 @@ export function RestTimerScreen() {
   );
 
   async function showCompletionDialog() {
-    const again = await dialogs.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>⏰ Rest Complete!</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Time to get back to work!</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Done</Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            Rest Again
-          </Button>
-        </DialogActions>
-      </>
-    ));
+    const again = await showOutcomeDialog(dialogs, {
+      title: '⏰ Rest Complete!',
+      message: 'Time to get back to work!',
+      dismissText: 'Done',
+      confirmText: 'Rest Again',
+    });
     if (again) controller.apply(restAgain);
   }
 
   return (
     <TimerScaffold title="Rest Timer" color={backgroundColor(state)}>
       {!state.running && <TimerSetup state={state} apply={(action) => controller.apply(action)} />}
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          py: 2,
-        }}
-      >
-        <Typography component="p" sx={{ fontSize: 32, fontWeight: 800, letterSpacing: 2, color: 'inherit' }}>
-          {state.running ? 'RESTING' : 'READY'}
-        </Typography>
-        <Typography
-          component="p"
-          sx={{ ...MONOSPACED_DIGITS, fontSize: 88, fontWeight: 700, lineHeight: 1.1, color: 'inherit' }}
-        >
-          {formatTime(state.remaining)}
-        </Typography>
+      <TimerDisplay label={state.running ? 'RESTING' : 'READY'} value={formatTime(state.remaining)}>
         {!state.running && state.total > 0 && (
           <Typography component="p" sx={{ fontSize: 20, mt: 1, color: 'inherit' }}>
             {`Total: ${formatTime(state.total)}`}
           </Typography>
         )}
-      </Box>
+      </TimerDisplay>
       <ControlRow>
-        <ControlButton
-          label={state.running ? 'Pause' : 'Start'}
-          icon={state.running ? <Pause /> : <PlayArrow />}
-          labelColor={START_LABEL}
+        <StartPauseButton
+          running={state.running}
           disabled={state.total === 0}
           onClick={() => controller.apply(state.running ? pauseTimer : startTimer)}
         />

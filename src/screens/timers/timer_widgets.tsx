@@ -3,10 +3,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { useScreenPlace } from '../../toolkit/route_stack';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import type { Dialogs } from '../../toolkit/dialogs';
 import { TimerController, type TickingMachine } from './timer_controller';
 
 /** The monospaced digits of the big numbers, so they do not jitter as they count. */
@@ -114,6 +122,78 @@ export function ControlButton(props: {
       {props.label}
     </Button>
   );
+}
+
+const START_LABEL = '#212121';
+
+/** "Pause" while running, "Start" otherwise. */
+export function StartPauseButton(props: { running: boolean; disabled?: boolean; onClick: () => void }) {
+  return (
+    <ControlButton
+      label={props.running ? 'Pause' : 'Start'}
+      icon={props.running ? <Pause /> : <PlayArrow />}
+      labelColor={START_LABEL}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    />
+  );
+}
+
+/** The centred big display: a status word over the big number, and what goes below. */
+export function TimerDisplay(props: { label: string; value: string; children?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        py: 2,
+      }}
+    >
+      <Typography component="p" sx={{ fontSize: 34, fontWeight: 800, letterSpacing: 2, color: 'inherit' }}>
+        {props.label}
+      </Typography>
+      <Typography
+        component="p"
+        sx={{ ...MONOSPACED_DIGITS, fontSize: 88, fontWeight: 700, lineHeight: 1.1, color: 'inherit' }}
+      >
+        {props.value}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+export interface OutcomeDialogOptions {
+  title: string;
+  message: string;
+  /** The text button. */
+  dismissText: string;
+  /** The filled button. */
+  confirmText: string;
+}
+
+/** The dialog at the end of a timer or count: true for the filled button, false for the other, undefined for a tap outside. */
+export function showOutcomeDialog(
+  dialogs: Dialogs,
+  options: OutcomeDialogOptions,
+): Promise<boolean | undefined> {
+  return dialogs.showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{options.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{options.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{options.dismissText}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {options.confirmText}
+        </Button>
+      </DialogActions>
+    </>
+  ));
 }
 
 export function ControlRow({ children }: { children: ReactNode }) {
