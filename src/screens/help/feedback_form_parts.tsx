@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
+import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { Validators } from '../../utils/validators';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
@@ -113,19 +114,17 @@ export function SubmitButton({
  */
 export function useSubmission() {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
   const mounted = useMounted();
-  const run = async (send: (stillShown: () => boolean) => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await send(mounted);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const run = (send: (stillShown: () => boolean) => Promise<void>) =>
+    oneAtATime(async () => {
+      setBusy(true);
+      try {
+        await send(mounted);
+      } finally {
+        if (mounted()) setBusy(false);
+      }
+    });
   return { busy, run };
 }
 
