@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { pdfPages } from '../src/services/pdf_test_support';
+import { pdfPages } from '../src/test/pdf';
 import { stubUpdateManifest } from './helpers';
 
 interface RecordedShare {

@@ -4,7 +4,7 @@ import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
 import { acquireAppLock, requestPersistentStorage } from './platform/app_lock';
 import { MyApp } from './my_app';
-import { AnotherTabNotice } from './screens/another_tab_notice';
+import { AnotherTabNotice } from './screens/home/another_tab_notice';
 
 const root = createRoot(document.getElementById('root')!);
 const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>);

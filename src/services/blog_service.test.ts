@@ -1,5 +1,5 @@
 import { formatPublicationDate, parseIsoDate } from '../models/blog_post';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import {
   BlogService,
   extractDate,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { BMIEntry } from '../models/bmi_entry';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { BMI_HISTORY_KEY, BMIHistory } from './bmi_history';
 
 let fakes: TestPlatform;

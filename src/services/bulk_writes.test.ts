@@ -4,8 +4,8 @@ import { Workout } from '../models/workout';
 import { setPlatform } from '../platform/platform';
 import { createSqliteHost } from '../platform/sqlite/sqlite_client';
 import { SqliteEngine, type SqliteResponse } from '../platform/sqlite/sqlite_engine';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { addDefaultExercises } from '../screens/exercise_library_content';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
+import { addDefaultExercises } from '../screens/library/exercise_library_content';
 import { DatabaseService } from './database_service';
 
 let test_: TestPlatform;

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { installTestPlatform } from '../platform/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import { buildClientPdfReport, getDateRangeString, type ClientReportInput } from './client_pdf_report';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages } from './pdf_test_support';
-import { morningGroup, sets, workoutOn } from './report_fixtures';
+import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 import { Program } from '../models/program';
 
 const NOW = new Date(2024, 3, 2, 9, 5);

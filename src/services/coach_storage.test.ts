@@ -4,7 +4,7 @@ import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { SqliteDatabase } from '../platform/sqlite/types';
-import { installTestPlatform } from '../platform/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import { DatabaseService, type DatabaseServiceCoachMethods } from './database_service';
 
 let service: DatabaseService;

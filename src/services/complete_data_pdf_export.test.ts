@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Program } from '../models/program';
-import { installTestPlatform } from '../platform/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import {
   buildCompleteDataPdf,
   programCreatedDate,
@@ -8,8 +8,8 @@ import {
   type CompleteData,
 } from './complete_data_pdf_export';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages } from './pdf_test_support';
-import { morningGroup, sets, workoutOn } from './report_fixtures';
+import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 
 const NOW = new Date(2024, 3, 2, 15, 7);
 const data = (over: Partial<CompleteData>): CompleteData => ({

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { installTestPlatform } from '../platform/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import { joinCsvRows, minimalCell } from '../utils/csv';
 import { AppException } from '../utils/export_format';
 import {

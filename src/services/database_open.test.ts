@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import {
   DatabaseService,

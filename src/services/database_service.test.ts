@@ -5,7 +5,7 @@ import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { SqliteDatabase } from '../platform/sqlite/types';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { DatabaseService, NOT_INITIALIZED_MESSAGE, PASSPHRASE_KEY } from './database_service';
 
 const FALLBACK = 'fallback-passphrase-for-tests-32';

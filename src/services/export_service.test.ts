@@ -3,7 +3,7 @@ import { Exercise, ExerciseSet } from '../models/exercise';
 import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { DatabaseService } from './database_service';
 import { EXPORT_CSV_HEADER, ExportService, exportCsvText, setsCsvText } from './export_service';
 

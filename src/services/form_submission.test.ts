@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import {
   featureRequestOutcome,
   NETWORK_ERROR,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { HR_PREFERRED_ZONE_KEY, HRSettingsService } from './hr_settings_service';
 
 let fakes: TestPlatform;

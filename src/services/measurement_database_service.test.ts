@@ -1,7 +1,7 @@
 // @vitest-environment node
 process.env.TZ = 'Europe/Berlin';
 
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { OpenDatabaseOptions } from '../platform/sqlite/types';
 import {
   BodyMeasurement,

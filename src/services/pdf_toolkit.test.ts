@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
 import { buildPdf, fitBlocksToPages, pdfBox, type PdfDocument } from './pdf_toolkit';
-import { pdfPageSizes, pdfPages } from './pdf_test_support';
+import { pdfPageSizes, pdfPages } from '../test/pdf';
 
 const LETTER: PdfDocument = { pageSize: 'LETTER', pageMargins: 24, content: [] };
 /** A block `height` points tall that could break between its 4-point strips (the page's body is 744 tall). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { Dialogs } from '../toolkit/dialogs';
 import type { Messenger, SnackBarOptions } from '../toolkit/messenger';
 import {

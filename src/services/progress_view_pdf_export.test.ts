@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { Exercise } from '../models/exercise';
 import { Program } from '../models/program';
-import { pdfPageSizes, pdfPages } from './pdf_test_support';
+import { pdfPageSizes, pdfPages } from '../test/pdf';
 import { buildProgramTemplatePdf, buildProgressViewPdf } from './progress_view_pdf_export';
-import { sets, workoutOn } from './report_fixtures';
+import { sets, workoutOn } from '../test/report_fixtures';
 
 const program = new Program('p1', 'Push Pull Legs', '', [], []);
 

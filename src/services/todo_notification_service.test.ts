@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { REMINDER_NUMBER_LIMIT, TODO_CHANNEL, TodoNotificationService } from './todo_notification_service';
 
 let fakes: TestPlatform;

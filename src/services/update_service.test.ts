@@ -2,7 +2,7 @@
 import { env } from '../env';
 import type { FakeHttpReply } from '../platform/http';
 import { setPlatform } from '../platform/platform';
-import { installTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { UrlLauncher } from '../platform/types';
 import { formatDateTime } from '../utils/date_time';
 import {

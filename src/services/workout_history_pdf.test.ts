@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { installTestPlatform } from '../platform/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages } from './pdf_test_support';
-import { sets, workoutOn } from './report_fixtures';
+import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { sets, workoutOn } from '../test/report_fixtures';
 import { buildWorkoutHistoryPdf, calculateTotalSets, volumeText } from './workout_history_pdf';
 
 const NOW = new Date(2024, 3, 2, 9, 5);

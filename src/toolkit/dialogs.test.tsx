@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useDialogs, type ConfirmDialogOptions } from './dialogs';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { nextPopState, pressBack, returnToBaseEntry } from './test_helpers';
+import { nextPopState, pressBack, returnToBaseEntry } from '../test/dom';
 
 beforeEach(returnToBaseEntry);
 

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { Menu, useSelectMenu } from './menu';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { nextPopState, pressBack, returnToBaseEntry } from './test_helpers';
+import { nextPopState, pressBack, returnToBaseEntry } from '../test/dom';
 
 beforeEach(returnToBaseEntry);
 

@@ -11,7 +11,7 @@ import {
 } from './messenger';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { returnToBaseEntry, stubSnackBarHeight } from './test_helpers';
+import { returnToBaseEntry, stubSnackBarHeight } from '../test/dom';
 
 beforeEach(async () => {
   await returnToBaseEntry();

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { nextPopState, pressBack, returnToBaseEntry } from './test_helpers';
+import { nextPopState, pressBack, returnToBaseEntry } from '../test/dom';
 
 beforeEach(returnToBaseEntry);
 

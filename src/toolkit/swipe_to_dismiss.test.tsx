@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SwipeToDismiss } from './swipe_to_dismiss';
-import { swipe } from './test_helpers';
+import { swipe } from '../test/dom';
 import { LONG_PRESS_MS, useLongPress } from './use_long_press';
 
 const ROW_WIDTH = 400;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSortable } from '@dnd-kit/sortable';
 import { dropMove, LONG_PRESS, ReorderableList, ReorderHandle } from './reorderable_list';
-import { moveDownByKeyboard } from './reorderable_list_test_support';
+import { moveDownByKeyboard } from '../test/reorder';
 
 describe('dropMove', () => {
   test.each<[string, string, string | null, { oldIndex: number; newIndex: number } | null]>([

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
-import type { TestPlatform } from '../../platform/test_platform';
-import { installTestPlatform } from '../../platform/test_platform';
-import { pushInApp } from '../coach_test_support';
+import type { TestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
+import { pushInApp } from '../../test/app';
 import { CSVImportGuideScreen } from './csv_import_guide_screen';
 
 let fakes: TestPlatform;

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Workout } from '../../models/workout';
-import type { TestPlatform } from '../../platform/test_platform';
+import type { TestPlatform } from '../../test/test_platform';
 import { DatabaseService } from '../../services/database_service';
-import { freshDatabase, freshEmptyDatabase, pushInApp } from '../coach_test_support';
+import { freshDatabase, freshEmptyDatabase } from '../../test/database';
+import { pushInApp } from '../../test/app';
 import { DataManagementScreen } from './data_management_screen';
 
 const NOW = new Date(2026, 11, 16, 8, 13, 16);

@@ -1,14 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { Profile } from '../../models/profile';
-import type { TestPlatform } from '../../platform/test_platform';
+import type { TestPlatform } from '../../test/test_platform';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { PDFViewerHelper } from '../../services/pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
-import { sets, workoutOn } from '../../services/report_fixtures';
-import { pressBack } from '../../toolkit/test_helpers';
-import { freshDatabase, freshEmptyDatabase, pushInApp } from '../coach_test_support';
+import { sets, workoutOn } from '../../test/report_fixtures';
+import { pressBack } from '../../test/dom';
+import { freshDatabase, freshEmptyDatabase } from '../../test/database';
+import { pushInApp } from '../../test/app';
 import {
   INITIAL_CHOICES,
   chooseFormat,

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { env } from '../../env';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { pressBack } from '../../toolkit/test_helpers';
-import { pushInApp } from '../coach_test_support';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import { pressBack } from '../../test/dom';
+import { pushInApp } from '../../test/app';
 import { BugReportScreen, buildBugReport } from './bug_report_screen';
 import { ContactFormScreen } from './contact_form_screen';
 import { buildFeatureRequest, FeatureRequestScreen } from './feature_request_screen';

@@ -5,7 +5,7 @@ import { JournalEntry } from '../../models/journal_entry';
 import { ThemeProviderHost } from '../../providers/theme_provider';
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider, useNavigator } from '../../toolkit/navigator';
-import { pressBack, returnToBaseEntry } from '../../toolkit/test_helpers';
+import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { openJournalEntryScreen } from './journal_entry_screen';
 
 const NOW = new Date(2026, 11, 26, 21, 30, 0, 0);

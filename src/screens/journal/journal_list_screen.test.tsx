@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { ThemeProviderHost } from '../../providers/theme_provider';
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider } from '../../toolkit/navigator';
-import { longPress, returnToBaseEntry, swipe } from '../../toolkit/test_helpers';
+import { longPress, returnToBaseEntry, swipe } from '../../test/dom';
 import { JournalListScreen } from './journal_list_screen';
 
 const MINUTE = 60_000;

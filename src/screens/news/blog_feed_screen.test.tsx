@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { env } from '../../env';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { BLOG_FILTER_CATEGORIES } from '../../services/filter_preferences_service';
-import { pushInApp } from '../coach_test_support';
+import { pushInApp } from '../../test/app';
 import { BlogFeedScreen } from './blog_feed_screen';
 
 const settings = env as { newsArticles: typeof env.newsArticles };

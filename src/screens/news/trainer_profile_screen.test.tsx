@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { env } from '../../env';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { pushInApp } from '../coach_test_support';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import { pushInApp } from '../../test/app';
 import { diagonalTextureLines, TrainerProfileScreen } from './trainer_profile_screen';
 
 let fakes: TestPlatform;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { pressBack, returnToBaseEntry } from '../../toolkit/test_helpers';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { HIITTimerScreen } from './hiit_timer_screen';
 import { TIMER_COLORS } from './timer_cues';
 import {
@@ -13,7 +13,7 @@ import {
   takeCues,
   tickSeconds,
   useTickerClock,
-} from './timer_test_support';
+} from '../../test/timers';
 
 let fakes: TestPlatform;
 

@@ -9,7 +9,7 @@ import {
   resetCounter,
   undo,
 } from './rep_counter';
-import { colorName } from './timer_test_support';
+import { colorName } from '../../test/timers';
 
 describe('Repetition counter', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { pressBack, returnToBaseEntry } from '../../toolkit/test_helpers';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { RepCounterScreen } from './rep_counter_screen';
 import { TIMER_COLORS } from './timer_cues';
-import { ALL_SOUND_ASSETS, openTool, renderTool, rgb, screenColor, takeCues } from './timer_test_support';
+import { ALL_SOUND_ASSETS, openTool, renderTool, rgb, screenColor, takeCues } from '../../test/timers';
 
 let fakes: TestPlatform;
 

@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import {
   REST_PRESETS,
   applyCustomTime,
@@ -16,7 +16,7 @@ import {
 } from './rest_timer';
 import { formatTime } from './timer_cues';
 import { TimerController } from './timer_controller';
-import { colorName, takeCues, useTickerClock } from './timer_test_support';
+import { colorName, takeCues, useTickerClock } from '../../test/timers';
 
 let fakes: TestPlatform;
 let completions: number;

@@ -3,8 +3,8 @@ process.env.TZ = 'Europe/Berlin';
 import { act, screen, waitFor } from '@testing-library/react';
 import { TodoItem, type TodoItemOptions } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
-import { freshTodoEachTest } from './todo_test_support';
-import { pushInApp } from '../coach_test_support';
+import { freshTodoEachTest } from '../../test/todo';
+import { pushInApp } from '../../test/app';
 import { newTaskId, TodoAddEditScreen } from './todo_editor_screen';
 
 const NOW = new Date(2025, 2, 20, 10, 0);

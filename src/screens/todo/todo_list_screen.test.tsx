@@ -1,9 +1,9 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { pressBack } from '../../toolkit/test_helpers';
-import { freshTodoEachTest } from './todo_test_support';
-import { pushInApp, type PushedScreen } from '../coach_test_support';
+import { pressBack } from '../../test/dom';
+import { freshTodoEachTest } from '../../test/todo';
+import { pushInApp, type PushedScreen } from '../../test/app';
 import { TodoListScreen } from './todo_list_screen';
 
 const NOW = new Date(2025, 2, 20, 8, 0);

@@ -1,0 +1,554 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { amber, grey, purple } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import BarChart from '@mui/icons-material/BarChart';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import ChairAlt from '@mui/icons-material/ChairAlt';
+import CircleOutlined from '@mui/icons-material/CircleOutlined';
+import Delete from '@mui/icons-material/Delete';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
+import People from '@mui/icons-material/People';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Visibility from '@mui/icons-material/Visibility';
+import { format } from 'date-fns';
+import { imagePicker, type ImageSource } from '../../platform/image_picker';
+import { platform } from '../../platform/platform';
+import { DatabaseService } from '../../services/database_service';
+import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useMounted } from '../../toolkit/use_mounted';
+import { errorText } from '../../utils/error_text';
+
+export const USER_NAME_KEY = 'user_name';
+export const USER_EMAIL_KEY = 'user_email';
+export const PROFILE_PICTURE_KEY = 'profile_picture';
+export const SHOW_CLIENTS_BUTTON_KEY = 'show_clients_button';
+
+const PURPLE = '#9C27B0';
+// The section icons' purple, lighter on the dark surface so it stays legible.
+const sectionPurple = (theme: Theme) => (theme.palette.mode === 'dark' ? purple[300] : PURPLE);
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+const WHITE = '#FFFFFF';
+
+export interface PersonalStats {
+  workoutCount: number;
+  exerciseCount: number;
+  lastWorkoutDate: Date | null;
+}
+
+/** Counts over the personal workouts; the latest date-time wins. */
+export function personalStats(
+  workouts: readonly { date: Date; exercises: readonly unknown[] }[],
+): PersonalStats {
+  let exerciseCount = 0;
+  let lastWorkoutDate: Date | null = null;
+  for (const workout of workouts) {
+    exerciseCount += workout.exercises.length;
+    if (lastWorkoutDate === null || workout.date.getTime() > lastWorkoutDate.getTime())
+      lastWorkoutDate = workout.date;
+  }
+  return { workoutCount: workouts.length, exerciseCount, lastWorkoutDate };
+}
+
+// A failure the screen names no message for goes to the page's own error reporting.
+function reportFailure(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+interface Badge {
+  title: string;
+  icon: ComponentType<SvgIconProps>;
+  description: string;
+}
+
+const BADGES: readonly Badge[] = [
+  { title: 'First Workout', icon: FitnessCenter, description: 'Complete your first workout' },
+  {
+    title: 'BOSU Balancer',
+    icon: CircleOutlined,
+    description: 'Can stand on the BOSU Ball for over 1 minute',
+  },
+  {
+    title: '30 Second Sit to Stand Test',
+    icon: ChairAlt,
+    description: 'Pass the 30-second sit-to-stand test',
+  },
+  { title: '100 Club', icon: LocalFireDepartment, description: 'Complete 100 workouts' },
+  { title: '315 Bench Club', icon: FitnessCenter, description: 'Bench press 315 pounds' },
+  { title: 'Donor', icon: MonetizationOnOutlined, description: 'Donated money for development' },
+];
+
+/** The user's own profile: name, e-mail and picture, personal statistics and the coach-mode switch. */
+export function ProfileScreen() {
+  const messenger = useMessenger();
+  const { showModalBottomSheet } = useDialogs();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [picture, setPicture] = useState<string | null>(null);
+  const [stats, setStats] = useState<PersonalStats>({
+    workoutCount: 0,
+    exerciseCount: 0,
+    lastWorkoutDate: null,
+  });
+  const [isLoading, setLoading] = useState(true);
+  const [showClientsButton, setShowClientsButton] = useState(false);
+
+  useEffect(() => {
+    const secureStore = platform().secureStore;
+    const loadUserInfo = async () => {
+      try {
+        const storedName = (await secureStore.read(USER_NAME_KEY)) ?? '';
+        const storedEmail = (await secureStore.read(USER_EMAIL_KEY)) ?? '';
+        const storedPicture = await secureStore.read(PROFILE_PICTURE_KEY);
+        if (!mounted()) return;
+        setName(storedName);
+        setEmail(storedEmail);
+        setPicture(storedPicture);
+      } catch {
+        // An unreadable store leaves the fields empty and shows no picture.
+      }
+    };
+    const loadStats = async () => {
+      setLoading(true);
+      // No failure path: unreadable workouts leave the progress circle on show.
+      const workouts = await DatabaseService.instance.getAllWorkouts();
+      if (!mounted()) return;
+      setStats(personalStats(workouts));
+      setLoading(false);
+    };
+    const loadPreferences = async () => {
+      const stored = await platform().preferences.getBool(SHOW_CLIENTS_BUTTON_KEY);
+      if (mounted()) setShowClientsButton(stored ?? false);
+    };
+    void loadUserInfo();
+    loadStats().catch(reportFailure);
+    loadPreferences().catch(reportFailure);
+  }, [mounted]);
+
+  const saveUserInfo = async () => {
+    try {
+      const secureStore = platform().secureStore;
+      await secureStore.write(USER_NAME_KEY, name);
+      await secureStore.write(USER_EMAIL_KEY, email);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    if (!mounted()) return;
+    messenger.showSnackBar({ message: 'Profile updated successfully', backgroundColor: GREEN, color: WHITE });
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    try {
+      const picked = await imagePicker().pickImage(source, {
+        maxWidth: 512,
+        maxHeight: 512,
+        imageQuality: 85,
+      });
+      if (picked === null) return;
+      await platform().secureStore.write(PROFILE_PICTURE_KEY, picked);
+      if (!mounted()) return;
+      setPicture(picked);
+      messenger.showSnackBar({ message: 'Profile picture updated!', backgroundColor: GREEN, color: WHITE });
+    } catch (error) {
+      if (!mounted()) return;
+      messenger.showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: RED, color: WHITE });
+    }
+  };
+
+  const removeProfilePicture = async () => {
+    try {
+      await platform().secureStore.delete(PROFILE_PICTURE_KEY);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    if (!mounted()) return;
+    setPicture(null);
+    messenger.showSnackBar({ message: 'Profile picture removed', backgroundColor: ORANGE, color: WHITE });
+  };
+
+  const showImageSourceDialog = () => {
+    const hasPicture = picture !== null;
+    void showModalBottomSheet<void>(
+      (close: CloseOverlay<void>) => {
+        // The picker opens inside the tap itself: browsers show a file chooser only then.
+        const then = (action: () => Promise<void>) => () => {
+          close();
+          void action();
+        };
+        return (
+          <List>
+            <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
+            <SheetRow
+              icon={<PhotoLibrary />}
+              label="Choose from Gallery"
+              onClick={then(() => pickImage('gallery'))}
+            />
+            {hasPicture && (
+              <SheetRow
+                icon={<Delete sx={{ color: RED }} />}
+                label="Remove Photo"
+                color={RED}
+                onClick={then(removeProfilePicture)}
+              />
+            )}
+          </List>
+        );
+      },
+      { label: 'Profile picture' },
+    );
+  };
+
+  const toggleClientsButton = async (value: boolean) => {
+    try {
+      await platform().preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, value);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    if (!mounted()) return;
+    setShowClientsButton(value);
+    messenger.showSnackBar({
+      message: value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar',
+      backgroundColor: GREEN,
+      color: WHITE,
+    });
+  };
+
+  const lastWorkout = stats.lastWorkoutDate ? format(stats.lastWorkoutDate, 'yyyy-MM-dd') : 'Never';
+
+  return (
+    <ScreenScaffold title="Profile">
+      {isLoading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box
+          sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
+            <ButtonBase
+              onClick={showImageSourceDialog}
+              aria-label="Profile picture"
+              sx={{ borderRadius: '50%', position: 'relative' }}
+            >
+              <Avatar src={picture ?? undefined} alt="" sx={{ width: 120, height: 120, bgcolor: grey[300] }}>
+                {picture === null && <Person sx={{ fontSize: 60, color: grey[600] }} />}
+              </Avatar>
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  right: 0,
+                  bottom: 0,
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  bgcolor: PURPLE,
+                  border: `3px solid ${WHITE}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <CameraAlt sx={{ fontSize: 20, color: WHITE }} />
+              </Box>
+            </ButtonBase>
+            <Button onClick={showImageSourceDialog} sx={{ minHeight: 48 }}>
+              {picture === null ? 'Add Profile Picture' : 'Change Picture'}
+            </Button>
+          </Box>
+
+          <SectionCard icon={<Person sx={{ color: sectionPurple }} />} title="Profile Information">
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <TextField
+                label="Name"
+                value={name}
+                onChange={(event) => setName(event.target.value)}
+                fullWidth
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PersonOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              <TextField
+                label="Email"
+                value={email}
+                onChange={(event) => setEmail(event.target.value)}
+                fullWidth
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <EmailOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                  // A text field, not type "email", which would trim and rewrite the address.
+                  htmlInput: { inputMode: 'email', autoCapitalize: 'none' },
+                }}
+              />
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => void saveUserInfo()}
+                sx={{ minHeight: 48 }}
+              >
+                Save Profile
+              </Button>
+            </Box>
+          </SectionCard>
+
+          <SectionCard icon={<BarChart sx={{ color: sectionPurple }} />} title="Statistics">
+            <StatRow icon={<FitnessCenter />} label="Total Workouts" value={String(stats.workoutCount)} />
+            <Divider />
+            <StatRow
+              icon={<FormatListNumbered />}
+              label="Total Exercises"
+              value={String(stats.exerciseCount)}
+            />
+            <Divider />
+            <StatRow icon={<CalendarToday />} label="Last Workout" value={lastWorkout} />
+          </SectionCard>
+
+          <SectionCard icon={<EmojiEvents sx={{ color: sectionPurple }} />} title="Achievements">
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
+              {BADGES.map((badge) => (
+                <AchievementBadge key={badge.title} badge={badge} />
+              ))}
+            </Box>
+            <Box
+              sx={(theme) => ({
+                mt: 2,
+                p: 1.5,
+                borderRadius: 2,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                bgcolor: theme.palette.mode === 'dark' ? 'rgba(255, 193, 7, 0.16)' : amber[50],
+                border: `1px solid ${amber[200]}`,
+              })}
+            >
+              <InfoOutlined sx={{ color: amber[800] }} />
+              <Typography
+                variant="bodyMedium"
+                sx={(theme) => ({ color: theme.palette.mode === 'dark' ? amber[200] : amber[900] })}
+              >
+                Achievement tracking coming soon!
+              </Typography>
+            </Box>
+          </SectionCard>
+
+          <SectionCard icon={<People sx={{ color: sectionPurple }} />} title="Coach Mode" titleSize={18}>
+            {/* The switch sits beside the row's button, never inside it. */}
+            <ListItem
+              component="div"
+              disablePadding
+              secondaryAction={
+                <Switch
+                  edge="end"
+                  checked={showClientsButton}
+                  onChange={(_event, checked) => void toggleClientsButton(checked)}
+                  slotProps={{ input: { 'aria-labelledby': 'show-clients-button-label' } }}
+                />
+              }
+            >
+              <ListItemButton
+                onClick={() => void toggleClientsButton(!showClientsButton)}
+                sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+              >
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Visibility />
+                </ListItemIcon>
+                <ListItemText
+                  primary="Show Clients Button"
+                  secondary="Display clients management button in the app bar"
+                  id="show-clients-button-label"
+                />
+              </ListItemButton>
+            </ListItem>
+            <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
+              Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar
+              for quick access to client management.
+            </Typography>
+          </SectionCard>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}
+
+function SheetRow({
+  icon,
+  label,
+  color,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  color?: string;
+  onClick: () => void;
+}) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} sx={color ? { color } : undefined} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function SectionCard({
+  icon,
+  title,
+  titleSize,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  titleSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Card sx={{ borderRadius: 3 }}>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
+          {icon}
+          <Typography
+            component="h2"
+            variant="titleMedium"
+            sx={{ fontWeight: 700, ...(titleSize && { fontSize: titleSize }) }}
+          >
+            {title}
+          </Typography>
+        </Box>
+        {children}
+      </CardContent>
+    </Card>
+  );
+}
+
+function StatRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5, '& > svg': { color: 'text.secondary' } }}
+    >
+      {icon}
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function AchievementBadge({ badge }: { badge: Badge }) {
+  const Icon = badge.icon;
+  const tile = (theme: Theme) => ({
+    bg: theme.palette.mode === 'dark' ? grey[800] : grey[100],
+    border: theme.palette.mode === 'dark' ? grey[700] : grey[300],
+    ink: theme.palette.mode === 'dark' ? grey[400] : grey[600],
+  });
+  return (
+    // Touch shows the description on a long press, a mouse on hover.
+    <Tooltip title={badge.description} enterTouchDelay={500}>
+      <Box
+        tabIndex={0}
+        aria-label={`${badge.title}: ${badge.description}`}
+        sx={(theme) => ({
+          aspectRatio: '1',
+          borderRadius: '12px',
+          border: `1px solid ${tile(theme).border}`,
+          bgcolor: tile(theme).bg,
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.5,
+          p: 1,
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+        })}
+      >
+        <Icon sx={(theme) => ({ fontSize: 32, color: tile(theme).ink })} />
+        <Typography
+          sx={(theme) => ({
+            fontSize: 11,
+            fontWeight: 600,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            color: tile(theme).ink,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
+        >
+          {badge.title}
+        </Typography>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            p: 0.75,
+          }}
+        >
+          {/* In the corner, so the badge's own icon and title still read through the veil. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: WHITE }}>
+            <LockOutlined sx={{ fontSize: 14 }} />
+            <Typography sx={{ color: WHITE, fontSize: 10, fontWeight: 700, lineHeight: 1 }}>Soon</Typography>
+          </Box>
+        </Box>
+      </Box>
+    </Tooltip>
+  );
+}

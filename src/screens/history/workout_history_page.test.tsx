@@ -1,0 +1,315 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { Profile } from '../../models/profile';
+import { Workout } from '../../models/workout';
+import { ProfileProvider } from '../../providers/profile_provider';
+import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database_service';
+import { pressBack, returnToBaseEntry } from '../../test/dom';
+import { freshEmptyDatabase } from '../../test/database';
+import { renderInApp } from '../../test/app';
+import { emptyCopyOf, formatDayLabel, groupByDay, WorkoutsHistoryContent } from './workout_history_page';
+
+const DAY_MS = 86_400_000;
+const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
+const OLD = new Profile('client-old', 'Old', 0xff795548, new Date(2025, 0, 1), { archived: true });
+
+function workout(
+  id: string,
+  date: Date,
+  options: { programId?: string | null; profileId?: string | null } = {},
+) {
+  const exercises = ['Squat', 'Row'].map(
+    (name, i) => new Exercise(`${id}-${i}`, name, [new ExerciseSet(5, 100), new ExerciseSet(5, 110)]),
+  );
+  return new Workout(id, id, date, exercises, {
+    programId: options.programId ?? null,
+    profileId: options.profileId ?? null,
+    notes: 'heavy',
+    muscleGroups: 'Legs',
+    durationMinutes: 45,
+  });
+}
+
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
+
+describe('day labels', () => {
+  const now = new Date(2026, 2, 8, 9, 30);
+
+  test.each([
+    ['earlier today', new Date(2026, 2, 8, 0, 0), 'Today'],
+    ['later today', new Date(2026, 2, 8, 23, 59), 'Today'],
+    ['the first minute of yesterday', new Date(2026, 2, 7, 0, 0), 'Yesterday'],
+    ['the last minute of yesterday', new Date(2026, 2, 7, 23, 59), 'Yesterday'],
+    ['two calendar days back, under 48 hours ago', new Date(2026, 2, 6, 23, 0), 'Mar 6, 2026'],
+    ['an earlier year', new Date(2024, 11, 25, 12), 'Dec 25, 2024'],
+    ['tomorrow', new Date(2026, 2, 9, 8), 'Mar 9, 2026'],
+  ])('%s', (_name, date, label) => {
+    expect(formatDayLabel(date, now)).toBe(label);
+  });
+
+  describe('across a clock change', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Berlin';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    // Dates are made inside the test, once the zone is in force.
+    test.each([
+      ['a 23-hour yesterday', [2025, 2, 31, 0, 30], [2025, 2, 30], 23],
+      ['a 25-hour yesterday', [2025, 9, 27, 23, 30], [2025, 9, 26], 25],
+    ] as const)(
+      '%s is still "Yesterday" from its first minute to its last',
+      (_name, nowParts, dayParts, hours) => {
+        const [y, m, d, hour, minute] = nowParts;
+        const now = new Date(y, m, d, hour, minute);
+        const [year, month, day] = dayParts;
+        const start = new Date(year, month, day);
+        const next = new Date(year, month, day + 1);
+        expect((next.getTime() - start.getTime()) / 3_600_000).toBe(hours);
+        expect(formatDayLabel(start, now)).toBe('Yesterday');
+        expect(formatDayLabel(new Date(next.getTime() - 60_000), now)).toBe('Yesterday');
+        expect(formatDayLabel(new Date(start.getTime() - 60_000), now)).not.toBe('Yesterday');
+        expect(formatDayLabel(next, now)).toBe('Today');
+      },
+    );
+  });
+
+  test('groups keep the order in which their days first appear', () => {
+    const rows = [
+      new Date(2026, 2, 9),
+      new Date(2026, 2, 8, 12),
+      new Date(2026, 2, 8, 7),
+      new Date(2026, 2, 7),
+      new Date(2026, 2, 5),
+    ].map((date, i) => workout(`w${i}`, date));
+    const groups = groupByDay(rows, now);
+    expect([...groups].map(([label, group]) => [label, group.map((w) => w.id)])).toEqual([
+      ['Mar 9, 2026', ['w0']],
+      ['Today', ['w1', 'w2']],
+      ['Yesterday', ['w3']],
+      ['Mar 5, 2026', ['w4']],
+    ]);
+  });
+});
+
+test('an empty copy keeps the name, program and exercise names, and nothing else', () => {
+  const source = workout('Leg Day', new Date(2025, 0, 1), { programId: 'P1', profileId: ANNA.id });
+  const copy = emptyCopyOf(source, null);
+  expect(copy).toMatchObject({
+    name: 'Leg Day',
+    programId: 'P1',
+    profileId: null,
+    notes: null,
+    muscleGroups: null,
+    durationMinutes: null,
+  });
+  expect(copy.id).toMatch(/^\d+$/);
+  expect(copy.exercises.map((e) => [e.name, e.sets, /^\d+$/.test(e.id)])).toEqual([
+    ['Squat', [], true],
+    ['Row', [], true],
+  ]);
+  expect(copy.exercises[0]).not.toBe(source.exercises[0]);
+});
+
+async function store(workouts: Workout[]) {
+  const service = DatabaseService.instance;
+  for (const client of [ANNA, OLD]) await service.coach.createProfile(client);
+  for (const row of workouts) await service.insertWorkout(row);
+}
+
+async function renderPage(profiles = new ProfileProvider()) {
+  await returnToBaseEntry();
+  const view = renderInApp(<WorkoutsHistoryContent />, profiles);
+  await waitFor(() => expect(screen.queryByLabelText('Loading workout history')).not.toBeInTheDocument());
+  return view;
+}
+
+const cardNames = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+
+describe('WorkoutsHistoryContent', () => {
+  beforeEach(async () => {
+    await freshEmptyDatabase();
+  });
+
+  test('lists the owner’s workouts under day headings, newest first', async () => {
+    const threeDaysAgo = daysAgo(3);
+    await store([
+      workout('Old one', threeDaysAgo, { programId: 'P1' }),
+      workout('Today one', new Date()),
+      workout('Yesterday one', daysAgo(1)),
+      workout('Future one', new Date(Date.now() + 3 * DAY_MS)),
+    ]);
+    await renderPage();
+
+    const sections = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(sections.slice(1)).toEqual(['Today', 'Yesterday', formatDayLabel(threeDaysAgo)]);
+    expect(cardNames()).toEqual(['Future one', 'Today one', 'Yesterday one', 'Old one']);
+    expect(screen.getByRole('article', { name: 'Old one' })).toHaveTextContent('Program workout2 exercises');
+    expect(screen.getByRole('article', { name: 'Today one' })).toHaveTextContent('Standalone2 exercises');
+  });
+
+  test.each([
+    ['the personal data', null, ['Mine']],
+    ['a client', ANNA, ['Annas']],
+    // Archived clients' rows are never loaded.
+    ['an archived client', OLD, []],
+  ])('with %s active it lists only that owner’s workouts', async (_name, active, expected) => {
+    await store([
+      workout('Mine', new Date()),
+      workout('Annas', new Date(), { profileId: ANNA.id }),
+      workout('Olds', new Date(), { profileId: OLD.id }),
+    ]);
+    const profiles = new ProfileProvider();
+    profiles.setProfile(active);
+    await renderPage(profiles);
+    expect(cardNames()).toEqual(expected);
+    if (expected.length === 0) {
+      expect(screen.getByText('No workout history yet')).toBeInTheDocument();
+      expect(screen.getByText('Complete a workout to see it here')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Workout history')).not.toBeInTheDocument();
+    }
+  });
+
+  test('the copy button copies for the active owner, empty of sets, and loads again', async () => {
+    await store([workout('Leg Day', daysAgo(2), { programId: 'P1' })]);
+    const { user, profiles } = await renderPage();
+    // The copy goes to whoever is active now, not to the source's owner.
+    act(() => profiles.setProfile(ANNA));
+    expect(cardNames()).toEqual([]);
+    act(() => profiles.switchToPersonal());
+
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Copied "Leg Day" to Workouts')).toBeInTheDocument();
+    await waitFor(() => expect(cardNames()).toEqual(['Leg Day', 'Leg Day']));
+    const today = screen.getByRole('region', { name: 'Today' });
+    expect(within(today).getByRole('article', { name: 'Leg Day' })).toHaveTextContent('Program workout');
+
+    const rows = await DatabaseService.instance.getAllWorkouts();
+    const copy = rows.find((row) => row.id !== 'Leg Day')!;
+    expect(copy).toMatchObject({
+      name: 'Leg Day',
+      programId: 'P1',
+      profileId: null,
+      notes: null,
+      durationMinutes: null,
+    });
+    expect(copy.exercises.map((e) => [e.name, e.sets.length])).toEqual([
+      ['Squat', 0],
+      ['Row', 0],
+    ]);
+  });
+
+  test('a copy made while a client is active belongs to that client', async () => {
+    await store([workout('Annas', daysAgo(1), { profileId: ANNA.id })]);
+    const profiles = new ProfileProvider();
+    profiles.setProfile(ANNA);
+    const { user } = await renderPage(profiles);
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(await screen.findByRole('button', { name: /Copy Empty Workout/ }));
+    expect(await screen.findByText('Copied "Annas" to Workouts')).toBeInTheDocument();
+    const rows = await DatabaseService.instance.getAllWorkouts({ profileId: ANNA.id });
+    expect(rows).toHaveLength(2);
+  });
+
+  test('a failed copy says so and does not load again', async () => {
+    await store([workout('Leg Day', daysAgo(2))]);
+    const { user } = await renderPage();
+    vi.spyOn(DatabaseService.instance, 'insertWorkout').mockRejectedValueOnce(new Error('disk full'));
+    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Error copying workout: disk full')).toBeInTheDocument();
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  test('delete asks first; cancelling or dismissing keeps the workout', async () => {
+    await store([workout('Keep', daysAgo(1)), workout('Drop', new Date())]);
+    const { user } = await renderPage();
+    const options = (name: string) =>
+      within(screen.getByRole('article', { name })).getByRole('button', { name: 'More options' });
+
+    await user.click(options('Drop'));
+    await user.click(await screen.findByRole('button', { name: 'Delete from History' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Delete Workout?' });
+    expect(dialog).toHaveTextContent('Are you sure you want to delete "Drop"?');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(options('Drop'));
+    await user.click(await screen.findByRole('button', { name: 'Delete from History' }));
+    await screen.findByRole('dialog', { name: 'Delete Workout?' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await DatabaseService.instance.getAllWorkouts()).toHaveLength(2);
+
+    await user.click(options('Drop'));
+    await user.click(await screen.findByRole('button', { name: 'Delete from History' }));
+    dialog = await screen.findByRole('dialog', { name: 'Delete Workout?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Workout deleted')).toBeInTheDocument();
+    await waitFor(() => expect(cardNames()).toEqual(['Keep']));
+    expect((await DatabaseService.instance.getAllWorkouts()).map((row) => row.id)).toEqual(['Keep']);
+  });
+
+  test('opens the detail and statistics screens without loading again when they close', async () => {
+    await store([workout('Leg Day', daysAgo(1))]);
+    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    const { user } = await renderPage();
+
+    await user.click(screen.getByRole('button', { name: /^Leg Day/ }));
+    expect(await screen.findByRole('heading', { name: 'Leg Day', level: 1 })).toBeInTheDocument();
+    await pressBack();
+
+    await user.click(await screen.findByRole('button', { name: 'More options' }));
+    await user.click(await screen.findByRole('button', { name: 'View Detailed Stats' }));
+    expect(await screen.findByRole('heading', { name: 'Workout Statistics', level: 1 })).toBeInTheDocument();
+    await pressBack();
+
+    await screen.findByRole('article', { name: 'Leg Day' });
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('pull-to-refresh shows a workout stored elsewhere', async () => {
+    await store([workout('First', daysAgo(1))]);
+    await renderPage();
+    await DatabaseService.instance.insertWorkout(workout('Saved in another tab', new Date()));
+    expect(cardNames()).toEqual(['First']);
+
+    const area = screen.getByLabelText('Workout history');
+    fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 40 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => expect(cardNames()).toEqual(['Saved in another tab', 'First']));
+  });
+
+  test('pull-to-refresh works on the empty view too', async () => {
+    await renderPage();
+    await DatabaseService.instance.insertWorkout(workout('Saved in another tab', new Date()));
+    const area = screen.getByText('No workout history yet').closest<HTMLElement>('[data-pull-to-refresh]')!;
+    fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 40 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => expect(cardNames()).toEqual(['Saved in another tab']));
+  });
+
+  test('a failed load says so; the empty view stays on the first load', async () => {
+    await store([workout('First', daysAgo(1))]);
+    vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts').mockRejectedValueOnce(new Error('locked'));
+    await renderPage();
+    expect(await screen.findByText('Error loading workout history: locked')).toBeInTheDocument();
+    expect(screen.getByText('No workout history yet')).toBeInTheDocument();
+  });
+
+  test('a missing key says the data is still there and invites no fresh start', async () => {
+    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    await renderPage();
+    expect(
+      await screen.findByText(`Error loading workout history: ${KEY_MISSING_MESSAGE}`),
+    ).toBeInTheDocument();
+    expect(screen.getByText(KEY_MISSING_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText('No workout history yet')).not.toBeInTheDocument();
+  });
+});

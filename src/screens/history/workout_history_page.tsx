@@ -1,0 +1,273 @@
+import { format } from 'date-fns';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { blue, deepPurple, green, grey, red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import BarChart from '@mui/icons-material/BarChart';
+import Check from '@mui/icons-material/Check';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import History from '@mui/icons-material/History';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { Exercise } from '../../models/exercise';
+import { Workout } from '../../models/workout';
+import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
+import { DatabaseService } from '../../services/database_service';
+import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { useNavigator } from '../../toolkit/navigator';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
+import { useMounted } from '../../toolkit/use_mounted';
+import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
+import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
+import { loadEveryOwnersWorkouts, usePageRows } from '../../widgets/page_rows';
+import { WorkoutDetailScreen } from '../workouts/workout_detail_screen';
+import { WorkoutStatsScreen } from '../workouts/workout_statistics_screen';
+
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "Today", "Yesterday" (by calendar days, in local time) or the date as "Mar 5, 2026". */
+export function formatDayLabel(date: Date, now: Date = new Date()): string {
+  if (sameCalendarDay(date, now)) return 'Today';
+  // The calendar day before, however long it was (23 or 25 hours at a clock change).
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameCalendarDay(date, yesterday)) return 'Yesterday';
+  return format(date, 'MMM d, yyyy');
+}
+
+/** The workouts under their day labels, in the order the labels first appear. */
+export function groupByDay(workouts: readonly Workout[], now: Date = new Date()): Map<string, Workout[]> {
+  const groups = new Map<string, Workout[]>();
+  for (const workout of workouts) {
+    const label = formatDayLabel(workout.date, now);
+    const group = groups.get(label);
+    if (group) group.push(workout);
+    else groups.set(label, [workout]);
+  }
+  return groups;
+}
+
+/**
+ * A fresh workout dated now with the source's name, program and exercise names but no sets, owned
+ * by `profileId`. Notes, muscle groups and duration stay behind.
+ */
+export function emptyCopyOf(source: Workout, profileId: string | null): Workout {
+  const id = `${Date.now()}`;
+  const exercises = source.exercises.map((exercise) => new Exercise(`${Date.now()}`, exercise.name, []));
+  return new Workout(id, source.name, new Date(), exercises, { programId: source.programId, profileId });
+}
+
+type WorkoutOption = 'copy' | 'stats' | 'delete';
+
+const loadNewestFirst = async () =>
+  (await loadEveryOwnersWorkouts()).sort((a, b) => b.date.getTime() - a.date.getTime());
+
+const NO_WORKOUTS: Workout[] = [];
+
+/** The History tab's first page: the active owner's workouts by day, newest first. */
+export function WorkoutsHistoryContent() {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const profileProvider = useProfileProvider();
+  const activeProfile = useActiveProfile();
+
+  const {
+    rows: workouts,
+    loading,
+    keyMissing,
+    reload: loadAllWorkouts,
+    applyChange,
+  } = usePageRows(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
+
+  // Neither screen is awaited: this page loads again only on a pull or after its own changes.
+  const openDetail = (workout: Workout) => void nav.push(<WorkoutDetailScreen workout={workout} />);
+  const openStats = (workout: Workout) => void nav.push(<WorkoutStatsScreen workout={workout} />);
+
+  const copyWorkout = (source: Workout) =>
+    applyChange(
+      async () => {
+        await DatabaseService.instance.database;
+        // Gone meanwhile: no copy, and no message either.
+        if (!mounted()) return;
+        const copy = emptyCopyOf(source, ownerIdOf(profileProvider.activeProfile));
+        await DatabaseService.instance.insertWorkout(copy);
+      },
+      `Copied "${source.name}" to Workouts`,
+      'Error copying workout',
+    );
+
+  // A failed delete has no message of its own; the list stays as it was.
+  const confirmDelete = async (workout: Workout) => {
+    const confirmed = await dialogs.showConfirmDialog({
+      title: 'Delete Workout?',
+      message: `Are you sure you want to delete "${workout.name}"?`,
+      confirmText: 'Delete',
+      confirmColor: RED,
+    });
+    if (!confirmed) return;
+    await DatabaseService.instance.deleteWorkout(workout.id);
+    if (!mounted()) return;
+    void loadAllWorkouts();
+    messenger.showSnackBar({ message: 'Workout deleted', backgroundColor: ORANGE, durationMs: 4000 });
+  };
+
+  const showWorkoutOptions = async (workout: Workout) => {
+    const choice = await dialogs.showModalBottomSheet<WorkoutOption>(
+      (close) => <OptionsSheet close={close} />,
+      { label: 'Workout options' },
+    );
+    if (!mounted()) return;
+    if (choice === 'copy') void copyWorkout(workout);
+    else if (choice === 'stats') openStats(workout);
+    else if (choice === 'delete') void confirmDelete(workout);
+  };
+
+  if (loading) return <LoadingView label="Loading workout history" />;
+  if (keyMissing) return <KeyMissingView />;
+
+  const ownerWorkouts = filterByOwner(workouts, ownerIdOf(activeProfile));
+  if (ownerWorkouts.length === 0) return <EmptyHistory onRefresh={loadAllWorkouts} />;
+
+  const groups = [...groupByDay(ownerWorkouts)];
+  return (
+    <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history">
+      <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {groups.map(([label, group]) => (
+          <Box
+            key={label}
+            component="section"
+            aria-label={label}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            <DayHeading label={label} />
+            {group.map((workout) => (
+              <HistoryCard
+                key={workout.id}
+                workout={workout}
+                onOpen={() => openDetail(workout)}
+                onCopy={() => void copyWorkout(workout)}
+                onMore={() => void showWorkoutOptions(workout)}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The History tab's name for the page. */
+export const WorkoutHistoryPage = WorkoutsHistoryContent;
+
+function DayHeading({ label }: { label: string }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Typography component="h2" sx={{ mt: 1, fontWeight: 700, color: dark ? grey[400] : grey[700] }}>
+      {label}
+    </Typography>
+  );
+}
+
+interface HistoryCardProps {
+  workout: Workout;
+  onOpen: () => void;
+  onCopy: () => void;
+  onMore: () => void;
+}
+
+function HistoryCard({ workout, onOpen, onCopy, onMore }: HistoryCardProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const copyColor = dark ? deepPurple[200] : deepPurple[500];
+  return (
+    <Card component="article" aria-label={workout.name} sx={{ display: 'flex', alignItems: 'center' }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}
+      >
+        <Avatar aria-hidden sx={{ bgcolor: green[500], color: '#FFFFFF' }}>
+          <Check />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
+            {workout.name}
+          </Typography>
+          <Typography variant="bodySmall" component="p">
+            {workout.programId ? 'Program workout' : 'Standalone'}
+          </Typography>
+          <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
+        </Box>
+      </CardActionArea>
+      <Tooltip title="Copy">
+        <IconButton aria-label="Copy" onClick={onCopy} sx={{ color: copyColor, width: 48, height: 48 }}>
+          <ContentCopy />
+        </IconButton>
+      </Tooltip>
+      <IconButton aria-label="More options" onClick={onMore} sx={{ width: 48, height: 48, mr: 0.5 }}>
+        <MoreVert />
+      </IconButton>
+    </Card>
+  );
+}
+
+function OptionsSheet({ close }: { close: CloseOverlay<WorkoutOption> }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <List sx={{ pt: 0 }}>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('copy')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: dark ? deepPurple[200] : deepPurple[500] }}>
+            <ContentCopy />
+          </ListItemIcon>
+          <ListItemText primary="Copy Empty Workout" secondary="Create a new workout with same exercises" />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('stats')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: blue[500] }}>
+            <BarChart />
+          </ListItemIcon>
+          <ListItemText primary="View Detailed Stats" />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('delete')} sx={{ minHeight: 56 }}>
+          <ListItemIcon sx={{ color: red[500] }}>
+            <Delete />
+          </ListItemIcon>
+          <ListItemText primary="Delete from History" />
+        </ListItemButton>
+      </ListItem>
+    </List>
+  );
+}
+
+function EmptyHistory({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const dark = useTheme().palette.mode === 'dark';
+  const color = dark ? grey[500] : grey[400];
+  return (
+    <EmptyView onRefresh={onRefresh}>
+      <History sx={{ fontSize: 80, color }} />
+      <Typography variant="titleMedium" component="h2">
+        No workout history yet
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>Complete a workout to see it here</Typography>
+    </EmptyView>
+  );
+}

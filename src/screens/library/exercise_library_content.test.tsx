@@ -1,0 +1,396 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { LibraryExercise } from '../../models/library_exercise';
+import type { TestPlatform } from '../../test/test_platform';
+import { DatabaseService } from '../../services/database_service';
+import { useNavigator } from '../../toolkit/navigator';
+import {
+  addDefaultExercises,
+  ExerciseLibraryContent,
+  extractYouTubeId,
+  filterExercises,
+  getMuscleGroupImage,
+  getYouTubeThumbnail,
+  type ExerciseFilters,
+} from './exercise_library_content';
+import { freshDatabase, libraryRowCount } from '../../test/database';
+import { renderInApp } from '../../test/app';
+
+let fakes: TestPlatform;
+
+beforeEach(async () => {
+  fakes = await freshDatabase();
+});
+
+const NONE: ExerciseFilters = { muscleGroup: null, equipment: null, category: null, difficulty: null };
+
+describe('catalogue seeding', () => {
+  test('fills the table with 63 rows; "23" is the crunch and no squat is left', async () => {
+    await addDefaultExercises();
+    const rows = await DatabaseService.instance.getAllLibraryExercises();
+    expect(rows).toHaveLength(63);
+    expect(rows.find((row) => row.id === '23')?.name).toBe('BOSU Ball Crunch');
+    expect(rows.some((row) => row.name === 'BOSU Ball Squat')).toBe(false);
+    expect(rows.find((row) => row.id === '16')).toMatchObject({
+      name: 'Bird Dog',
+      youtubeUrl: null,
+      instructions: null,
+    });
+    expect(rows.find((row) => row.id === '35')).toMatchObject({ equipment: '', description: '' });
+  });
+
+  test('a second insertion leaves the same 63 rows', async () => {
+    await addDefaultExercises();
+    const first = await DatabaseService.instance.getAllLibraryExercises();
+    await addDefaultExercises();
+    const second = await DatabaseService.instance.getAllLibraryExercises();
+    expect(second).toHaveLength(63);
+    expect(new Set(second.map((row) => row.id))).toEqual(new Set(first.map((row) => row.id)));
+  });
+});
+
+describe('filterExercises over the seeded catalogue', () => {
+  let rows: LibraryExercise[];
+  beforeEach(async () => {
+    await addDefaultExercises();
+    rows = await DatabaseService.instance.getAllLibraryExercises();
+  });
+
+  test.each<[string, string, Partial<ExerciseFilters>, number]>([
+    ['nothing set', '', {}, 63],
+    [
+      '"All" everywhere',
+      '',
+      { muscleGroup: 'All', equipment: 'All', category: 'All', difficulty: 'All' },
+      63,
+    ],
+    ['Chest', '', { muscleGroup: 'Chest' }, 3],
+    ['Back', '', { muscleGroup: 'Back' }, 9],
+    ['Shoulders', '', { muscleGroup: 'Shoulders' }, 13],
+    ['Arms (not Biceps)', '', { muscleGroup: 'Arms' }, 3],
+    ['Legs', '', { muscleGroup: 'Legs' }, 19],
+    ['Core', '', { muscleGroup: 'Core' }, 22],
+    ['Cardio group', '', { muscleGroup: 'Cardio' }, 3],
+    ['Barbell', '', { equipment: 'Barbell' }, 6],
+    ['Dumbbell (not Dumbbells)', '', { equipment: 'Dumbbell' }, 3],
+    ['Bodyweight', '', { equipment: 'Bodyweight' }, 17],
+    ['BOSU Ball', '', { equipment: 'BOSU Ball' }, 3],
+    ['Cable', '', { equipment: 'Cable' }, 0],
+    ['FITBENCH', '', { equipment: 'FITBENCH' }, 2],
+    ['Kettlebell', '', { equipment: 'Kettlebell' }, 1],
+    ['Resistance Band', '', { equipment: 'Resistance Band' }, 0],
+    ['Pull-up Bar', '', { equipment: 'Pull-up Bar' }, 1],
+    ['Compound', '', { category: 'Compound' }, 52],
+    ['Isolation', '', { category: 'Isolation' }, 9],
+    ['Isometric', '', { category: 'Isometric' }, 1],
+    ['Cardio category', '', { category: 'Cardio' }, 0],
+    ['Balance', '', { category: 'Balance' }, 1],
+    ['Beginner', '', { difficulty: 'Beginner' }, 31],
+    ['Intermediate', '', { difficulty: 'Intermediate' }, 29],
+    ['Advanced', '', { difficulty: 'Advanced' }, 3],
+    ['search in any case', 'PRESS', {}, 6],
+    ['Legs and Bodyweight', '', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 7],
+    ['Legs, Bodyweight and "lunge"', 'lunge', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 2],
+    ['a search that matches nothing', 'zzz', {}, 0],
+  ])('%s', (_name, search, filters, count) => {
+    expect(filterExercises(rows, search, { ...NONE, ...filters })).toHaveLength(count);
+  });
+
+  test('the search is a case-blind substring, not trimmed', () => {
+    const names = filterExercises(rows, 'PRESS', NONE).map((entry) => entry.name);
+    expect(names).toEqual(expect.arrayContaining(['Barbell Bench Press', 'Barbell Overhead Press']));
+    expect(names.every((name) => name.toLowerCase().includes('press'))).toBe(true);
+    const withBlank = filterExercises(rows, ' ', NONE);
+    expect(withBlank.length).toBeGreaterThan(0);
+    expect(withBlank.every((entry) => entry.name.includes(' '))).toBe(true);
+    expect(withBlank.some((entry) => entry.name === 'Pull-up')).toBe(false);
+  });
+
+  test('keeps the stored order', () => {
+    const legs = filterExercises(rows, '', { ...NONE, muscleGroup: 'Legs' });
+    expect(legs.map((entry) => entry.name)).toEqual(
+      rows.filter((entry) => entry.muscleGroups.includes('Legs')).map((entry) => entry.name),
+    );
+  });
+});
+
+describe('video links', () => {
+  test.each([
+    ['https://www.youtube.com/watch?v=xyz&list=1', 'xyz'],
+    ['https://youtu.be/abc?t=5', 'abc'],
+    ['https://m.youtube.com/embed/q1w2?start=3', 'q1w2'],
+    ['youtube.com/watch?v=noScheme', 'noScheme'],
+    ['https://www.youtube.com/watch?list=1&v=xyz', null],
+    ['https://www.youtube.com/watch?v=', null],
+    ['https://www.youtubeXcom/watch?v=xyz', null],
+    ['https://example.org/video', null],
+  ])('the id of %s is %s', (link, id) => {
+    expect(extractYouTubeId(link)).toBe(id);
+  });
+
+  test('the thumbnail encodes the id so it stays inside its path segment', () => {
+    expect(getYouTubeThumbnail('https://youtu.be/abc')).toBe(
+      'https://img.youtube.com/vi/abc/maxresdefault.jpg',
+    );
+    expect(getYouTubeThumbnail('https://example.org/')).toBeNull();
+    const thumbnail = getYouTubeThumbnail('https://youtu.be/../../x#y');
+    const address = new URL(thumbnail!);
+    expect(address.host).toBe('img.youtube.com');
+    expect(address.pathname).toBe('/vi/..%2F..%2Fx%23y/maxresdefault.jpg');
+    expect(address.hash).toBe('');
+  });
+
+  async function openDetailsOf(name: string, youtubeUrl: string | null) {
+    await DatabaseService.instance.insertLibraryExercise(
+      new LibraryExercise('v1', name, ['Chest'], 'Barbell', { youtubeUrl, description: 'Press it.' }),
+    );
+    const { user } = renderInApp(<ExerciseLibraryContent pickMode={false} />);
+    await user.click(await screen.findByText(name));
+    return { user, dialog: await screen.findByRole('dialog') };
+  }
+
+  test('a web link shows its thumbnail and opens the whole stored link', async () => {
+    const link = 'https://www.youtube.com/watch?v=abc123&list=9';
+    const { user, dialog } = await openDetailsOf('Video Press', link);
+    const view = within(dialog);
+    expect(view.getByText('Video Tutorial')).toBeInTheDocument();
+    const panel = view.getByRole('button', { name: 'Play video' });
+    expect(panel.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/abc123/maxresdefault.jpg',
+    );
+    await user.click(view.getByRole('button', { name: 'Open in YouTube' }));
+    await user.click(panel);
+    await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([link, link]));
+  });
+
+  test.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>hi</b>'],
+    ['a file address', 'file:///etc/passwd'],
+  ])('%s is not opened and reports it', async (_kind, link) => {
+    const { user, dialog } = await openDetailsOf('Odd Press', link);
+    await user.click(within(dialog).getByRole('button', { name: 'Open in YouTube' }));
+    expect(await screen.findByText('Could not open YouTube video')).toBeInTheDocument();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  test('a web link the launcher refuses reports it', async () => {
+    fakes.urlLauncher.refuse = true;
+    const { user, dialog } = await openDetailsOf('Refused Press', 'https://youtu.be/abc');
+    await user.click(within(dialog).getByRole('button', { name: 'Open in YouTube' }));
+    expect(await screen.findByText('Could not open YouTube video')).toBeInTheDocument();
+  });
+
+  test('a link that is no address opens nothing and says nothing', async () => {
+    const { user, dialog } = await openDetailsOf('Broken Press', 'not a link youtu.be/abc');
+    await user.click(within(dialog).getByRole('button', { name: 'Open in YouTube' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Could not open YouTube video')).not.toBeInTheDocument();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  test('an empty link shows no play icon and no video part', async () => {
+    const { dialog } = await openDetailsOf('Plain Press', '');
+    expect(within(dialog).queryByText('Video Tutorial')).not.toBeInTheDocument();
+    expect(screen.queryByTitle('Has video')).not.toBeInTheDocument();
+  });
+});
+
+describe('the library page', () => {
+  async function openSheet(user: ReturnType<typeof renderInApp>['user'], buttonName: RegExp | string) {
+    await user.click(screen.getByRole('button', { name: buttonName }));
+    const heading = await screen.findByRole('heading', { name: 'Filter Exercises' });
+    return heading.closest('.MuiDrawer-paper') as HTMLElement;
+  }
+
+  const sheetClosed = () =>
+    waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Filter Exercises' })).not.toBeInTheDocument(),
+    );
+
+  async function openLibrary() {
+    const rendered = renderInApp(<ExerciseLibraryContent pickMode={false} />);
+    expect(await screen.findByText('63 exercises')).toBeInTheDocument();
+    return rendered;
+  }
+
+  test('seeds an empty table on its first load and shows 63 entries', async () => {
+    expect(await libraryRowCount()).toBe(0);
+    await openLibrary();
+    expect(screen.getByRole('button', { name: 'Filter Exercises' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Exercises' })).getAllByRole('listitem')).toHaveLength(63);
+    expect(await libraryRowCount()).toBe(63);
+  });
+
+  test('does not seed a table that already holds rows', async () => {
+    await DatabaseService.instance.insertLibraryExercise(
+      new LibraryExercise('x', 'Only One', ['Abs'], 'Mat'),
+    );
+    renderInApp(<ExerciseLibraryContent pickMode={false} />);
+    expect(await screen.findByText('1 exercise')).toBeInTheDocument();
+    expect(screen.getByText('Abs • Mat')).toBeInTheDocument();
+    // "Abs" has no look of its own: the default picture.
+    expect(document.querySelector('li img')).toHaveAttribute('src', getMuscleGroupImage('Abs'));
+    expect(getMuscleGroupImage('Abs')).toMatch(/\/assets\/images\/muscle_groups\/default\.svg$/);
+    expect(await libraryRowCount()).toBe(1);
+  });
+
+  test('an entry without equipment reads its group and the bare separator', async () => {
+    await openLibrary();
+    expect(screen.getByText('Tight-rope Walk (Heel-to-Toe Walk)').nextElementSibling).toHaveTextContent(
+      /^Balance •\s*$/,
+    );
+  });
+
+  test('search filters as the user types', async () => {
+    const { user } = await openLibrary();
+    await user.type(screen.getByLabelText('Search exercises'), 'PRESS');
+    expect(screen.getByText('6 exercises')).toBeInTheDocument();
+    expect(screen.getByText('Barbell Bench Press')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Search exercises'), 'zzz');
+    expect(screen.getByText('0 exercises')).toBeInTheDocument();
+    expect(screen.getByText('No exercises found')).toBeInTheDocument();
+  });
+
+  test('choices in the sheet apply only on "Apply Filters"; the chips and the badge follow', async () => {
+    const { user } = await openLibrary();
+    const sheet = await openSheet(user, 'Filter Exercises');
+    const muscle = within(sheet).getByRole('radiogroup', { name: 'Muscle Group' });
+    expect(within(muscle).getByRole('radio', { name: 'All' })).toBeChecked();
+    await user.click(within(muscle).getByRole('radio', { name: 'Legs' }));
+    expect(within(muscle).getByRole('radio', { name: 'Legs' })).toBeChecked();
+    // Tapping the chosen chip again keeps it.
+    await user.click(within(muscle).getByRole('radio', { name: 'Legs' }));
+    expect(within(muscle).getByRole('radio', { name: 'Legs' })).toBeChecked();
+    await user.click(
+      within(within(sheet).getByRole('radiogroup', { name: 'Equipment' })).getByRole('radio', {
+        name: 'Bodyweight',
+      }),
+    );
+    expect(screen.getByText('63 exercises')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    await sheetClosed();
+    expect(screen.getByText('7 exercises')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Filters \(2 active\)/ })).toBeInTheDocument();
+
+    // Removing a chip drops that filter and filters again.
+    const legsChip = screen
+      .getByText('Legs', { selector: '.MuiChip-label' })
+      .closest('.MuiChip-root') as HTMLElement;
+    await user.click(legsChip.querySelector('.MuiChip-deleteIcon')!);
+    expect(screen.getByText('17 exercises')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Filters \(1 active\)/ })).toBeInTheDocument();
+  });
+
+  test('a sheet closed without applying leaves the list; the next search applies its choice', async () => {
+    const { user } = await openLibrary();
+    const sheet = await openSheet(user, 'Filter Exercises');
+    await user.click(
+      within(within(sheet).getByRole('radiogroup', { name: 'Muscle Group' })).getByRole('radio', {
+        name: 'Legs',
+      }),
+    );
+    await user.keyboard('{Escape}');
+    await sheetClosed();
+    expect(screen.getByText('63 exercises')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Filters \(1 active\)/ })).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Search exercises'), 'w');
+    expect(screen.getByText('5 exercises')).toBeInTheDocument();
+  });
+
+  test('"Clear All" empties the filters and restores the list with the sheet still open', async () => {
+    const { user } = await openLibrary();
+    let sheet = await openSheet(user, 'Filter Exercises');
+    await user.click(
+      within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', {
+        name: 'Cardio',
+      }),
+    );
+    await user.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    await sheetClosed();
+    expect(screen.getByText('No exercises found')).toBeInTheDocument();
+
+    sheet = await openSheet(user, /Filters \(1 active\)/);
+    await user.click(within(sheet).getByRole('button', { name: 'Clear All' }));
+    expect(screen.getByText('63 exercises')).toBeInTheDocument();
+    expect(
+      within(within(sheet).getByRole('radiogroup', { name: 'Category' })).getByRole('radio', { name: 'All' }),
+    ).toBeChecked();
+    expect(sheet).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Filter Exercises' })).toBeInTheDocument();
+  });
+
+  test('details show the chips and the description heading, and no instructions or video', async () => {
+    const { user } = await openLibrary();
+    await user.click(screen.getByText('Plank'));
+    const dialog = within(await screen.findByRole('dialog'));
+    for (const text of ['Abs', 'Core', 'Bodyweight', 'Beginner', 'Isometric', 'Description']) {
+      expect(dialog.getByText(text)).toBeInTheDocument();
+    }
+    expect(dialog.queryByText('Instructions')).not.toBeInTheDocument();
+    expect(dialog.queryByText('Video Tutorial')).not.toBeInTheDocument();
+    expect(dialog.queryByRole('button', { name: 'Add to Workout' })).not.toBeInTheDocument();
+    await user.click(dialog.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  test('an empty description still shows its heading', async () => {
+    const { user } = await openLibrary();
+    await user.click(screen.getByText('TRX Squat'));
+    expect(within(await screen.findByRole('dialog')).getByText('Description')).toBeInTheDocument();
+  });
+});
+
+describe('pick mode', () => {
+  function Caller() {
+    const nav = useNavigator();
+    const [result, setResult] = useState('nothing yet');
+    return (
+      <>
+        <button
+          onClick={async () => {
+            const picked = await nav.push<LibraryExercise>(<ExerciseLibraryContent pickMode />);
+            setResult(picked ? `picked ${picked.id} ${picked.name}` : 'picked nothing');
+          }}
+        >
+          Add Exercise
+        </button>
+        <p>{result}</p>
+      </>
+    );
+  }
+
+  test('"Add to Workout" closes the library with the entry', async () => {
+    const { user } = renderInApp(<Caller />);
+    await user.click(screen.getByRole('button', { name: 'Add Exercise' }));
+    expect(await screen.findByText('Select Exercise')).toBeInTheDocument();
+    await screen.findByText('63 exercises');
+    await user.type(screen.getByLabelText('Search exercises'), 'crunch');
+    await user.click(screen.getByText('BOSU Ball Crunch'));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Add to Workout' }),
+    );
+    expect(await screen.findByText('picked 23 BOSU Ball Crunch')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Select Exercise')).not.toBeInTheDocument());
+  });
+
+  test('back closes it with nothing', async () => {
+    const { user } = renderInApp(<Caller />);
+    await user.click(screen.getByRole('button', { name: 'Add Exercise' }));
+    await screen.findByText('63 exercises');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('picked nothing')).toBeInTheDocument();
+  });
+
+  test('closing the details keeps the library open', async () => {
+    const { user } = renderInApp(<Caller />);
+    await user.click(screen.getByRole('button', { name: 'Add Exercise' }));
+    await screen.findByText('63 exercises');
+    await user.click(screen.getByText('Pull-up'));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByText('Select Exercise')).toBeInTheDocument();
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,373 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { blue, green, grey, orange, purple, red, teal } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import BarChart from '@mui/icons-material/BarChart';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import History from '@mui/icons-material/History';
+import MonitorWeight from '@mui/icons-material/MonitorWeight';
+import Numbers from '@mui/icons-material/Numbers';
+import Repeat from '@mui/icons-material/Repeat';
+import Timer from '@mui/icons-material/Timer';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { format } from 'date-fns';
+import type { Exercise, ExerciseSet } from '../../models/exercise';
+import type { Workout } from '../../models/workout';
+import { DatabaseService } from '../../services/database_service';
+import { formatFixed, formatReal } from '../../toolkit/format';
+import { useNavigator } from '../../toolkit/navigator';
+import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useMounted } from '../../toolkit/use_mounted';
+
+const PREVIOUS_SESSION_LIMIT = 5;
+
+/** Weight × reps summed over the sets, in real arithmetic. */
+export function setsVolume(sets: readonly ExerciseSet[]): number {
+  return sets.reduce((sum, set) => sum + set.weight * set.reps, 0);
+}
+
+export function workoutVolume(exercises: readonly Exercise[]): number {
+  return exercises.reduce((sum, exercise) => sum + setsVolume(exercise.sets), 0);
+}
+
+/** Mean planned weight over every set (sets without weight count); 0 without sets. */
+export function averageWeight(exercises: readonly Exercise[]): number {
+  const sets = exercises.flatMap((exercise) => exercise.sets);
+  return sets.length === 0 ? 0 : sets.reduce((sum, set) => sum + set.weight, 0) / sets.length;
+}
+
+/**
+ * The earlier workouts of exactly the same name, newest first, at most five: another id and a
+ * date strictly before the shown workout's.
+ */
+export function findPreviousWorkouts(all: readonly Workout[], shown: Workout): Workout[] {
+  return all
+    .filter(
+      (other) =>
+        other.name === shown.name && other.id !== shown.id && other.date.getTime() < shown.date.getTime(),
+    )
+    .sort((a, b) => b.date.getTime() - a.date.getTime())
+    .slice(0, PREVIOUS_SESSION_LIMIT);
+}
+
+/** Per cent change of volume against the newest earlier workout; 0 without one or when its volume is 0. */
+export function volumeComparison(current: Workout, previous: readonly Workout[]): number {
+  const newest = previous[0];
+  if (!newest) return 0;
+  const before = workoutVolume(newest.exercises);
+  if (before === 0) return 0;
+  return ((workoutVolume(current.exercises) - before) / before) * 100;
+}
+
+/** "+12.5" or "-3.0"; a fall too small to show still carries its minus sign. */
+export function comparisonFigure(result: number): string {
+  const text = formatFixed(result, 1);
+  if (result >= 0) return `+${text}`;
+  return text.startsWith('-') ? text : `-${text}`;
+}
+
+function poundsRounded(value: number): string {
+  return `${formatFixed(value, 0)} lbs`;
+}
+
+export interface WorkoutStatsScreenProps {
+  workout: Workout;
+}
+
+/** The figures of one workout, compared with up to five earlier personal workouts of its name. */
+export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const theme = useTheme();
+  const [previousWorkouts, setPreviousWorkouts] = useState<Workout[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const loadPreviousWorkouts = async () => {
+    setLoading(true);
+    let all: Workout[];
+    try {
+      all = await DatabaseService.instance.getAllWorkouts();
+    } catch {
+      // No message: the progress indicator stays until the user goes back.
+      return;
+    }
+    if (!mounted()) return;
+    setPreviousWorkouts(findPreviousWorkouts(all, workout));
+    setLoading(false);
+  };
+
+  // Once per screen: it never reloads.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadPreviousWorkouts();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const appBarColor = theme.palette.primary.main;
+
+  if (loading) {
+    return (
+      <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading statistics" />
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  const { exercises } = workout;
+  const totalSets = exercises.reduce((sum, exercise) => sum + exercise.sets.length, 0);
+  const totalReps = exercises.reduce(
+    (sum, exercise) => sum + exercise.sets.reduce((reps, set) => reps + set.reps, 0),
+    0,
+  );
+  const notes = workout.notes;
+
+  return (
+    <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 720, mx: 'auto' }}>
+        <Card>
+          <CardContent>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <FitnessCenter sx={{ color: 'primary.main', fontSize: 40 }} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography
+                  variant="headlineMedium"
+                  component="h2"
+                  sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+                >
+                  {workout.name}
+                </Typography>
+                <Typography variant="bodyMedium" sx={{ color: grey[600] }}>
+                  {format(workout.date, 'EEEE, MMM d, yyyy')}
+                </Typography>
+              </Box>
+            </Box>
+            {workout.muscleGroups !== null && <Chip label={workout.muscleGroups} sx={{ mt: 1.5 }} />}
+          </CardContent>
+        </Card>
+
+        <SectionHeading>Overview</SectionHeading>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+          <StatCard
+            caption="Exercises"
+            value={String(exercises.length)}
+            icon={FitnessCenter}
+            color={blue[500]}
+          />
+          <StatCard caption="Total Sets" value={String(totalSets)} icon={Repeat} color={green[500]} />
+          <StatCard caption="Total Reps" value={String(totalReps)} icon={Numbers} color={orange[500]} />
+          <StatCard caption="Duration" value="N/A" icon={Timer} color={purple[500]} />
+          <StatCard
+            caption="Total Volume"
+            value={poundsRounded(workoutVolume(exercises))}
+            icon={BarChart}
+            color={red[500]}
+          />
+          <StatCard
+            caption="Avg Weight"
+            value={`${formatFixed(averageWeight(exercises), 1)} lbs`}
+            icon={MonitorWeight}
+            color={teal[500]}
+          />
+        </Box>
+
+        {previousWorkouts.length > 0 && (
+          <>
+            <SectionHeading>Performance Comparison</SectionHeading>
+            <ComparisonCard result={volumeComparison(workout, previousWorkouts)} />
+          </>
+        )}
+
+        <SectionHeading>Exercise Breakdown</SectionHeading>
+        {exercises.map((exercise, index) => (
+          <ExerciseBreakdown key={`${exercise.id}-${index}`} exercise={exercise} />
+        ))}
+
+        {previousWorkouts.length > 0 && (
+          <>
+            <SectionHeading>Previous Sessions</SectionHeading>
+            <Box component="ul" aria-label="Previous Sessions" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {previousWorkouts.map((previous) => (
+                <Box component="li" key={previous.id}>
+                  <Card sx={{ my: 0.5 }}>
+                    <ListItemButton
+                      onClick={() => void nav.push(<WorkoutStatsScreen workout={previous} />)}
+                      sx={{ minHeight: 64 }}
+                    >
+                      <ListItemAvatar>
+                        <Avatar sx={{ bgcolor: grey[400], color: '#FFFFFF' }}>
+                          <History />
+                        </Avatar>
+                      </ListItemAvatar>
+                      <ListItemText
+                        primary={format(previous.date, 'MMM d, yyyy')}
+                        secondary={`${previous.exercises.length} exercises • ${formatFixed(
+                          workoutVolume(previous.exercises),
+                          0,
+                        )} lbs volume`}
+                      />
+                      <ChevronRight sx={{ color: 'action.active' }} />
+                    </ListItemButton>
+                  </Card>
+                </Box>
+              ))}
+            </Box>
+          </>
+        )}
+
+        {notes !== null && notes !== '' && (
+          <>
+            <SectionHeading>Notes</SectionHeading>
+            <Card>
+              <CardContent>
+                <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap' }}>
+                  {notes}
+                </Typography>
+              </CardContent>
+            </Card>
+          </>
+        )}
+      </Box>
+    </ScreenScaffold>
+  );
+}
+
+function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="titleLarge" component="h3" sx={{ fontWeight: 700, mt: 2 }}>
+      {children}
+    </Typography>
+  );
+}
+
+interface StatCardProps {
+  caption: string;
+  value: string;
+  icon: SvgIconComponent;
+  color: string;
+}
+
+function StatCard({ caption, value, icon: Icon, color }: StatCardProps) {
+  return (
+    <Card role="group" aria-label={caption} sx={{ m: 0 }}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2 }}>
+        <Icon sx={{ color, fontSize: 32 }} />
+        <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
+          {value}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: grey[600] }}>
+          {caption}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function ComparisonCard({ result }: { result: number }) {
+  const increased = result >= 0;
+  const Icon = increased ? TrendingUp : TrendingDown;
+  return (
+    <Card role="status" sx={{ bgcolor: increased ? green[50] : orange[50] }}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Icon sx={{ color: increased ? green[500] : orange[500], fontSize: 40 }} />
+        <Box>
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 700, color: increased ? green[800] : orange[900] }}
+          >
+            {increased ? 'Volume Increased!' : 'Volume Decreased'}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: grey[800] }}>
+            {comparisonFigure(result)}% vs last session
+          </Typography>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}
+
+function ExerciseBreakdown({ exercise }: { exercise: Exercise }) {
+  const border = `1px solid ${grey[400]}`;
+  const dark = useTheme().palette.mode === 'dark';
+  const cell = { border, p: 1, textAlign: 'center' as const, typography: 'bodyMedium' };
+  return (
+    <Accordion disableGutters sx={{ borderRadius: 3, '&::before': { display: 'none' }, overflow: 'hidden' }}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 64 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+          <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>
+            {exercise.sets.length}
+          </Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              variant="titleMedium"
+              component="h4"
+              sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}
+            >
+              {exercise.name}
+            </Typography>
+            <Typography variant="bodySmall">Volume: {poundsRounded(setsVolume(exercise.sets))}</Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails>
+        <Box
+          component="table"
+          sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', border }}
+        >
+          <colgroup>
+            <col style={{ width: `${100 / 7}%` }} />
+            <col style={{ width: `${200 / 7}%` }} />
+            <col style={{ width: `${200 / 7}%` }} />
+            <col style={{ width: `${200 / 7}%` }} />
+          </colgroup>
+          <Box component="thead" sx={{ bgcolor: dark ? grey[800] : grey[200] }}>
+            <tr>
+              {['Set', 'Weight', 'Reps', 'Volume'].map((title) => (
+                <Box component="th" key={title} scope="col" sx={{ ...cell, fontWeight: 700 }}>
+                  {title}
+                </Box>
+              ))}
+            </tr>
+          </Box>
+          <tbody>
+            {exercise.sets.map((set, index) => (
+              <tr key={index}>
+                <Box component="td" sx={cell}>
+                  {index + 1}
+                </Box>
+                <Box component="td" sx={cell}>
+                  {formatReal(set.weight)} lbs
+                </Box>
+                <Box component="td" sx={cell}>
+                  {set.reps}
+                </Box>
+                <Box component="td" sx={{ ...cell, fontWeight: 600 }}>
+                  {poundsRounded(set.weight * set.reps)}
+                </Box>
+              </tr>
+            ))}
+          </tbody>
+        </Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+}

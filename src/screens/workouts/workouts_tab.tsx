@@ -1,0 +1,355 @@
+import { Fragment, useRef, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { deepPurple, green, grey } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import Folder from '@mui/icons-material/Folder';
+import LibraryBooks from '@mui/icons-material/LibraryBooks';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import type { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import { useActiveProfile } from '../../providers/profile_provider';
+import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
+import { useNavigator } from '../../toolkit/navigator';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
+import { FloatingActionButtonSlot } from '../../toolkit/screen_scaffold';
+import { useMounted } from '../../toolkit/use_mounted';
+import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
+import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
+import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../../widgets/page_rows';
+import { CreateWorkoutScreen } from './create_workout_screen';
+import { useHomeTabs } from '../home/home_screen';
+import { CreateProgramScreen, firstLetter } from '../programs/program_editor_screen';
+import { WorkoutDetailScreen } from './workout_detail_screen';
+
+export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
+
+/** The first program with fewer of the owner's workouts carrying its id than it lists; null if none. */
+export function getCurrentProgram(
+  programs: readonly Program[],
+  workouts: readonly Workout[],
+): Program | null {
+  for (const program of programs) {
+    const count = workouts.filter((workout) => workout.programId === program.id).length;
+    if (count < program.workoutIds.length) return program;
+  }
+  return null;
+}
+
+export function getProgramWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
+  return current === null ? [] : workouts.filter((workout) => workout.programId === current.id);
+}
+
+export function getStandaloneWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
+  return current === null ? [...workouts] : workouts.filter((workout) => workout.programId !== current.id);
+}
+
+/** One row of the current program's checklist. */
+export interface ProgramEntry {
+  /** Position in the program, counted from 1. */
+  position: number;
+  workout: Workout;
+  /**
+   * No workout of the owner carries this id: the row stands for a stand-in record. Its id is the
+   * listed one, which may well be a real workout's (of another program or owner), so it opens
+   * read-only.
+   */
+  placeholder: boolean;
+}
+
+export function getProgramEntries(current: Program, programWorkouts: readonly Workout[]): ProgramEntry[] {
+  return current.workoutIds.map((id, index) => {
+    const found = programWorkouts.find((workout) => workout.id === id);
+    const position = index + 1;
+    if (found) return { position, workout: found, placeholder: false };
+    return { position, workout: new Workout(id, `Workout ${position}`, new Date(), []), placeholder: true };
+  });
+}
+
+const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
+
+type AddChoice = 'workout' | 'templates' | 'program';
+
+/** The first tab: the active owner's current program as a checklist, then the other workouts. */
+export function WorkoutsTab() {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const homeTabs = useHomeTabs();
+  const activeProfile = useActiveProfile();
+
+  const {
+    rows,
+    loading,
+    keyMissing,
+    reload: loadAllData,
+  } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
+
+  // The list gives way to the spinner on each reload; it comes back where the user left it.
+  const scrollMemory = useRef(0);
+
+  /** Every screen opened here is awaited, and whatever it did, the tab loads again. */
+  const openThenReload = async (screen: ReactNode) => {
+    await nav.push(screen);
+    if (mounted()) void loadAllData();
+  };
+
+  const createNewWorkout = () => openThenReload(<CreateWorkoutScreen />);
+  const createNewProgram = () => openThenReload(<CreateProgramScreen />);
+  const openWorkout = (workout: Workout, readOnly = false) =>
+    openThenReload(<WorkoutDetailScreen workout={workout} readOnly={readOnly} />);
+
+  const browseTemplates = () => {
+    homeTabs.showLibraryTab();
+    messenger.showSnackBar({ message: BROWSE_TEMPLATES_MESSAGE, durationMs: 2000 });
+  };
+
+  const showFABMenu = async () => {
+    const choice = await dialogs.showModalBottomSheet<AddChoice>((close) => <AddSheet close={close} />, {
+      label: 'Add',
+    });
+    if (!mounted()) return;
+    if (choice === 'workout') void createNewWorkout();
+    else if (choice === 'templates') browseTemplates();
+    else if (choice === 'program') void createNewProgram();
+  };
+
+  if (loading) return <LoadingView label="Loading workouts" />;
+  if (keyMissing) return <KeyMissingView />;
+
+  const ownerId = ownerIdOf(activeProfile);
+  const ownerWorkouts = filterByOwner(rows.workouts, ownerId);
+  const ownerPrograms = filterByOwner(rows.programs, ownerId);
+
+  if (ownerWorkouts.length === 0 && ownerPrograms.length === 0) {
+    return (
+      <EmptyState
+        onCreate={() => void createNewWorkout()}
+        onBrowse={browseTemplates}
+        onRefresh={loadAllData}
+      />
+    );
+  }
+
+  const current = getCurrentProgram(ownerPrograms, ownerWorkouts);
+  const others = getStandaloneWorkouts(ownerWorkouts, current);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <PullToRefresh
+        onRefresh={loadAllData}
+        aria-label="Workouts list"
+        sx={{ pb: 11 }}
+        scrollMemory={scrollMemory}
+      >
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {current && (
+            <CurrentProgramSection
+              program={current}
+              programWorkouts={getProgramWorkouts(ownerWorkouts, current)}
+              onOpen={(entry) => void openWorkout(entry.workout, entry.placeholder)}
+            />
+          )}
+          {current && others.length > 0 && <OtherWorkoutsDivider />}
+          {others.length > 0 && (
+            <Box
+              role="list"
+              aria-label="Other workouts"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {others.map((workout) => (
+                <WorkoutCard key={workout.id} workout={workout} onOpen={() => void openWorkout(workout)} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </PullToRefresh>
+      {/* The tab ends on the home screen's bottom bar. */}
+      <FloatingActionButtonSlot aboveBottomBar>
+        <Fab aria-label="Add" onClick={() => void showFABMenu()}>
+          <Add />
+        </Fab>
+      </FloatingActionButtonSlot>
+    </Box>
+  );
+}
+
+function CurrentProgramSection({
+  program,
+  programWorkouts,
+  onOpen,
+}: {
+  program: Program;
+  programWorkouts: Workout[];
+  onOpen: (entry: ProgramEntry) => void;
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const tint = dark ? deepPurple[200] : deepPurple[500];
+  const entries = getProgramEntries(program, programWorkouts);
+
+  return (
+    <Box
+      component="section"
+      aria-label="Current Program"
+      sx={{
+        borderRadius: 4,
+        border: `1px solid ${alpha(tint, 0.4)}`,
+        bgcolor: alpha(deepPurple[500], dark ? 0.22 : 0.08),
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+        <Folder sx={{ color: tint, fontSize: 32 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodySmall" component="p" sx={{ color: tint }}>
+            Current Program
+          </Typography>
+          <Typography
+            component="h2"
+            variant="headlineSmall"
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
+            {program.name}
+          </Typography>
+        </Box>
+        <Typography
+          aria-label="Progress"
+          sx={{ fontWeight: 700, fontSize: 18, color: tint, flexShrink: 0 }}
+        >{`${programWorkouts.length}/${program.workoutIds.length}`}</Typography>
+      </Box>
+      <List disablePadding aria-label={`${program.name} workouts`}>
+        {entries.map((entry, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider component="li" sx={{ borderColor: alpha(tint, 0.2) }} />}
+            <li>
+              <ListItemButton onClick={() => onOpen(entry)} sx={{ minHeight: 56, px: 2 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  {entry.placeholder ? (
+                    <RadioButtonUnchecked sx={{ color: grey[500] }} aria-label="Not done" />
+                  ) : (
+                    <CheckCircle sx={{ color: green[500] }} aria-label="Done" />
+                  )}
+                </ListItemIcon>
+                <ListItemText
+                  primary={entry.workout.name}
+                  secondary={`${entry.workout.exercises.length} exercises`}
+                  slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+                />
+                <ChevronRight sx={{ color: 'text.secondary' }} />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function OtherWorkoutsDivider() {
+  const dark = useTheme().palette.mode === 'dark';
+  const color = dark ? grey[500] : grey[600];
+  return (
+    <Box
+      role="separator"
+      aria-label="Other Workouts"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box sx={{ flex: 1, height: '1px', bgcolor: color, opacity: 0.5 }} />
+      <Typography component="h2" sx={{ color, fontWeight: 600 }}>
+        Other Workouts
+      </Typography>
+      <Box sx={{ flex: 1, height: '1px', bgcolor: color, opacity: 0.5 }} />
+    </Box>
+  );
+}
+
+function WorkoutCard({ workout, onOpen }: { workout: Workout; onOpen: () => void }) {
+  return (
+    <Card role="listitem">
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}
+      >
+        <Avatar
+          aria-hidden
+          sx={{ bgcolor: alpha(deepPurple[500], 0.15), color: deepPurple[300], fontWeight: 700 }}
+        >
+          {firstLetter(workout.name)}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
+            {workout.name}
+          </Typography>
+          <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
+        </Box>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+interface EmptyStateProps {
+  onCreate: () => void;
+  onBrowse: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+function EmptyState({ onCreate, onBrowse, onRefresh }: EmptyStateProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const color = dark ? grey[500] : grey[400];
+  return (
+    <EmptyView gap={1.5} onRefresh={onRefresh}>
+      <FitnessCenter sx={{ fontSize: 80, color }} />
+      <Typography component="h2" variant="headlineSmall">
+        No workouts yet
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>Create one to get started!</Typography>
+      <Button variant="contained" startIcon={<Add />} onClick={onCreate} sx={{ mt: 2, minHeight: 48 }}>
+        Create New Workout
+      </Button>
+      <Button variant="outlined" startIcon={<LibraryBooks />} onClick={onBrowse} sx={{ minHeight: 48 }}>
+        Browse Templates
+      </Button>
+    </EmptyView>
+  );
+}
+
+function AddSheet({ close }: { close: CloseOverlay<AddChoice> }) {
+  const dark = useTheme().palette.mode === 'dark';
+  const iconColor = dark ? deepPurple[200] : deepPurple[500];
+  const rows: readonly { choice: AddChoice; label: string; icon: ReactNode }[] = [
+    { choice: 'workout', label: 'Create New Workout', icon: <Add /> },
+    { choice: 'templates', label: 'Browse Workout Templates', icon: <LibraryBooks /> },
+    { choice: 'program', label: 'Create New Program', icon: <Folder /> },
+  ];
+  return (
+    <List sx={{ pt: 0 }}>
+      {rows.map((row) => (
+        <ListItem key={row.choice} disablePadding>
+          <ListItemButton onClick={() => close(row.choice)} sx={{ minHeight: 56 }}>
+            <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+}
