@@ -11,7 +11,8 @@ import { LAST_UPDATE_CHECK_PREFERENCE, manifestUrl, UpdateService } from '../../
 import { useNavigator } from '../../toolkit/navigator';
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { formatDateTime } from '../../utils/date_time';
-import { AUTOMATIC_UPDATE_CHECK_DELAY_MS, SHOW_CLIENTS_BUTTON_PREFERENCE, useHomeTabs } from './home_screen';
+import { useHomeTabs } from '../../toolkit/home_tabs';
+import { AUTOMATIC_UPDATE_CHECK_DELAY_MS, SHOW_CLIENTS_BUTTON_PREFERENCE } from './home_screen';
 
 // The clients screen and the Workouts tab stand in with the two calls the home screen hands them
 // and the one request a tab may make of it.

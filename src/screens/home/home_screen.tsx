@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -42,6 +33,7 @@ import { useIsDarkMode, useThemeProvider } from '../../providers/theme_provider'
 import { DatabaseService } from '../../services/database_service';
 import { isUpdateCheckFailure, UpdateService } from '../../services/update_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { HomeTabsContext, type HomeTabs } from '../../toolkit/home_tabs';
 import { useMessenger } from '../../toolkit/messenger';
 import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useNavigator } from '../../toolkit/navigator';
@@ -81,21 +73,6 @@ const TAB_ITEMS: readonly { label: string; icon: ReactNode }[] = [
 
 function getTitle(index: number): string {
   return TAB_ITEMS[index]?.label ?? APP_NAME;
-}
-
-/** What the tabs may ask of the home screen. */
-export interface HomeTabs {
-  /** Selects the Library tab, as a tap on "Library" in the bottom bar does. */
-  showLibraryTab(): void;
-}
-
-export const HomeTabsContext = createContext<HomeTabs | null>(null);
-
-/** For the tabs hosted by `HomeScreen`. */
-export function useHomeTabs(): HomeTabs {
-  const tabs = useContext(HomeTabsContext);
-  if (!tabs) throw new Error('useHomeTabs() needs the HomeScreen above it');
-  return tabs;
 }
 
 /**

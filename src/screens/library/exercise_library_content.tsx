@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -21,7 +19,6 @@ import AirlineSeatReclineNormal from '@mui/icons-material/AirlineSeatReclineNorm
 import Close from '@mui/icons-material/Close';
 import DirectionsRun from '@mui/icons-material/DirectionsRun';
 import Favorite from '@mui/icons-material/Favorite';
-import FilterList from '@mui/icons-material/FilterList';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import FrontHand from '@mui/icons-material/FrontHand';
 import Info from '@mui/icons-material/Info';
@@ -41,7 +38,16 @@ import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useLatestState } from '../../toolkit/use_latest_state';
 import { useMounted } from '../../toolkit/use_mounted';
+import {
+  CHIP_TOUCH_TARGET,
+  FilterButton,
+  FilterSection,
+  FilterSheetFrame,
+  LibraryLoading,
+  LibraryPage,
+} from './library_page';
 
 // The video service's hosts. The dots are escaped in the patterns below, so "youtubeXcom" is no match.
 const VIDEO_MAIN_DOMAIN = 'youtube.com';
@@ -106,13 +112,6 @@ const FILTER_TINTS: Record<FilterKind, string> = {
   category: orange[500],
   difficulty: red[500],
 };
-
-// Chips look 40 px tall; the hit area reaches 48 px, into the 8 px gaps around them.
-export const CHIP_TOUCH_TARGET = {
-  minHeight: 40,
-  position: 'relative',
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
 
 // The delete icon of a chip is 22 px; its hit area is 48 px.
 const DELETE_TOUCH_TARGET = {
@@ -706,159 +705,6 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
       >
         Open in YouTube
       </Button>
-    </Box>
-  );
-}
-
-/**
- * State that also holds its newest value in a ref, for handlers that run after another one changed
- * it in the same turn, before the next render.
- */
-export function useLatestState<T>(initial: T): [T, (next: T) => void, { readonly current: T }] {
-  const [value, setValue] = useState(initial);
-  const latest = useRef(initial);
-  const set = useCallback((next: T) => {
-    latest.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, latest];
-}
-
-/** The centred progress a library page shows while it loads. */
-export function LibraryLoading({ label }: { label: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} />
-    </Box>
-  );
-}
-
-export interface LibraryPageProps<T> {
-  /** Search, the filter button and the like, above the count. */
-  controls: ReactNode;
-  /** The count line, read out as it changes. */
-  status: string;
-  /** Stands in the list's place while it has no entries. */
-  empty: ReactNode;
-  listLabel: string;
-  entries: readonly T[];
-  entryKey: (entry: T, index: number) => string;
-  renderEntry: (entry: T) => ReactNode;
-}
-
-/** A library page: its controls and count on top, below them the entries in a list that scrolls. */
-export function LibraryPage<T>(props: LibraryPageProps<T>) {
-  const { controls, status, empty, listLabel, entries, entryKey, renderEntry } = props;
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {controls}
-        <Typography variant="bodyMedium" color="text.secondary" role="status">
-          {status}
-        </Typography>
-      </Box>
-      {entries.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          {empty}
-        </Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label={listLabel}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2 }}
-        >
-          {entries.map((entry, index) => (
-            <Box component="li" key={entryKey(entry, index)}>
-              {renderEntry(entry)}
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-/** The button that opens a filter sheet, with a red badge counting the filters set (hidden at none). */
-export function FilterButton(props: {
-  active: number;
-  label: string;
-  fullWidth?: boolean;
-  onClick: () => void;
-}) {
-  const { active, label, fullWidth = false, onClick } = props;
-  return (
-    <Button
-      variant="outlined"
-      fullWidth={fullWidth}
-      onClick={onClick}
-      startIcon={
-        <Badge badgeContent={active} color="error" invisible={active === 0}>
-          <FilterList />
-        </Badge>
-      }
-      sx={fullWidth ? { minHeight: 48 } : { alignSelf: 'flex-start', minHeight: 48 }}
-    >
-      {label}
-    </Button>
-  );
-}
-
-interface FilterSheetFrameProps {
-  heading: ReactNode;
-  onClearAll: () => void;
-  onApply: () => void;
-  children: ReactNode;
-}
-
-/** A filter sheet: its heading and "Clear All" on top, then the sections, "Apply Filters" at the foot. */
-export function FilterSheetFrame({ heading, onClearAll, onApply, children }: FilterSheetFrameProps) {
-  return (
-    <Box sx={{ px: 3, pb: 3, overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        {heading}
-        <Button onClick={onClearAll} sx={{ minHeight: 48 }}>
-          Clear All
-        </Button>
-      </Box>
-      {children}
-      <Button variant="contained" fullWidth onClick={onApply} sx={{ mt: 3, minHeight: 48 }}>
-        Apply Filters
-      </Button>
-    </Box>
-  );
-}
-
-interface FilterSectionProps {
-  title: string;
-  /** radiogroup: one choice at a time; group: choices that each switch on and off. */
-  role: 'radiogroup' | 'group';
-  boldTitle?: boolean;
-  children: ReactNode;
-}
-
-/** One titled row of filter chips in a filter sheet. */
-export function FilterSection({ title, role, boldTitle = false, children }: FilterSectionProps) {
-  return (
-    <Box component="section" sx={{ mt: 2 }}>
-      <Typography
-        variant="titleMedium"
-        component="h3"
-        sx={boldTitle ? { fontWeight: 700, mb: 1 } : { mb: 1 }}
-      >
-        {title}
-      </Typography>
-      <Box role={role} aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {children}
-      </Box>
     </Box>
   );
 }

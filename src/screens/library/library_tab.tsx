@@ -1,7 +1,7 @@
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import List from '@mui/icons-material/List';
+import { SegmentedTabHost, type TabSegment } from '../../widgets/segmented_tab_host';
 import { ExerciseLibraryContent } from './exercise_library_content';
-import { SegmentedTabHost, type TabSegment } from '../history/history_tab';
 import { TemplateLibraryContent } from './template_library_page';
 
 const LIBRARY_SEGMENTS: readonly [TabSegment, TabSegment] = [

@@ -22,6 +22,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { errorText } from '../../utils/error_text';
+import { useLatestState } from '../../toolkit/use_latest_state';
 import {
   CHIP_TOUCH_TARGET,
   FilterButton,
@@ -29,8 +30,7 @@ import {
   FilterSheetFrame,
   LibraryLoading,
   LibraryPage,
-  useLatestState,
-} from './exercise_library_content';
+} from './library_page';
 import { ownerIdOf } from '../../utils/owner_filter';
 
 const BLUE = '#2196F3';

@@ -33,7 +33,8 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { AddMeasurementScreen, useMeasurementData } from './add_measurement_screen';
+import { AddMeasurementScreen } from './add_measurement_screen';
+import { useMeasurementData } from './measurement_parts';
 import { GoalProgressBar, MeasurementGoalsScreen } from './measurement_goals_screen';
 import { MeasurementHistoryScreen } from './measurement_history_screen';
 

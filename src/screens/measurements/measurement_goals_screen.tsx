@@ -52,7 +52,7 @@ import {
   showMeasurementDatePicker,
   useConfirmedDelete,
   useMeasurementData,
-} from './add_measurement_screen';
+} from './measurement_parts';
 
 const PICKER_RANGE_MS = 31_536_000_000;
 

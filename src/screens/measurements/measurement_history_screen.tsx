@@ -43,13 +43,8 @@ import { formatFixed } from '../../toolkit/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import {
-  AddMeasurementScreen,
-  EmptyMessage,
-  OptionsMenu,
-  useConfirmedDelete,
-  useMeasurementData,
-} from './add_measurement_screen';
+import { AddMeasurementScreen } from './add_measurement_screen';
+import { EmptyMessage, OptionsMenu, useConfirmedDelete, useMeasurementData } from './measurement_parts';
 
 const POINT_ICONS: Record<MeasurementPoint, ReactNode> = {
   chest: <AccessibilityNew />,

@@ -39,6 +39,7 @@ import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { PickerDialog } from '../../widgets/picker_dialog';
 import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../../widgets/reorderable_list';
+import { firstLetter } from '../../utils/first_letter';
 import { CreateWorkoutScreen } from '../workouts/create_workout_screen';
 
 const GREEN = '#4CAF50';
@@ -395,10 +396,4 @@ function SelectWorkoutDialog({ workouts, close }: { workouts: Workout[]; close: 
       </List>
     </PickerDialog>
   );
-}
-
-/** The first character in upper case; nothing for an empty name. */
-export function firstLetter(name: string): string {
-  const codePoint = name.codePointAt(0);
-  return codePoint === undefined ? '' : String.fromCodePoint(codePoint).toUpperCase();
 }

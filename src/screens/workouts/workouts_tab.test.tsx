@@ -8,7 +8,7 @@ import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../se
 import { pressBack, returnToBaseEntry, stubSnackBarHeight } from '../../test/dom';
 import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
-import { HomeTabsContext } from '../home/home_screen';
+import { HomeTabsContext } from '../../toolkit/home_tabs';
 import {
   BROWSE_TEMPLATES_MESSAGE,
   getCurrentProgram,

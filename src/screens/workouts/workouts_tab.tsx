@@ -33,9 +33,10 @@ import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
 import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../../widgets/page_rows';
+import { useHomeTabs } from '../../toolkit/home_tabs';
+import { firstLetter } from '../../utils/first_letter';
+import { CreateProgramScreen } from '../programs/program_editor_screen';
 import { CreateWorkoutScreen } from './create_workout_screen';
-import { useHomeTabs } from '../home/home_screen';
-import { CreateProgramScreen, firstLetter } from '../programs/program_editor_screen';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 
 export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';

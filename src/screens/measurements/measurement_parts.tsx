@@ -1,0 +1,218 @@
+// Parts the measurement screens share: decimal fields, the date picker, the loader, the confirmed
+// deletion, the empty-list placeholder, the options menu and the segmented choice.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { grey, red } from '@mui/material/colors';
+import type { SxProps, Theme } from '@mui/material/styles';
+import MoreVert from '@mui/icons-material/MoreVert';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { useDialogs } from '../../toolkit/dialogs';
+import { withDecimalPoint } from '../../toolkit/format';
+import { Menu } from '../../toolkit/menu';
+import { useMessenger } from '../../toolkit/messenger';
+import { useMounted } from '../../toolkit/use_mounted';
+import { errorText } from '../../utils/error_text';
+import { showDatePicker } from '../../widgets/date_picker_dialog';
+
+const DECIMAL_INPUT = /^\d+\.?\d{0,2}/;
+const DECIMAL_TEXT = /^\d+(\.\d*)?$/;
+
+/** The longest leading part of `text` that reads as digits, a point and at most two decimals. */
+export function filterDecimalInput(text: string): string {
+  return DECIMAL_INPUT.exec(withDecimalPoint(text))?.[0] ?? '';
+}
+
+/**
+ * The number a filtered field stands for, or null when it stands for none: also for digits too
+ * many to make a finite number, which no list could read back.
+ */
+export function parseDecimal(text: string): number | null {
+  const value = DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  return Number.isFinite(value) ? value : null;
+}
+
+export type { DatePickerOptions } from '../../widgets/date_picker_dialog';
+export const showMeasurementDatePicker = showDatePicker;
+
+/**
+ * What `read` answers from the measurement database, read on mount and again on every `reload`.
+ * `generation` counts the finished reads, so parts that fetch on their own can follow them. A
+ * failed read keeps what is shown and says "<failure>: <why>". `read` must keep its identity.
+ */
+export function useMeasurementData<T>(
+  read: (service: MeasurementDatabaseService) => Promise<T>,
+  initial: T,
+  failure: string,
+) {
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const [service] = useState(() => MeasurementDatabaseService.instance);
+  const [data, setData] = useState<T>(initial);
+  const [loading, setLoading] = useState(true);
+  const [generation, setGeneration] = useState(0);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const loaded = await read(service);
+      if (!mounted()) return;
+      setData(loaded);
+      setLoading(false);
+      setGeneration((n) => n + 1);
+    } catch (error) {
+      if (!mounted()) return;
+      setLoading(false);
+      messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
+    }
+  }, [read, service, mounted, messenger, failure]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { service, data, loading, generation, reload };
+}
+
+export interface ConfirmedDelete {
+  title: string;
+  message: string;
+  /** Absent when nothing stored stands behind the row: the question is asked, then nothing happens. */
+  remove: (() => Promise<unknown>) | undefined;
+  /** The start of the message a failed deletion shows, before its reason. */
+  failure: string;
+  /** The red message after a deletion. */
+  done: string;
+  onDeleted: () => void;
+}
+
+/** Asks before it deletes; a failure is told, a success calls `onDeleted` and is told in red. */
+export function useConfirmedDelete(): (request: ConfirmedDelete) => Promise<void> {
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  return async ({ title, message, remove, failure, done, onDeleted }) => {
+    const confirmed = await dialogs.showConfirmDialog({
+      title,
+      message,
+      confirmText: 'Delete',
+      confirmColor: red[500],
+    });
+    if (!confirmed || !remove) return;
+    try {
+      await remove();
+    } catch (error) {
+      if (mounted()) messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
+      return;
+    }
+    if (!mounted()) return;
+    onDeleted();
+    messenger.showSnackBar({ message: done, backgroundColor: red[500] });
+  };
+}
+
+/** The placeholder of a list with nothing in it yet: a large grey icon, a title and a hint. */
+export function EmptyMessage(props: {
+  icon: SvgIconComponent;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  const { icon: Icon, title, text, children } = props;
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
+      <Icon sx={{ fontSize: 80, color: grey[500] }} />
+      <Typography variant="titleLarge" component="p">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
+        {text}
+      </Typography>
+      {children}
+    </Stack>
+  );
+}
+
+export interface MenuAction {
+  label: string;
+  icon: ReactNode;
+  /** Red, for a deletion. */
+  danger?: boolean;
+  onSelect: () => void;
+}
+
+/** A row's options button and its menu; a choice closes the menu before it acts. */
+export function OptionsMenu(props: { label: string; actions: readonly MenuAction[]; sx?: SxProps<Theme> }) {
+  const { label, actions, sx } = props;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label={label} onClick={(event) => setAnchor(event.currentTarget)} sx={sx}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {actions.map((action) => {
+          const color = action.danger ? red[500] : undefined;
+          return (
+            <MenuItem
+              key={action.label}
+              sx={{ minHeight: 48, color }}
+              onClick={() => {
+                setAnchor(null);
+                action.onSelect();
+              }}
+            >
+              <ListItemIcon sx={{ color }}>{action.icon}</ListItemIcon>
+              {action.label}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}
+
+interface SegmentOption<T extends string> {
+  value: T;
+  label: string;
+  icon?: ReactNode;
+}
+
+/** A row of choices of which exactly one is always selected. */
+export function Segmented<T extends string>(props: {
+  label: string;
+  value: T;
+  options: readonly SegmentOption<T>[];
+  onChange: (value: T) => void;
+}) {
+  const { label, value, options, onChange } = props;
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      color="primary"
+      aria-label={label}
+      value={value}
+      onChange={(_event, next: T | null) => {
+        if (next !== null) onChange(next);
+      }}
+    >
+      {options.map((option) => (
+        <ToggleButton
+          key={option.value}
+          value={option.value}
+          sx={{ minHeight: 48, gap: 0.75, textTransform: 'none', px: 1, fontWeight: 600 }}
+        >
+          {option.icon}
+          {option.label}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
