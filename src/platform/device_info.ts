@@ -75,11 +75,3 @@ export class WebDeviceInfo implements DeviceInfo {
     return describeUserAgent(this.source.userAgent);
   }
 }
-
-export class FakeDeviceInfo implements DeviceInfo {
-  version = 'Android 14 (Chrome 131.0.0.0)';
-
-  async osVersion(): Promise<string> {
-    return this.version;
-  }
-}

@@ -1,4 +1,5 @@
-import { FakeHttp, HttpTimeoutError, WebHttp } from './http';
+import { HttpTimeoutError, WebHttp } from './http';
+import { FakeHttp } from './http_fake';
 
 type FetchArgs = [url: string, init: RequestInit];
 

@@ -1,21 +1,4 @@
-export type ImageSource = 'camera' | 'gallery';
-
-export interface PickImageOptions {
-  /** A larger picture is scaled down to fit, keeping its proportions. */
-  maxWidth: number;
-  maxHeight: number;
-  /** JPEG quality, 0 to 100. */
-  imageQuality: number;
-}
-
-/** One picture from the camera or the gallery. */
-export interface ImagePicker {
-  /**
-   * The picture as a JPEG data URL, or null when the user cancels. Call it straight from the
-   * user's tap: browsers open the file chooser only then.
-   */
-  pickImage(source: ImageSource, options: PickImageOptions): Promise<string | null>;
-}
+import type { ImagePicker, PickImageOptions, ImageSource } from './types';
 
 /** The fitted size: never larger than the bounds, never scaled up. */
 export function fitWithin(
@@ -77,29 +60,4 @@ async function scaleToJpeg(file: File, options: PickImageOptions): Promise<strin
   } finally {
     bitmap.close();
   }
-}
-
-/** For tests: answers what it was told to, and records each request. */
-export class FakeImagePicker implements ImagePicker {
-  readonly requests: Array<{ source: ImageSource; options: PickImageOptions }> = [];
-  /** The next answer: a data URL, null for a cancelled pick, or an error to fail with. */
-  next: string | null | Error = null;
-
-  pickImage(source: ImageSource, options: PickImageOptions): Promise<string | null> {
-    this.requests.push({ source, options });
-    const answer = this.next;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-}
-
-let current: ImagePicker | null = null;
-
-/** The app's image picker: the browser's unless a test set another. */
-export function imagePicker(): ImagePicker {
-  current ??= new WebImagePicker();
-  return current;
-}
-
-export function setImagePicker(picker: ImagePicker | null): void {
-  current = picker;
 }

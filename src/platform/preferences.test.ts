@@ -1,4 +1,5 @@
-import { FakePreferences, PREFERENCES_PREFIX, WebPreferences } from './preferences';
+import { PREFERENCES_PREFIX, WebPreferences } from './preferences';
+import { FakePreferences } from './preferences_fake';
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,6 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
 import {
-  FakeSecureStore,
   SECURE_STORE_DATABASE,
   SECURE_STORE_ENTRIES,
   SECURE_STORE_KEYS,
@@ -8,6 +7,7 @@ import {
   WebSecureStore,
   type EncryptedEntry,
 } from './secure_store';
+import { FakeSecureStore } from './secure_store_fake';
 
 const PASSPHRASE = 'q7Yc0x+Jm2H1s9dVtW4bRkLp8aZ3eNfG6uIoQyXrC5E=';
 

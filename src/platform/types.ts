@@ -174,6 +174,25 @@ export interface NotificationScheduler {
   cancel(id: number): Promise<void>;
 }
 
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** A larger picture is scaled down to fit, keeping its proportions. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  imageQuality: number;
+}
+
+/** One picture from the camera or the gallery. */
+export interface ImagePicker {
+  /**
+   * The picture as a JPEG data URL, or null when the user cancels. Call it straight from the
+   * user's tap: browsers open the file chooser only then.
+   */
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<string | null>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -192,6 +211,7 @@ export interface Platform {
   audio: Audio;
   systemSounds: SystemSounds;
   wakeLock: WakeLock;
+  imagePicker: ImagePicker;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

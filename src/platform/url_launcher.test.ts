@@ -1,4 +1,5 @@
-import { FakeUrlLauncher, WebUrlLauncher } from './url_launcher';
+import { WebUrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from './url_launcher_fake';
 
 afterEach(() => {
   vi.restoreAllMocks();

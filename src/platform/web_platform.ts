@@ -7,6 +7,7 @@ import { WebAudio } from './audio_player';
 import { WebHaptics } from './haptics';
 import { WebHttp } from './http';
 import { WebNotificationScheduler } from './notification_scheduler';
+import { WebImagePicker } from './image_picker';
 import { createPackageInfo } from './package_info';
 import { WebPreferences } from './preferences';
 import { randomBytes } from './random_bytes';
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     audio: new WebAudio(),
     systemSounds: new WebSystemSounds(),
     wakeLock: new WebWakeLock(),
+    imagePicker: new WebImagePicker(),
     randomBytes,
   };
 }

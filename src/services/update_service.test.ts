@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { env } from '../env';
-import type { FakeHttpReply } from '../platform/http';
+import type { FakeHttpReply } from '../platform/http_fake';
 import { setPlatform } from '../platform/platform';
 import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { UrlLauncher } from '../platform/types';

@@ -2,20 +2,21 @@ import { FakeClipboard } from '../platform/clipboard_fake';
 import { FakeDownloads } from '../platform/downloads_fake';
 import { FakeFilePicker } from '../platform/file_picker_fake';
 import { FakeFileStore } from '../platform/file_store_fake';
-import { FakeDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info_fake';
+import { FakeHaptics } from '../platform/haptics_fake';
+import { FakeHttp } from '../platform/http_fake';
+import { FakeImagePicker } from '../platform/image_picker_fake';
 import { FakeAudio } from '../platform/audio_player_fake';
-import { FakeHaptics } from '../platform/haptics';
-import { FakeHttp } from '../platform/http';
 import { FakeNotificationScheduler } from '../platform/notification_scheduler_fake';
 import { setPlatform } from '../platform/platform';
-import { FakePreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences_fake';
 import { randomBytes, seededRandomBytes } from '../platform/random_bytes';
-import { FakeSecureStore } from '../platform/secure_store';
+import { FakeSecureStore } from '../platform/secure_store_fake';
 import { FakeShareSheet } from '../platform/share_sheet_fake';
 import { FakeSystemSounds } from '../platform/system_sounds_fake';
 import { createInProcessSqliteHost, type InProcessSqliteHost } from '../platform/sqlite/in_process_host';
 import type { PackageInfo, Platform } from '../platform/types';
-import { FakeUrlLauncher } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher_fake';
 import { FakeWakeLock } from '../platform/wake_lock_fake';
 
 export interface TestPlatformOptions {
@@ -38,6 +39,7 @@ export interface TestPlatform {
   audio: FakeAudio;
   systemSounds: FakeSystemSounds;
   wakeLock: FakeWakeLock;
+  imagePicker: FakeImagePicker;
   sqlite: InProcessSqliteHost;
   fileStore: FakeFileStore;
   downloads: FakeDownloads;
@@ -61,6 +63,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const audio = new FakeAudio();
   const systemSounds = new FakeSystemSounds();
   const wakeLock = new FakeWakeLock();
+  const imagePicker = new FakeImagePicker();
   const sqlite = createInProcessSqliteHost();
   const fileStore = new FakeFileStore();
   const downloads = new FakeDownloads();
@@ -85,6 +88,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     audio,
     systemSounds,
     wakeLock,
+    imagePicker,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
@@ -99,6 +103,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     http,
     deviceInfo,
     notifications,
+    imagePicker,
     sqlite,
     fileStore,
     downloads,

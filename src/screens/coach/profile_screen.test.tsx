@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
-import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
+import type { FakeImagePicker } from '../../platform/image_picker_fake';
 import type { TestPlatform } from '../../test/test_platform';
 import { DatabaseService } from '../../services/database_service';
 import { freshEmptyDatabase } from '../../test/database';
@@ -16,14 +16,12 @@ let consoleError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   fakes = await freshEmptyDatabase();
-  picker = new FakeImagePicker();
-  setImagePicker(picker);
+  picker = fakes.imagePicker;
   // Failures without a message of their own are reported to the console.
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setImagePicker(null);
   consoleError.mockRestore();
 });
 

@@ -41,8 +41,8 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Visibility from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
-import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
+import type { ImageSource } from '../../platform/types';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
@@ -175,7 +175,7 @@ export function ProfileScreen() {
 
   const pickImage = async (source: ImageSource) => {
     try {
-      const picked = await imagePicker().pickImage(source, {
+      const picked = await platform().imagePicker.pickImage(source, {
         maxWidth: 512,
         maxHeight: 512,
         imageQuality: 85,

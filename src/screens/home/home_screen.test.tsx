@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../my_app';
 import { Profile } from '../../models/profile';
-import type { FakeHttpReply } from '../../platform/http';
+import type { FakeHttpReply } from '../../platform/http_fake';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DARK_MODE_PREFERENCE } from '../../providers/theme_provider';
 import { DatabaseService } from '../../services/database_service';
