@@ -1,7 +1,7 @@
 // The main-thread side of the database: an async `SqliteDatabase` over a transport (worker
 // messages in the browser, direct engine calls in tests). Each database runs its callers one after
 // another, so an interleaved caller never lands inside someone else's transaction.
-import type { SqlStatement, SqliteRequest, SqliteResponse, SqliteResult } from './sqlite_engine';
+import type { SqlStatement, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
 import type {
   ConflictAlgorithm,
   OpenDatabaseOptions,

@@ -7,47 +7,11 @@
 // BLOBs are Uint8Array. A bound number is an integer only when it is a safe integer, any other
 // finite number is a real, and NaN or an infinity is refused.
 import type sqlite3InitModule from '@evolu/sqlite-wasm';
+import type { SqlStatement, SqliteErrorInfo, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
 import type { Row, SqlValue } from './types';
 
 export type Sqlite3Static = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3Static['oo1']['DB']>;
-
-export type SqliteRequest =
-  | { op: 'open'; name: string; passphrase?: string }
-  | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
-  | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
-  | { op: 'close'; connection: number }
-  | { op: 'exists'; name: string };
-
-/** One statement and its values. */
-export interface SqlStatement {
-  sql: string;
-  args?: SqlValue[];
-}
-
-export interface SqliteResult {
-  /** The connection made by 'open'. */
-  connection?: number;
-  /** The file path 'open' opened. */
-  path?: string;
-  /** Rows of 'run', one object per row keyed by column name. */
-  rows?: Row[];
-  /** Rows changed by the statement of 'run'. */
-  changes?: number;
-  lastInsertRowId?: number;
-  /** Answer of 'exists'. */
-  exists?: boolean;
-  /** Answer of 'batch': how many statements ran, and the error of the one that failed. */
-  batch?: { completed: number; error?: SqliteErrorInfo };
-}
-
-export interface SqliteErrorInfo {
-  message: string;
-  /** The SQLite result code name, for example "SQLITE_NOTADB", when the library gave one. */
-  code?: string;
-}
-
-export type SqliteResponse = { ok: true; result: SqliteResult } | { ok: false; error: SqliteErrorInfo };
 
 export interface SqliteEngineOptions {
   /** The VFS files are opened through; the library's default when absent. */

@@ -2,8 +2,8 @@
 // wrapped by the cipher VFS so files can be encrypted. Both databases live in this one pool.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { mendPoolIoMethods } from './pool_io_methods';
-import { errorResponse, SqliteEngine, type Sqlite3Static, type SqliteResponse } from './sqlite_engine';
-import type { WorkerReply, WorkerRequest } from './web_host';
+import type { SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
+import { errorResponse, SqliteEngine, type Sqlite3Static } from './sqlite_engine';
 
 const POOL_VFS = 'opfs-sahpool';
 const CIPHER_VFS = `multipleciphers-${POOL_VFS}`;

@@ -1,18 +1,8 @@
 // The browser's database host: one module worker for the whole app, started on first use, that
 // keeps both databases in the origin-private file system.
 import { createSqliteHost, type SqliteTransport } from './sqlite_client';
-import type { SqliteRequest, SqliteResponse } from './sqlite_engine';
+import type { SqliteRequest, SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
 import type { SqliteHost } from './types';
-
-export interface WorkerRequest {
-  id: number;
-  request: SqliteRequest;
-}
-
-export interface WorkerReply {
-  id: number;
-  response: SqliteResponse;
-}
 
 class WorkerTransport implements SqliteTransport {
   readonly #worker: Worker;

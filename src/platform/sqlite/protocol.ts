@@ -1,0 +1,50 @@
+// The messages between the main thread and the database worker (and the in-process engine under
+// tests). Both sides import them from here, so neither depends on the other's module.
+import type { Row, SqlValue } from './types';
+
+export type SqliteRequest =
+  | { op: 'open'; name: string; passphrase?: string }
+  | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
+  | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
+  | { op: 'close'; connection: number }
+  | { op: 'exists'; name: string };
+
+/** One statement and its values. */
+export interface SqlStatement {
+  sql: string;
+  args?: SqlValue[];
+}
+
+export interface SqliteResult {
+  /** The connection made by 'open'. */
+  connection?: number;
+  /** The file path 'open' opened. */
+  path?: string;
+  /** Rows of 'run', one object per row keyed by column name. */
+  rows?: Row[];
+  /** Rows changed by the statement of 'run'. */
+  changes?: number;
+  lastInsertRowId?: number;
+  /** Answer of 'exists'. */
+  exists?: boolean;
+  /** Answer of 'batch': how many statements ran, and the error of the one that failed. */
+  batch?: { completed: number; error?: SqliteErrorInfo };
+}
+
+export interface SqliteErrorInfo {
+  message: string;
+  /** The SQLite result code name, for example "SQLITE_NOTADB", when the library gave one. */
+  code?: string;
+}
+
+export type SqliteResponse = { ok: true; result: SqliteResult } | { ok: false; error: SqliteErrorInfo };
+
+export interface WorkerRequest {
+  id: number;
+  request: SqliteRequest;
+}
+
+export interface WorkerReply {
+  id: number;
+  response: SqliteResponse;
+}
