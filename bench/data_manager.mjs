@@ -1,11 +1,12 @@
 // Data manager figures in Chromium against the built app: rows per second importing a
 // 10,000-row CSV file, and the quick CSV export of the 10,000 workouts that makes.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const ROWS = 10_000;
-const PORT = 4407;
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
 
 function csvOfRows(count) {
   const lines = ['Workout Name,Exercise Name,Reps,Weight'];
@@ -16,21 +17,16 @@ function csvOfRows(count) {
 export default async function dataManagerFigures(emit) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
-  // Vite itself, not through npx, so that killing it stops the server.
-  const vite = new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname;
-  const server = spawn(process.execPath, [vite, 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
+  const root = new URL('..', import.meta.url).pathname;
+  const server = await startPreview({
+    outDir: join(root, 'dist'),
+    port: PORT,
+    configFile: join(root, 'vite.config.ts'),
+    root,
   });
-  const url = `http://localhost:${PORT}/`;
+  const url = server.url;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    }
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
@@ -73,6 +69,6 @@ export default async function dataManagerFigures(emit) {
     await context.close();
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
   }
 }

@@ -1,15 +1,15 @@
 // Start-up and size figures of the built app, one JSON line per figure.
 // Run through `npm run bench` (which builds first).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 import { storageFigures } from './storage.mjs';
 
 const RUNS = 5;
-// BENCH_PORT lets several checkouts run the bench side by side.
+// BENCH_PORT lets several checkouts run the bench side by side (it takes this port and the next).
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const MARK = 'pulsefold-db-opened:pulsefold.db';
 const dist = new URL('../dist/', import.meta.url).pathname;
@@ -39,15 +39,9 @@ if (!executablePath) {
   console.error('No Chromium found (PATH or CHROMIUM_PATH): start-up figures skipped.');
   process.exit(1);
 }
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
-const url = `http://localhost:${PORT}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const root = new URL('..', import.meta.url).pathname;
+const server = await startPreview({ outDir: dist, port: PORT, configFile: join(root, 'vite.config.ts'), root });
+const url = server.url;
 
 const browser = await chromium.launch({
   executablePath,
@@ -84,8 +78,9 @@ try {
   await storageFigures(browser, url, emit);
 } finally {
   await browser.close();
-  server.kill();
+  await server.close();
 }
 emit({ figure: 'first_start_db_open_ms', median: Math.round(median(first)), runs: RUNS });
 emit({ figure: 'later_start_db_open_ms', median: Math.round(median(later)), runs: RUNS });
 await (await import('./data_manager.mjs')).default(emit);
+await (await import('./against_floor.mjs')).default(emit);

@@ -1,0 +1,60 @@
+// Fills the app's own database, through its own storage code, until it holds the asked number of
+// personal workouts. Served on the app's origin, so it reaches the same private files and key.
+import { Exercise, ExerciseSet } from '../../src/models/exercise';
+import { Workout } from '../../src/models/workout';
+import { setPlatform } from '../../src/platform/platform';
+import { createWebPlatform } from '../../src/platform/web_platform';
+import { DatabaseService } from '../../src/services/database_service';
+
+const NAMES = ['Push Day', 'Pull Day', 'Leg Day', 'Upper Body', 'Lower Body', 'Full Body', 'Core', 'Cardio'];
+const EXERCISES = [
+  'Bench Press',
+  'Squat',
+  'Deadlift',
+  'Overhead Press',
+  'Barbell Row',
+  'Pull Up',
+  'Lunge',
+  'Plank',
+];
+const DAY_MS = 86_400_000;
+
+// A workout as people log them: five exercises of three sets, one a day going back.
+function workout(index: number, now: number): Workout {
+  const exercises = Array.from({ length: 5 }, (_, e) => {
+    const sets = Array.from(
+      { length: 3 },
+      (_, s) => new ExerciseSet(8 + s, 60 + 5 * ((index + e) % 12), { completed: true, restSeconds: 90 }),
+    );
+    return new Exercise(`bench-${index}-${e}`, EXERCISES[(index + e) % EXERCISES.length], sets);
+  });
+  return new Workout(
+    `bench-${index}`,
+    NAMES[index % NAMES.length],
+    new Date(now - (index + 1) * DAY_MS),
+    exercises,
+  );
+}
+
+async function seed(total: number): Promise<number> {
+  setPlatform(createWebPlatform());
+  const service = DatabaseService.instance;
+  const db = await service.database;
+  const have = await service.coach.getWorkoutCountByProfile(null);
+  const now = Date.now();
+  const missing = Array.from({ length: Math.max(0, total - have) }, (_, i) => workout(i, now));
+  await service.insertWorkouts(missing);
+  const stored = await service.coach.getWorkoutCountByProfile(null);
+  await db.close();
+  return stored;
+}
+
+const total = Number(new URLSearchParams(location.search).get('workouts'));
+seed(total).then(
+  (stored) => {
+    document.title = `seeded ${stored}`;
+  },
+  (error: unknown) => {
+    document.title = `seed failed: ${error instanceof Error ? error.message : String(error)}`;
+  },
+);
