@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { formatFixed, formatReal, withDecimalPoint } from './format';
+import { formatFixed, formatReal } from './format';
 
 describe('formatFixed', () => {
   test.each([
@@ -53,19 +53,5 @@ describe('formatReal', () => {
 
   test.each([0.1, 1 / 3, 72.45, 123456.789, 5e-324])('%s reads back as the same number', (value) => {
     expect(Number(formatReal(value))).toBe(value);
-  });
-});
-
-describe('withDecimalPoint', () => {
-  test.each([
-    ['22,5', '22.5'],
-    [',5', '.5'],
-    ['70,', '70.'],
-    ['22.5', '22.5'],
-    ['1,2,3', '1,2,3'],
-    ['1,5.2', '1,5.2'],
-    ['', ''],
-  ])('%j reads as %j', (text, written) => {
-    expect(withDecimalPoint(text)).toBe(written);
   });
 });

@@ -51,14 +51,3 @@ export function formatReal(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
-
-/**
- * Decimal text with a comma typed as the decimal mark (the decimal key of many phones) written
- * with a point: "22,5" → "22.5". Text that already has a point, or more than one comma, is left
- * as it is.
- */
-export function withDecimalPoint(text: string): string {
-  const comma = text.indexOf(',');
-  if (comma < 0 || text.includes('.') || text.indexOf(',', comma + 1) >= 0) return text;
-  return `${text.slice(0, comma)}.${text.slice(comma + 1)}`;
-}

@@ -8,7 +8,6 @@ import {
   calculateBMI,
   classifyBMI,
   getBMIAlignment,
-  parseDecimal,
   validateFeetOrInches,
   validateHeight,
   validateWeight,
@@ -89,6 +88,10 @@ describe('calculateBMI', () => {
     ['a weight that is not a number', NaN, 'lbs', cm(175)],
     ['infinite feet', 70, 'kg', feetInches(Infinity, 0)],
     ['inches that are not a number', 70, 'kg', feetInches(5, NaN)],
+    // These would give an index of 0 as though it were measured.
+    ['an infinite height', 70, 'kg', cm(Infinity)],
+    ['infinite inches of height', 70, 'kg', inches(-Infinity)],
+    ['infinite inches with feet', 70, 'kg', feetInches(5, Infinity)],
   ])('%s gives no result, since it has no finite index', (_case, weight, unit, height) => {
     expect(calculateBMI(weight, unit, height)).toBeNull();
   });
@@ -128,35 +131,6 @@ describe('the scale marker', () => {
 });
 
 describe('the input checks', () => {
-  test.each([
-    ['70', 70],
-    ['70.5', 70.5],
-    [' 70 ', 70],
-    ['-3', -3],
-    ['+2.5', 2.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['1e2', 100],
-    ['0', 0],
-    ['Infinity', Infinity],
-    ['-Infinity', -Infinity],
-    ['', null],
-    ['  ', null],
-    ['abc', null],
-    ['70kg', null],
-    ['0x10', null],
-    ['1,5', 1.5],
-    [' 22,5 ', 22.5],
-    ['1,2,3', null],
-    ['1.2.3', null],
-  ])('%j reads as %s', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
-  });
-
-  test('"NaN" reads as a number too', () => {
-    expect(parseDecimal('NaN')).toBeNaN();
-  });
-
   test.each([
     ['', 'Please enter weight', 'Please enter height', 'Required'],
     [' ', 'Please enter a valid number', 'Please enter a valid number', 'Invalid'],

@@ -1,4 +1,5 @@
-import { formatReal, withDecimalPoint } from '../toolkit/format';
+import { formatReal } from '../toolkit/format';
+import { signedDecimal } from './number_fields';
 
 export type WeightUnit = 'lbs' | 'kg';
 export type HeightUnit = 'inches' | 'feet_inches' | 'cm';
@@ -14,22 +15,9 @@ export const BMI_RED = '#F44336';
 export const BMI_ADVICE =
   "If you have a decent amount of muscle mass or are simply sure you're not overweight, consider tape measuring yourself and using a body fat calculator.";
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-const SPECIAL = /^[+-]?(?:Infinity|NaN)$/;
-
-/**
- * A form's number: decimal text with an optional sign, fraction and exponent, or "Infinity" and
- * "NaN"; blanks around it are ignored. Null for anything else, the empty text included (where
- * `Number` would give 0).
- */
-export function parseDecimal(text: string): number | null {
-  const trimmed = withDecimalPoint(text.trim());
-  return DECIMAL.test(trimmed) || SPECIAL.test(trimmed) ? Number(trimmed) : null;
-}
-
 function check(text: string, emptyMessage: string, invalidMessage: string): string | null {
   if (text === '') return emptyMessage;
-  return parseDecimal(text) === null ? invalidMessage : null;
+  return signedDecimal.read(text) === null ? invalidMessage : null;
 }
 
 export const validateWeight = (text: string) =>
@@ -64,8 +52,6 @@ function heightInMetres(input: HeightInput): { metres: number; display: string }
   switch (input.unit) {
     case 'feet_inches': {
       const { feet, inches } = input;
-      // The display drops the fractions, which an infinite value has no sensible form for.
-      if (!Number.isFinite(feet) || !Number.isFinite(inches)) return null;
       return {
         metres: (feet * 12 + inches) * METRES_PER_INCH,
         display: `${wholeText(feet)} ft ${wholeText(inches)} in`,
@@ -87,11 +73,15 @@ export function classifyBMI(bmi: number): { category: BMICategory; message: stri
 }
 
 /**
- * The index for a weight in `weightUnit` and a height, or null when the figures give no finite
- * index (a height of 0, an infinite weight): such a result could not be kept in the history.
- * Zero and negative figures are otherwise computed as they stand.
+ * The index for a weight in `weightUnit` and a height, or null when a figure is not finite (an
+ * infinite height would give an index of 0) or the figures give no finite index (a height of 0):
+ * such a result means nothing and could not be kept in the history. Zero and negative figures are
+ * otherwise computed as they stand.
  */
 export function calculateBMI(weight: number, weightUnit: WeightUnit, height: HeightInput): BMIResult | null {
+  const figures =
+    height.unit === 'feet_inches' ? [weight, height.feet, height.inches] : [weight, height.height];
+  if (!figures.every(Number.isFinite)) return null;
   const kilograms = weightUnit === 'lbs' ? weight * KG_PER_LB : weight;
   const measured = heightInMetres(height);
   if (measured === null) return null;

@@ -5,8 +5,6 @@ import {
   copyExercise,
   copySetsInto,
   initialSetEditorState,
-  readIntegerField,
-  readRealField,
   restLabel,
   setEditorReducer,
   setFieldKey,
@@ -17,62 +15,6 @@ import {
   type SetEditorState,
   type SetFieldKind,
 } from './set_fields';
-
-describe('reading a whole-number field', () => {
-  test.each<[string, number]>([
-    ['12', 12],
-    ['  12  ', 12],
-    ['+7', 7],
-    ['-3', -3],
-    ['007', 7],
-    ['-0', 0],
-    ['', 0],
-    ['   ', 0],
-    ['abc', 0],
-    ['12abc', 0],
-    ['1.5', 0],
-    ['1e3', 0],
-    ['+-1', 0],
-    ['1 2', 0],
-    ['0x10', 0],
-    ['9007199254740991', 9007199254740991],
-    ['-9007199254740991', -9007199254740991],
-    // Beyond what a number holds exactly: the stored JSON could not write it.
-    ['9007199254740992', 0],
-    ['99999999999999999999', 0],
-  ])('%j reads %d', (text, value) => {
-    expect(Object.is(readIntegerField(text), value)).toBe(true);
-  });
-});
-
-describe('reading a real field', () => {
-  test.each<[string, number]>([
-    ['22.5', 22.5],
-    ['135', 135],
-    [' 22.5 ', 22.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['+1.25', 1.25],
-    ['-2.5', -2.5],
-    ['1e3', 1000],
-    ['2.5E-1', 0.25],
-    ['', 0],
-    ['abc', 0],
-    ['1,5', 1.5],
-    ['1,2,3', 0],
-    ['1,5.2', 0],
-    ['1.2.3', 0],
-    ['.', 0],
-    // Not finite: stored as 0.0 so that the row stays readable.
-    ['NaN', 0],
-    ['Infinity', 0],
-    ['-Infinity', 0],
-    ['1e400', 0],
-    ['-1e400', 0],
-  ])('%j reads %d', (text, value) => {
-    expect(Object.is(readRealField(text), value)).toBe(true);
-  });
-});
 
 describe('texts shown for stored values', () => {
   test.each<[SetFieldKind, number, string]>([

@@ -2,8 +2,8 @@
 // field's text reads as a value, which text a set shows, and the list of exercises being edited
 // together with the texts the user typed.
 import { Exercise, ExerciseSet } from '../models/exercise';
-import { formatReal, withDecimalPoint } from '../toolkit/format';
-import { tryParseInteger } from './integer_text';
+import { formatReal } from '../toolkit/format';
+import { setRealNumber, setWholeNumber } from './number_fields';
 
 export type SetFieldKind = 'reps' | 'weight' | 'rest';
 
@@ -15,32 +15,9 @@ export function setFieldKey(kind: SetFieldKind, exerciseIndex: number, setIndex:
 }
 
 const KEY_PATTERN = /^(reps|weight|rest)-(\d+)-(\d+)$/;
-const REAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * The text as a whole number: blanks around it and one sign allowed; anything else, and any
- * number a JS number cannot hold exactly (beyond ±(2^53 − 1)), reads as 0, since the stored JSON
- * could not write it back.
- */
-export function readIntegerField(text: string): number {
-  return tryParseInteger(text) ?? 0;
-}
-
-/**
- * The text as a real number ("22.5", ".5", "5.", "1e3", blanks around it, one sign); anything
- * else reads as 0. Words for not-a-number or infinity, and numbers too large to be finite
- * ("1e400"), read as 0 too: the stored JSON cannot hold them, and one such row would make every
- * later load of the workouts fail.
- */
-export function readRealField(text: string): number {
-  const trimmed = withDecimalPoint(text.trim());
-  if (!REAL_PATTERN.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value + 0 : 0;
-}
 
 export function readSetField(kind: SetFieldKind, text: string): number {
-  return kind === 'weight' ? readRealField(text) : readIntegerField(text);
+  return (kind === 'weight' ? setRealNumber : setWholeNumber).read(text);
 }
 
 export function setFieldValue(set: ExerciseSet, kind: SetFieldKind): number {

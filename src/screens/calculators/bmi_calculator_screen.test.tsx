@@ -195,6 +195,8 @@ describe('BMICalculatorScreen', () => {
     ['a weight of "Infinity"', { weight: 'Infinity' }],
     ['a weight of "NaN"', { weight: 'NaN' }],
     ['feet of "Infinity"', { unit: 'Feet', feet: 'Infinity', inches: '0' }],
+    ['a height of "Infinity"', { height: 'Infinity' }],
+    ['a height too large to be finite', { height: '1e400' }],
   ])('%s gives no index: refused, the last result stays and nothing is stored', async (_case, inputs) => {
     const { user } = renderScreen();
     await calculate(user, { kg: true, unit: 'Centimeters', weight: '70', height: '175' });

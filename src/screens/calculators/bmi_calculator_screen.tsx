@@ -37,7 +37,6 @@ import {
   BMI_RED,
   bmiScaleFraction,
   calculateBMI,
-  parseDecimal,
   validateFeetOrInches,
   validateHeight,
   validateWeight,
@@ -45,6 +44,7 @@ import {
   type HeightUnit,
   type WeightUnit,
 } from '../../utils/bmi_calculator';
+import { signedDecimal } from '../../utils/number_fields';
 
 const BLOG_ARTICLE_PATH = '/blog/how-i-would-help-you-lose-fat';
 
@@ -121,11 +121,11 @@ export function BMICalculatorScreen() {
     setErrors(nextErrors);
     if (Object.keys(nextErrors).length > 0) return;
 
-    const weight = parseDecimal(weightText)!;
+    const weight = signedDecimal.read(weightText)!;
     const height: HeightInput =
       heightUnit === 'feet_inches'
-        ? { unit: 'feet_inches', feet: parseDecimal(feetText)!, inches: parseDecimal(inchesText)! }
-        : { unit: heightUnit, height: parseDecimal(heightText)! };
+        ? { unit: 'feet_inches', feet: signedDecimal.read(feetText)!, inches: signedDecimal.read(inchesText)! }
+        : { unit: heightUnit, height: signedDecimal.read(heightText)! };
     const computed = calculateBMI(weight, weightUnit, height);
     if (computed === null) {
       messenger.showSnackBar({

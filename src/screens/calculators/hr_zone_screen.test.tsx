@@ -6,7 +6,7 @@ import { HR_PREFERRED_ZONE_KEY, HR_USER_AGE_KEY, SHOW_ALL_ZONES_KEY } from '../.
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider } from '../../toolkit/navigator';
 import { returnToBaseEntry } from '../../test/dom';
-import { HRZoneScreen, parseAge } from './hr_zone_screen';
+import { HRZoneScreen } from './hr_zone_screen';
 
 let fakes: TestPlatform;
 
@@ -183,21 +183,5 @@ describe('HRZoneScreen', () => {
     expect(within(dialog).getByText('• Polar Heart Rate Training Zones')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-  });
-});
-
-describe('parseAge', () => {
-  test.each([
-    ['30', 30],
-    [' 30 ', 30],
-    ['+30', 30],
-    ['-5', -5],
-    ['30.5', null],
-    ['3e1', null],
-    ['0x1E', null],
-    ['', null],
-    ['thirty', null],
-  ])('%j reads as %s', (text, age) => {
-    expect(parseAge(text)).toBe(age);
   });
 });

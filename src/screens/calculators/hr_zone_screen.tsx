@@ -29,19 +29,12 @@ import { useSelectMenu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { wholeNumber } from '../../utils/number_fields';
 
 const DEFAULT_ZONE = 2;
 const RED = '#F44336';
 const DARK_RED = '#C62828';
 const ZONE_NUMBERS = [1, 2, 3, 4, 5] as const;
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The age typed in the field, or null when it is not a whole number; blanks around it are ignored. */
-export function parseAge(text: string): number | null {
-  const trimmed = text.trim();
-  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
-}
 
 /** Turns a saved age into the maximum heart rate and five training zones in beats per minute. */
 export function HRZoneScreen() {
@@ -79,7 +72,7 @@ export function HRZoneScreen() {
   }, [settings, mounted]);
 
   async function saveAge(): Promise<void> {
-    const age = parseAge(ageText);
+    const age = wholeNumber.read(ageText);
     if (age === null || age < 10 || age > 100) {
       messenger.showSnackBar({ message: 'Please enter a valid age (10-100)', durationMs: 4000 });
       return;

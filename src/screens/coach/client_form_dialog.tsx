@@ -22,6 +22,7 @@ import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { ClientColors } from '../../utils/client_colors';
 import { errorText } from '../../utils/error_text';
+import { wholeNumber } from '../../utils/number_fields';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -39,8 +40,6 @@ export interface ClientFormValues {
 
 export type ClientFormErrors = Partial<Record<'name' | 'email' | 'age', string>>;
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
 /** The messages of the fields that fail their check; empty when the form may be saved. */
 export function validateClientForm(values: ClientFormValues): ClientFormErrors {
   const errors: ClientFormErrors = {};
@@ -49,8 +48,8 @@ export function validateClientForm(values: ClientFormValues): ClientFormErrors {
   if (email !== '' && !(email.includes('@') && email.includes('.'))) errors.email = 'Enter a valid email';
   const age = values.age.trim();
   if (age !== '') {
-    const years = WHOLE_NUMBER.test(age) ? Number(age) : NaN;
-    if (!(years >= 1 && years <= 120)) errors.age = 'Enter a valid age (1-120)';
+    const years = wholeNumber.read(age);
+    if (years === null || years < 1 || years > 120) errors.age = 'Enter a valid age (1-120)';
   }
   return errors;
 }
@@ -73,7 +72,7 @@ export function buildClientProfile(
   return new Profile(base.id, values.name.trim(), base.color, base.createdAt, {
     email: optionalText(values.email),
     phone: optionalText(values.phone),
-    age: age === '' ? null : Number(age),
+    age: wholeNumber.read(age),
     goals: optionalText(values.goals),
     injuries: optionalText(values.injuries),
     notes: optionalText(values.notes),

@@ -41,7 +41,8 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { errorText } from '../../utils/error_text';
-import { filterDecimalInput, parseDecimal, Segmented, showMeasurementDatePicker } from './measurement_parts';
+import { twoDecimals } from '../../utils/number_fields';
+import { Segmented, showMeasurementDatePicker } from './measurement_parts';
 
 const HELP_SENTENCES: Record<MeasurementPoint, string> = {
   chest: 'Measure around the fullest part of your chest, keeping the tape parallel to the floor.',
@@ -110,7 +111,7 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
     const text = texts[point];
     if (selectedType === 'bodyweight' && text === '') return 'Please enter your weight';
     if (text !== '') {
-      const value = parseDecimal(text);
+      const value = twoDecimals.read(text);
       if (value === null || value <= 0) return 'Please enter a valid number';
     }
     return undefined;
@@ -141,7 +142,7 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
       try {
         const values: Partial<Record<MeasurementPoint, number | null>> = {};
         for (const point of MeasurementPoint.values) {
-          values[point] = texts[point] === '' ? null : parseDecimal(texts[point]);
+          values[point] = texts[point] === '' ? null : twoDecimals.read(texts[point]);
         }
         const record = new BodyMeasurement({
           id: measurement?.id ?? null,
@@ -271,7 +272,7 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
                 symbol={MeasurementUnit.symbol(point === 'weight' ? selectedWeightUnit : selectedUnit)}
                 text={texts[point]}
                 error={errors[point]}
-                onChange={(text) => setTexts((all) => ({ ...all, [point]: filterDecimalInput(text) }))}
+                onChange={(text) => setTexts((all) => ({ ...all, [point]: twoDecimals.typed(text) }))}
                 onHelp={() => void showHelp(point)}
               />
             ))}

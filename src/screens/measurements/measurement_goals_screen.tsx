@@ -43,11 +43,10 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { errorText } from '../../utils/error_text';
+import { twoDecimals } from '../../utils/number_fields';
 import {
   EmptyMessage,
-  filterDecimalInput,
   OptionsMenu,
-  parseDecimal,
   Segmented,
   showMeasurementDatePicker,
   useConfirmedDelete,
@@ -354,7 +353,7 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
   const oneAtATime = useOneAtATime();
   const saveGoal = () =>
     oneAtATime(async () => {
-      const value = parseDecimal(targetText);
+      const value = twoDecimals.read(targetText);
       const problem =
         targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
       setError(problem);
@@ -408,7 +407,7 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
             <TextField
               label="Target Value"
               value={targetText}
-              onChange={(event) => setTargetText(filterDecimalInput(event.target.value))}
+              onChange={(event) => setTargetText(twoDecimals.typed(event.target.value))}
               error={error !== undefined}
               helperText={error}
               sx={{ flex: 2 }}

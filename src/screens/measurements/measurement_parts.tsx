@@ -1,4 +1,4 @@
-// Parts the measurement screens share: decimal fields, the date picker, the loader, the confirmed
+// Parts the measurement screens share: the date picker, the loader, the confirmed
 // deletion, the empty-list placeholder, the options menu and the segmented choice.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
@@ -14,29 +14,11 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs } from '../../toolkit/dialogs';
-import { withDecimalPoint } from '../../toolkit/format';
 import { Menu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { useMounted } from '../../toolkit/use_mounted';
 import { errorText } from '../../utils/error_text';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
-
-const DECIMAL_INPUT = /^\d+\.?\d{0,2}/;
-const DECIMAL_TEXT = /^\d+(\.\d*)?$/;
-
-/** The longest leading part of `text` that reads as digits, a point and at most two decimals. */
-export function filterDecimalInput(text: string): string {
-  return DECIMAL_INPUT.exec(withDecimalPoint(text))?.[0] ?? '';
-}
-
-/**
- * The number a filtered field stands for, or null when it stands for none: also for digits too
- * many to make a finite number, which no list could read back.
- */
-export function parseDecimal(text: string): number | null {
-  const value = DECIMAL_TEXT.test(text) ? Number(text) : NaN;
-  return Number.isFinite(value) ? value : null;
-}
 
 export type { DatePickerOptions } from '../../widgets/date_picker_dialog';
 export const showMeasurementDatePicker = showDatePicker;

@@ -1,4 +1,4 @@
-import { clampInteger, tryParseInteger } from '../../utils/integer_text';
+import { clampInteger, wholeNumber } from '../../utils/number_fields';
 import { APPLAUSE, GO_BEEP, HEAVY, LIGHT, SHORT_BEEP, TIMER_COLORS, type Step } from './timer_cues';
 import type { TickingMachine } from './timer_controller';
 
@@ -153,7 +153,7 @@ export const HIIT_LIMITS = { rounds: [1, 50], work: [1, 300], rest: [1, 300] } a
 export function applyCustomSettings(state: HIITState): HIITState {
   const read = (field: keyof HIITInputs, fallback: number) => {
     const [min, max] = HIIT_LIMITS[field];
-    return clampInteger(tryParseInteger(state.inputs[field]) ?? fallback, min, max);
+    return clampInteger(wholeNumber.read(state.inputs[field]) ?? fallback, min, max);
   };
   return initializeTimer({
     ...state,

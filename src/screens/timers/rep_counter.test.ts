@@ -1,7 +1,6 @@
 import {
   backgroundColor,
   dialogGoal,
-  digitsOnly,
   incrementCounter,
   initialRepState,
   panelGoal,
@@ -73,9 +72,5 @@ describe('Repetition counter', () => {
     [11, 10, 1],
   ])('fills %i of %i as %d of the bar', (count, goal, fraction) => {
     expect(progress({ count, goal })).toBe(fraction);
-  });
-
-  it('keeps only digits in the goal inputs', () => {
-    expect(digitsOnly('1a2-3.4 ')).toBe('1234');
   });
 });

@@ -1,4 +1,4 @@
-import { clampInteger, tryParseInteger } from '../../utils/integer_text';
+import { clampInteger, wholeNumber } from '../../utils/number_fields';
 import type { TickingMachine } from './timer_controller';
 import { GO_BEEP, HEAVY, LIGHT, MEDIUM, SHORT_BEEP, TIMER_COLORS, type Step } from './timer_cues';
 
@@ -32,12 +32,12 @@ export function resetCounter(state: RepState): Step<RepState> {
 
 /** The opening dialog's goal: an unreadable entry counts as 10. */
 export function dialogGoal(text: string): number {
-  return clampInteger(tryParseInteger(text) ?? DEFAULT_GOAL, ...GOAL_LIMITS);
+  return clampInteger(wholeNumber.read(text) ?? DEFAULT_GOAL, ...GOAL_LIMITS);
 }
 
 /** The panel's goal: an unreadable entry keeps the present goal. */
 export function panelGoal(state: RepState, text: string): number {
-  return clampInteger(tryParseInteger(text) ?? state.goal, ...GOAL_LIMITS);
+  return clampInteger(wholeNumber.read(text) ?? state.goal, ...GOAL_LIMITS);
 }
 
 /** The share of the goal counted, 0..1. */
@@ -60,6 +60,3 @@ export const repMachine: TickingMachine<RepState> = {
 export function setGoal(state: RepState, goal: number): RepState {
   return { ...state, goal };
 }
-
-/** What the digits-only inputs let through. */
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');

@@ -16,10 +16,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import Settings from '@mui/icons-material/Settings';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { digitsOnly } from '../../utils/number_fields';
 import {
   backgroundColor,
   dialogGoal,
-  digitsOnly,
   incrementCounter,
   initialRepState,
   panelGoal,
@@ -133,7 +133,7 @@ export function RepCounterScreen() {
               placeholder="e.g. 50"
               value={goalText}
               inputRef={goalInput}
-              onChange={(event) => setGoalText(digitsOnly(event.target.value))}
+              onChange={(event) => setGoalText(digitsOnly.typed(event.target.value))}
               sx={{ flex: 1 }}
               slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off' } }}
             />
@@ -248,7 +248,7 @@ function GoalPromptDialog({ initial, close }: { initial: string; close: CloseOve
           label="Number of reps"
           placeholder="e.g. 10"
           value={text}
-          onChange={(event) => setText(digitsOnly(event.target.value))}
+          onChange={(event) => setText(digitsOnly.typed(event.target.value))}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off' } }}
         />
       </DialogContent>

@@ -1,4 +1,4 @@
-import { clampInteger, tryParseInteger } from '../../utils/integer_text';
+import { clampInteger, wholeNumber } from '../../utils/number_fields';
 import { GO_BEEP, HEAVY, LIGHT, SHORT_BEEP, TIMER_COLORS, type Step } from './timer_cues';
 import type { TickingMachine } from './timer_controller';
 
@@ -76,7 +76,7 @@ export const editInput = (state: RestState, input: string): RestState => ({ ...s
 export const REST_LIMITS = [1, 3600] as const;
 
 export function applyCustomTime(state: RestState): RestState {
-  const seconds = clampInteger(tryParseInteger(state.input) ?? 60, ...REST_LIMITS);
+  const seconds = clampInteger(wholeNumber.read(state.input) ?? 60, ...REST_LIMITS);
   return selectPreset(state, seconds);
 }
 
