@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     // Generous: CI shares the machine with other builds, and a loaded machine stretches every step.
+    // Half the cores: several suites often share one machine, and a saturated one times tests out.
+    maxWorkers: process.env.VITEST_MAX_WORKERS ?? '50%',
     testTimeout: 90_000,
     hookTimeout: 60_000,
     server: { deps: { inline: [/@mui\/x-/] } },
