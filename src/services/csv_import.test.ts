@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { installTestPlatform } from '../test/test_platform';
 import { joinCsvRows, minimalCell } from '../utils/csv';
-import { AppException } from '../utils/export_format';
+import { AppException } from '../utils/error_text';
 import {
   cellText,
   EMPTY_CSV_MESSAGE,

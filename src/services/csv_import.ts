@@ -3,7 +3,7 @@ import { Exercise, ExerciseSet } from '../models/exercise';
 import { Workout } from '../models/workout';
 import { formatReal } from '../toolkit/format';
 import { parseCsv, type CsvCell } from '../utils/csv';
-import { AppException } from '../utils/export_format';
+import { AppException } from '../utils/error_text';
 import { DatabaseService } from './database_service';
 
 export const EMPTY_CSV_MESSAGE = 'CSV file is empty or invalid';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import type { Dialogs } from '../toolkit/dialogs';
-import type { Messenger, SnackBarOptions } from '../toolkit/messenger';
+import { createMessenger, type Messenger, type SnackBarOptions } from '../toolkit/messenger';
 import {
   PDFViewerHelper,
   RECOMMENDATION_DELAY_MS,
@@ -19,10 +19,7 @@ let dialogAnswers: unknown[];
 const file = () => fakes.fileStore.write('documents', 'Personal_1.csv', 'a,b\n', 'text/csv');
 
 function fakeScreen(): ShareScreen {
-  const messenger: Messenger = {
-    showSnackBar: (o) => messages.push(o),
-    hideCurrentSnackBar: () => undefined,
-  };
+  const messenger: Messenger = createMessenger((o) => void messages.push(o));
   const dialogs = {
     showDialog: async (build: (close: () => void) => ReactNode) => {
       build(() => undefined);

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { blue, orange, red } from '@mui/material/colors';
+import { blue, orange } from '@mui/material/colors';
 import Download from '@mui/icons-material/Download';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Star from '@mui/icons-material/Star';
@@ -13,7 +13,6 @@ import { platform } from '../platform/platform';
 import type { ShareResult, StoredFile } from '../platform/types';
 import type { Dialogs } from '../toolkit/dialogs';
 import type { Messenger } from '../toolkit/messenger';
-import { errorText } from '../utils/error_text';
 
 /** What the sharing step needs of the screen that shares. */
 export interface ShareScreen {
@@ -53,10 +52,7 @@ export class PDFViewerHelper {
     }
     if (result.status === 'failed') {
       if (screen.isShown()) {
-        screen.messenger.showSnackBar({
-          message: `Error exporting PDF: ${errorText(result.error)}`,
-          backgroundColor: red[500],
-        });
+        screen.messenger.showError('Error exporting PDF', result.error);
       }
       return false;
     }
@@ -123,10 +119,7 @@ export class PDFViewerHelper {
       await platform().urlLauncher.launch(url);
     } catch (error) {
       if (screen.isShown()) {
-        screen.messenger.showSnackBar({
-          message: `Could not open Play Store: ${errorText(error)}`,
-          backgroundColor: orange[500],
-        });
+        screen.messenger.showError('Could not open Play Store', error, { background: 'warning' });
       }
     }
   }

@@ -38,14 +38,34 @@ export type TextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
+/** The colours of snack-bar messages by what they say; the same in both themes. */
+export interface MessageColors {
+  success: string;
+  error: string;
+  warning: string;
+  info: string;
+  /** Darker shades, where a message sits under light text (the export results). */
+  successDeep: string;
+  errorDeep: string;
+  /** The scheme's own error colour, for the pages that tell failures in it. */
+  errorScheme: string;
+  /** Light text on any of them. */
+  lightText: string;
+}
+
+/** A message colour by name (the text colour aside). */
+export type MessageColorName = Exclude<keyof MessageColors, 'lightText'>;
+
 declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
     colorScheme: ColorScheme;
+    message: MessageColors;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
     colorScheme?: ColorScheme;
+    message?: MessageColors;
   }
   interface TypographyVariants {
     displayLarge: CSSProperties;
@@ -114,6 +134,17 @@ const BLACK = '#000000';
 const ORANGE = '#FF6600';
 const ERROR = '#DC3545';
 const TERTIARY = '#00543C';
+
+export const MESSAGE_COLORS: MessageColors = {
+  success: '#4CAF50',
+  error: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  successDeep: '#2E7D32',
+  errorDeep: '#D32F2F',
+  errorScheme: ERROR,
+  lightText: WHITE,
+};
 
 /** Every colour that differs between the two themes. */
 interface Shades {
@@ -306,6 +337,7 @@ function buildTheme(shades: Shades): Theme {
       // MUI's colour for stand-alone icons (icon buttons, list and input icons).
       action: { active: shades.icon },
       colorScheme: scheme,
+      message: MESSAGE_COLORS,
     },
     shape: { borderRadius: 8 },
     typography: {

@@ -1,8 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { ErrorView, LoadingView } from './page_placeholders';
 import { ScreenScaffold } from './screen_scaffold';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
@@ -54,21 +51,13 @@ export function lazyScreen<P extends object>(
         title={typeof title === 'function' ? title(props) : (title ?? '')}
         onRetry={retry}
       >
-        <Suspense fallback={<ScreenLoading />}>
+        <Suspense fallback={<LoadingView />}>
           <Screen {...props} />
         </Suspense>
       </LoadBoundary>
     );
   }
   return LazyScreen;
-}
-
-function ScreenLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
 }
 
 interface LoadBoundaryProps {
@@ -90,17 +79,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <ScreenScaffold title={this.props.title}>
-        <Box
-          role="alert"
-          sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-        >
-          <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
-            {SCREEN_LOAD_FAILED}
-          </Typography>
-          <Button variant="contained" onClick={this.props.onRetry}>
-            Try again
-          </Button>
-        </Box>
+        <ErrorView message={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} />
       </ScreenScaffold>
     );
   }

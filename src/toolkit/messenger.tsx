@@ -15,7 +15,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { MESSAGE_COLORS, type MessageColorName, type MessageColors } from '../theme/app_theme';
+import { failureText } from '../utils/error_text';
 import { useElementHeight } from './use_element_height';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
@@ -42,12 +45,32 @@ export interface SnackBarOptions {
   persistent?: boolean;
 }
 
+/** What a message of a kind may add; its colour comes from the theme's message colours. */
+export interface MessageOptions {
+  icon?: ReactNode;
+  durationMs?: number;
+  action?: SnackBarOptions['action'];
+  persistent?: boolean;
+  /** Light text on the colour; otherwise the snack bar's own text colour. */
+  lightText?: boolean;
+  /** Another of the theme's message colours than the kind's own. */
+  background?: MessageColorName;
+}
+
 export interface Messenger {
   /**
    * Queues a message behind the one on show; one identical to a message on show or waiting is
    * dropped. The message on show gives way to a waiting one within a second (unless persistent).
    */
   showSnackBar(options: SnackBarOptions): void;
+  /** "<prefix>: <why>" on the error colour. */
+  showError(prefix: string, error: unknown, options?: MessageOptions): void;
+  /** `text` on the success colour. */
+  showSuccess(text: string, options?: MessageOptions): void;
+  /** `text` on the warning colour: a refused action, an archived or deleted row. */
+  showWarning(text: string, options?: MessageOptions): void;
+  /** `text` on the error colour, where there is no error to tell (a refusal, a deletion). */
+  showAlert(text: string, options?: MessageOptions): void;
   /** Ends the message on show at once; the next queued one follows. */
   hideCurrentSnackBar(): void;
 }
@@ -114,6 +137,35 @@ const LiftContext = createContext(0);
 let nextEntryId = 1;
 
 /**
+ * A messenger over `show` and `hide`: each kind of message becomes snack-bar options in the
+ * message colours `colors` answers. Test fakes are built with it too.
+ */
+export function createMessenger(
+  show: (options: SnackBarOptions) => void,
+  hide: () => void = () => undefined,
+  colors: () => MessageColors = () => MESSAGE_COLORS,
+): Messenger {
+  const showIn = (kind: MessageColorName, message: string, options: MessageOptions = {}) => {
+    const { lightText, background, ...rest } = options;
+    const palette = colors();
+    show({
+      ...rest,
+      message,
+      backgroundColor: palette[background ?? kind],
+      ...(lightText && { color: palette.lightText }),
+    });
+  };
+  return {
+    showSnackBar: show,
+    showError: (prefix, error, options) => showIn('error', failureText(prefix, error), options),
+    showSuccess: (text, options) => showIn('success', text, options),
+    showWarning: (text, options) => showIn('warning', text, options),
+    showAlert: (text, options) => showIn('error', text, options),
+    hideCurrentSnackBar: hide,
+  };
+}
+
+/**
  * The one snack-bar area of the app. It sits above the navigator, so a message shown just before
  * a screen pops stays on show over the screen below.
  */
@@ -134,12 +186,17 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // Both themes share one set of message colours, so the messenger keeps its identity when the
+  // theme changes.
+  const colors = useTheme().palette.message ?? MESSAGE_COLORS;
   const messenger = useMemo<Messenger>(
-    () => ({
-      showSnackBar: (options) => dispatch({ type: 'show', entry: { id: nextEntryId++, options } }),
-      hideCurrentSnackBar: () => dispatch({ type: 'hide' }),
-    }),
-    [],
+    () =>
+      createMessenger(
+        (options) => dispatch({ type: 'show', entry: { id: nextEntryId++, options } }),
+        () => dispatch({ type: 'hide' }),
+        () => colors,
+      ),
+    [colors],
   );
   const setInset = useMemo(
     () => (owner: object, px: number) =>

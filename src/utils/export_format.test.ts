@@ -1,7 +1,5 @@
 import {
-  AppException,
   exportDateText,
-  failureText,
   fileStampText,
   longDateText,
   sanitizeFileName,
@@ -47,20 +45,5 @@ describe('file-name sanitiser', () => {
     ['Zoë Café', 'Zoë_Café'],
   ])('%j becomes %j', (name, safe) => {
     expect(sanitizeFileName(name)).toBe(safe);
-  });
-});
-
-describe('failure text', () => {
-  it.each([
-    ['the app', new AppException('No workouts to export'), 'Exception: No workouts to export'],
-    ['an error', new Error('disk full'), 'disk full'],
-    [
-      'the browser',
-      new DOMException('The request is not allowed', 'NotAllowedError'),
-      'The request is not allowed',
-    ],
-    ['a thrown text', 'plain', 'plain'],
-  ])('of %s', (_, error, text) => {
-    expect(failureText(error)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 // Texts shared by every export: CSV files and PDF reports name, date and number things alike.
 import { format } from 'date-fns';
 import { formatReal } from '../toolkit/format';
-import { errorText } from './error_text';
 
 /**
  * A weight as the exports write it: whole numbers with one decimal (135.0, 0.0), others in their
@@ -37,23 +36,4 @@ export function longDateText(date: Date): string {
  */
 export function sanitizeFileName(name: string): string {
   return name.replace(/[\s/\\]/g, '_');
-}
-
-/** A failure the app raises itself; its message is shown after "Exception: ". */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AppException';
-  }
-}
-
-/**
- * What a failure message shows after its prefix: "Exception: " and the message for the app's own
- * errors, the platform's own text for everything else.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof AppException) return `Exception: ${error.message}`;
-  // A DOMException is not an Error everywhere, but it always carries its message.
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : errorText(error);
 }

@@ -89,7 +89,7 @@ export function CSVImportGuideScreen() {
     try {
       await platform().clipboard.setText(EXAMPLE_CSV);
     } catch (error) {
-      showFailure({ messenger, mounted }, '❌ Copy failed: ', error);
+      showFailure({ messenger, mounted }, '❌ Copy failed', error);
       return;
     }
     if (mounted()) messenger.showSnackBar({ message: 'Example copied to clipboard!', durationMs: 4000 });

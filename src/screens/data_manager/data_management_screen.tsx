@@ -33,7 +33,8 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { AppException, exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
+import { AppException } from '../../utils/error_text';
+import { exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
 import { CSVImportGuideScreen } from './csv_import_guide_screen';
 import { ExportScreen } from './export_screen';
 import { SectionCard } from './section_card';
@@ -47,7 +48,7 @@ import {
 } from './quick_export_delivery';
 
 export const NO_WORKOUTS_MESSAGE = 'No workouts to export';
-export const IMPORT_FAILED_PREFIX = '❌ Import failed: ';
+export const IMPORT_FAILED_PREFIX = '❌ Import failed';
 
 // Phones file CSVs under several types (and some pickers grey out a bare ".csv"), so all of them.
 export const CSV_ACCEPT = [

@@ -43,7 +43,8 @@ import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialo
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { AppException, failureText, shortDateText } from '../../utils/export_format';
+import { AppException } from '../../utils/error_text';
+import { shortDateText } from '../../utils/export_format';
 import { SectionCard } from './section_card';
 
 export type ExportFormat = 'progress' | 'template' | 'pdf' | 'csv' | 'complete_pdf';
@@ -432,10 +433,7 @@ export function ExportScreen() {
       } catch (error) {
         if (!mounted()) return;
         setLoading(false);
-        messenger.showSnackBar({
-          message: `Error loading profiles: ${failureText(error)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error loading profiles', error);
       }
     })();
     // Loaded once, when the screen opens.
@@ -449,25 +447,14 @@ export function ExportScreen() {
     running.current = true;
     setExporting(true);
     try {
-      const made = await makeExport(choices, (message) =>
-        messenger.showSnackBar({ message, backgroundColor: orange[500] }),
-      );
+      const made = await makeExport(choices, (message) => messenger.showWarning(message));
       if (!made || !mounted()) return;
       const shared = await PDFViewerHelper.exportPDFWithRecommendation(screen, made.file, made.subject);
       if (shared && mounted()) {
-        messenger.showSnackBar({
-          message: made.success,
-          backgroundColor: green[500],
-          durationMs: made.durationMs,
-        });
+        messenger.showSuccess(made.success, { durationMs: made.durationMs });
       }
     } catch (error) {
-      if (mounted()) {
-        messenger.showSnackBar({
-          message: `Export failed: ${failureText(error)}`,
-          backgroundColor: red[500],
-        });
-      }
+      if (mounted()) messenger.showError('Export failed', error);
     } finally {
       running.current = false;
       if (mounted()) setExporting(false);

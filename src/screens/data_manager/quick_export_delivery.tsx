@@ -8,7 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { green, red } from '@mui/material/colors';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Download from '@mui/icons-material/Download';
 import Email from '@mui/icons-material/Email';
@@ -19,20 +18,15 @@ import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
 import type { CloseOverlay, Dialogs } from '../../toolkit/dialogs';
 import type { Messenger } from '../../toolkit/messenger';
-import { failureText } from '../../utils/export_format';
 
 export type SaveLocation = 'downloads' | 'share';
-
-const SUCCESS = green[800];
-const FAILURE = red[700];
-const WHITE = '#FFFFFF';
 
 export const SHARE_OPENING_MESSAGE = '✅ Opening share options...';
 export const SHARED_AS_DOWNLOAD_MESSAGE =
   "✅ This browser can't share files, so the file was downloaded instead";
 export const SHARE_NEEDS_TAP_MESSAGE = 'Tap Share to open the share options';
-export const SAVE_FAILED_PREFIX = '❌ Save failed: ';
-export const EXPORT_FAILED_PREFIX = '❌ Export failed: ';
+export const SAVE_FAILED_PREFIX = '❌ Save failed';
+export const EXPORT_FAILED_PREFIX = '❌ Export failed';
 
 /** Where the screen reports; `mounted` says whether it is still shown. */
 export interface Reporter {
@@ -41,17 +35,12 @@ export interface Reporter {
 }
 
 export function showSuccess({ messenger, mounted }: Reporter, message: string): void {
-  if (mounted()) messenger.showSnackBar({ message, backgroundColor: SUCCESS, color: WHITE });
+  // The deeper shades keep the light text readable.
+  if (mounted()) messenger.showSuccess(message, { background: 'successDeep', lightText: true });
 }
 
 export function showFailure({ messenger, mounted }: Reporter, prefix: string, error: unknown): void {
-  if (mounted()) {
-    messenger.showSnackBar({
-      message: `${prefix}${failureText(error)}`,
-      backgroundColor: FAILURE,
-      color: WHITE,
-    });
-  }
+  if (mounted()) messenger.showError(prefix, error, { background: 'errorDeep', lightText: true });
 }
 
 /** Asks where the file goes: "downloads", "share", or undefined when cancelled or dismissed. */

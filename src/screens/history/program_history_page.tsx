@@ -22,8 +22,9 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
-import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../../widgets/page_rows';
+import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
+import { useLoader } from '../../toolkit/use_loader';
 import { ProgramDetailScreen } from '../programs/program_detail_screen';
 
 /** 3/7/2025 for 7 March 2025. */
@@ -113,12 +114,12 @@ export function ProgramsHistoryContent() {
   const dark = theme.palette.mode === 'dark';
 
   const {
-    rows,
+    data: rows,
     loading,
     keyMissing,
     reload: loadAllData,
     applyChange,
-  } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading program history');
+  } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading program history');
 
   const viewProgramDetails = async (program: Program) => {
     await nav.push(<ProgramDetailScreen program={program} />);

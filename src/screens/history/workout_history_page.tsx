@@ -29,12 +29,12 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
-import { loadEveryOwnersWorkouts, usePageRows } from '../../widgets/page_rows';
+import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { loadEveryOwnersWorkouts } from '../../services/every_owner_rows';
+import { useLoader } from '../../toolkit/use_loader';
 import { WorkoutDetailScreen } from '../workouts/workout_detail_screen';
 import { WorkoutStatsScreen } from '../workouts/workout_statistics_screen';
 
-const ORANGE = '#FF9800';
 const RED = '#F44336';
 
 function sameCalendarDay(a: Date, b: Date): boolean {
@@ -89,12 +89,12 @@ export function WorkoutsHistoryContent() {
   const activeProfile = useActiveProfile();
 
   const {
-    rows: workouts,
+    data: workouts,
     loading,
     keyMissing,
     reload: loadAllWorkouts,
     applyChange,
-  } = usePageRows(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
+  } = useLoader(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
 
   // Neither screen is awaited: this page loads again only on a pull or after its own changes.
   const openDetail = (workout: Workout) => void nav.push(<WorkoutDetailScreen workout={workout} />);
@@ -125,7 +125,7 @@ export function WorkoutsHistoryContent() {
     await DatabaseService.instance.deleteWorkout(workout.id);
     if (!mounted()) return;
     void loadAllWorkouts();
-    messenger.showSnackBar({ message: 'Workout deleted', backgroundColor: ORANGE, durationMs: 4000 });
+    messenger.showWarning('Workout deleted');
   };
 
   const showWorkoutOptions = async (workout: Workout) => {

@@ -12,6 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Article from '@mui/icons-material/Article';
 import Build from '@mui/icons-material/Build';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -46,7 +47,6 @@ import { LibraryTab } from '../library/library_tab';
 import { ProfileScreen } from '../coach/profile_screen';
 import { ToolsTab } from '../tools/tools_tab';
 import { WorkoutsTab } from '../workouts/workouts_tab';
-import { errorText } from '../../utils/error_text';
 
 const HelpScreen = lazyScreen(() => import('../help/help_screen').then((m) => m.HelpScreen));
 const AboutScreen = lazyScreen(() => import('../help/about_screen').then((m) => m.AboutScreen));
@@ -58,9 +58,6 @@ export const AUTOMATIC_UPDATE_CHECK_DELAY_MS = 2000;
 /** The app bar's colour while the personal data is active, in both themes. */
 export const PERSONAL_COLOR = '#2196F3';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const WHITE = '#FFFFFF';
 
 export const LIBRARY_TAB_INDEX = 2;
 
@@ -88,6 +85,7 @@ export function HomeScreen() {
   const profiles = useProfileProvider();
   const activeProfile = useActiveProfile();
   const themeProvider = useThemeProvider();
+  const { lightText } = useTheme().palette.message;
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [showClientsButton, setShowClientsButton] = useState(false);
@@ -172,20 +170,13 @@ export function HomeScreen() {
       await closeProgress();
       if (!mounted()) return;
       if (isUpdateCheckFailure(result)) {
-        messenger.showSnackBar({
-          message: result.message || 'Update check failed',
-          backgroundColor: RED,
-          color: WHITE,
-          durationMs: 4000,
-        });
+        messenger.showAlert(result.message || 'Update check failed', { lightText: true });
       } else if (result.updateAvailable === true) {
         showUpdateDialog(dialogs, result);
       } else {
-        messenger.showSnackBar({
-          message: "You're on the latest version!",
-          icon: <CheckCircle sx={{ color: WHITE }} />,
-          backgroundColor: GREEN,
-          color: WHITE,
+        messenger.showSuccess("You're on the latest version!", {
+          icon: <CheckCircle sx={{ color: 'common.white' }} />,
+          lightText: true,
           durationMs: 3000,
         });
       }
@@ -193,12 +184,7 @@ export function HomeScreen() {
       if (!mounted()) return;
       await closeProgress();
       if (!mounted()) return;
-      messenger.showSnackBar({
-        message: 'Error checking for updates',
-        backgroundColor: RED,
-        color: WHITE,
-        durationMs: 4000,
-      });
+      messenger.showAlert('Error checking for updates', { lightText: true });
     }
   }, [dialogs, messenger, mounted]);
 
@@ -212,19 +198,14 @@ export function HomeScreen() {
       messenger.showSnackBar({
         message: '💪 Viewing your personal workouts',
         backgroundColor: PERSONAL_COLOR,
-        color: WHITE,
+        color: lightText,
         durationMs: 4000,
       });
     } catch (error) {
       if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Error switching to personal: ${errorText(error)}`,
-        backgroundColor: RED,
-        color: WHITE,
-        durationMs: 4000,
-      });
+      messenger.showError('Error switching to personal', error, { lightText: true });
     }
-  }, [messenger, mounted, profiles]);
+  }, [messenger, mounted, profiles, lightText]);
 
   const switchToClient = useCallback(
     async (profile: Profile) => {
@@ -238,20 +219,15 @@ export function HomeScreen() {
         messenger.showSnackBar({
           message: `👤 Viewing ${profile.name}'s workouts`,
           backgroundColor: colorToText(profile.color),
-          color: WHITE,
+          color: lightText,
           durationMs: 4000,
         });
       } catch (error) {
         if (!mounted()) return;
-        messenger.showSnackBar({
-          message: `Error switching client: ${errorText(error)}`,
-          backgroundColor: RED,
-          color: WHITE,
-          durationMs: 4000,
-        });
+        messenger.showError('Error switching client', error, { lightText: true });
       }
     },
-    [messenger, mounted, profiles],
+    [messenger, mounted, profiles, lightText],
   );
 
   const openClientsDashboard = async () => {

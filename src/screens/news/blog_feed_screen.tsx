@@ -35,7 +35,7 @@ import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { sanitizeUrl } from '../../utils/tracking_params';
-import { EmptyView } from '../../widgets/page_placeholders';
+import { EmptyView } from '../../toolkit/page_placeholders';
 
 export const CATEGORIES = [
   'Functional Aging',

@@ -9,14 +9,7 @@ import { pressBack, returnToBaseEntry, stubSnackBarHeight } from '../../test/dom
 import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { HomeTabsContext } from '../../toolkit/home_tabs';
-import {
-  BROWSE_TEMPLATES_MESSAGE,
-  getCurrentProgram,
-  getProgramEntries,
-  getProgramWorkouts,
-  getStandaloneWorkouts,
-  WorkoutsTab,
-} from './workouts_tab';
+import { BROWSE_TEMPLATES_MESSAGE, WorkoutsTab } from './workouts_tab';
 
 const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
@@ -72,53 +65,6 @@ function pullDown(area: HTMLElement) {
   fireEvent.touchEnd(area, { touches: [] });
 }
 
-const names = (rows: readonly { id: string }[] | null) => (rows === null ? null : rows.map((row) => row.id));
-
-describe('the current program', () => {
-  const P1 = program('P1', ['a', 'b', 'c']);
-  const P2 = program('P2', ['d']);
-  const EMPTY = program('EMPTY', []);
-
-  test.each([
-    [
-      'the first program with fewer workouts than it lists',
-      [P1, P2],
-      [workout('a', { programId: 'P1' }), workout('b', { programId: 'P1' })],
-      'P1',
-    ],
-    [
-      'the next one once the first has as many workouts as entries, whichever they are',
-      [P1, P2],
-      ['a', 'x', 'y'].map((id) => workout(id, { programId: 'P1' })),
-      'P2',
-    ],
-    ['never a program with an empty list', [EMPTY, P2], [], 'P2'],
-    ['none when every program is full', [P2], [workout('d', { programId: 'P2' })], null],
-    ['none when there is no program', [], [workout('a')], null],
-  ])('%s', (_name, programs, workouts, expected) => {
-    expect(getCurrentProgram(programs, workouts)?.id ?? null).toBe(expected);
-  });
-
-  test('its checklist uses the carrying workouts for listed ids and stand-ins for the rest', () => {
-    const a = workout('a', { programId: 'P1', exercises: 3 });
-    const elsewhere = workout('c', { programId: 'P2' });
-    const owned = [a, elsewhere, workout('s')];
-    const carrying = getProgramWorkouts(owned, P1);
-    expect(names(carrying)).toEqual(['a']);
-    expect(names(getStandaloneWorkouts(owned, P1))).toEqual(['c', 's']);
-    expect(names(getStandaloneWorkouts(owned, null))).toEqual(['a', 'c', 's']);
-
-    const entries = getProgramEntries(P1, carrying);
-    expect(entries.map((entry) => [entry.position, entry.workout.name, entry.placeholder])).toEqual([
-      [1, 'a', false],
-      [2, 'Workout 2', true],
-      [3, 'Workout 3', true],
-    ]);
-    // A stand-in carries the listed id, here also the id of a real workout of another program.
-    expect(entries[2].workout).toMatchObject({ id: 'c', exercises: [], programId: null, profileId: null });
-    expect(entries[0].workout).toBe(a);
-  });
-});
 
 describe('WorkoutsTab', () => {
   beforeEach(async () => {

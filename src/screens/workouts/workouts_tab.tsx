@@ -21,8 +21,15 @@ import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import Folder from '@mui/icons-material/Folder';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import {
+  getCurrentProgram,
+  getProgramEntries,
+  getProgramWorkouts,
+  getStandaloneWorkouts,
+  type ProgramEntry,
+} from '../../models/current_program';
 import type { Program } from '../../models/program';
-import { Workout } from '../../models/workout';
+import type { Workout } from '../../models/workout';
 import { useActiveProfile } from '../../providers/profile_provider';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
@@ -31,8 +38,9 @@ import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { FloatingActionButtonSlot } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../widgets/page_placeholders';
-import { loadEveryOwnersRows, usePageRows, type OwnerRows } from '../../widgets/page_rows';
+import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
+import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { firstLetter } from '../../utils/first_letter';
 import { CreateProgramScreen } from '../programs/program_editor_screen';
@@ -40,48 +48,6 @@ import { CreateWorkoutScreen } from './create_workout_screen';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 
 export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
-
-/** The first program with fewer of the owner's workouts carrying its id than it lists; null if none. */
-export function getCurrentProgram(
-  programs: readonly Program[],
-  workouts: readonly Workout[],
-): Program | null {
-  for (const program of programs) {
-    const count = workouts.filter((workout) => workout.programId === program.id).length;
-    if (count < program.workoutIds.length) return program;
-  }
-  return null;
-}
-
-export function getProgramWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
-  return current === null ? [] : workouts.filter((workout) => workout.programId === current.id);
-}
-
-export function getStandaloneWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
-  return current === null ? [...workouts] : workouts.filter((workout) => workout.programId !== current.id);
-}
-
-/** One row of the current program's checklist. */
-export interface ProgramEntry {
-  /** Position in the program, counted from 1. */
-  position: number;
-  workout: Workout;
-  /**
-   * No workout of the owner carries this id: the row stands for a stand-in record. Its id is the
-   * listed one, which may well be a real workout's (of another program or owner), so it opens
-   * read-only.
-   */
-  placeholder: boolean;
-}
-
-export function getProgramEntries(current: Program, programWorkouts: readonly Workout[]): ProgramEntry[] {
-  return current.workoutIds.map((id, index) => {
-    const found = programWorkouts.find((workout) => workout.id === id);
-    const position = index + 1;
-    if (found) return { position, workout: found, placeholder: false };
-    return { position, workout: new Workout(id, `Workout ${position}`, new Date(), []), placeholder: true };
-  });
-}
 
 const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
 
@@ -97,11 +63,11 @@ export function WorkoutsTab() {
   const activeProfile = useActiveProfile();
 
   const {
-    rows,
+    data: rows,
     loading,
     keyMissing,
     reload: loadAllData,
-  } = usePageRows(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
+  } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
 
   // The list gives way to the spinner on each reload; it comes back where the user left it.
   const scrollMemory = useRef(0);

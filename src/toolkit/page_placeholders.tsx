@@ -1,0 +1,100 @@
+// What a page shows in place of its content: while it loads, with nothing to list, and when its
+// content could not be loaded.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import KeyOff from '@mui/icons-material/KeyOff';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { KEY_MISSING_MESSAGE } from '../services/database_service';
+import { PullToRefresh } from './pull_to_refresh';
+
+/** The page's whole area with a spinner in its middle, while its content loads. */
+export function LoadingView({ label }: { label?: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * The page's whole area with its content centred in a column: what a page shows with nothing to
+ * list. With `onRefresh` a pull down loads again, as on the list itself.
+ */
+export function EmptyView({
+  gap = 1,
+  onRefresh,
+  children,
+}: {
+  gap?: number;
+  onRefresh?: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const view = (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+  return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{view}</PullToRefresh> : view;
+}
+
+/** In place of a page's rows when the key to the stored data is missing or damaged. */
+export function KeyMissingView() {
+  return (
+    <EmptyView>
+      <KeyOff sx={{ fontSize: 64, color: grey[500] }} />
+      <Typography sx={{ fontSize: 18 }}>{KEY_MISSING_MESSAGE}</Typography>
+    </EmptyView>
+  );
+}
+
+/** The placeholder of a list with nothing in it yet: a large grey icon, a title and a hint. */
+export function EmptyMessage(props: {
+  icon: SvgIconComponent;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  const { icon: Icon, title, text, children } = props;
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
+      <Icon sx={{ fontSize: 80, color: grey[500] }} />
+      <Typography variant="titleLarge" component="p">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
+        {text}
+      </Typography>
+      {children}
+    </Stack>
+  );
+}
+
+/** What a page says when its content could not be loaded, with a way to try again. */
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
+        {message}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Try again
+      </Button>
+    </Box>
+  );
+}
