@@ -228,9 +228,11 @@ describe('WorkoutsTab', () => {
     const { user } = await renderTab();
     const service = DatabaseService.instance;
     const original = service.getAllClientWorkouts.bind(service);
-    // As slow as the database worker is, so that the spinner shows in between.
+    // Held until the spinner has been seen, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     const loads = vi.spyOn(service, 'getAllClientWorkouts').mockImplementation(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await held;
       return original();
     });
     const list = () => screen.getByLabelText('Workouts list');
@@ -241,6 +243,7 @@ describe('WorkoutsTab', () => {
     await user.click(screen.getByRole('button', { name: /^keep/ }));
     await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByLabelText('Loading workouts')).toBeInTheDocument();
+    release();
     // The reload puts a new list in place of the spinner.
     await waitFor(() => expect(list()).not.toBe(before));
     expect(loads).toHaveBeenCalledTimes(1);
