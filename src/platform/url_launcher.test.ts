@@ -6,19 +6,11 @@ afterEach(() => {
 });
 
 describe('WebUrlLauncher', () => {
+  // Which addresses pass is launchableUrl's table; here, that the launcher opens what it answers.
   test.each([
-    ['http', 'http://example.test/page', 'http://example.test/page'],
-    ['https', 'https://example.test/a?b=1#c', 'https://example.test/a?b=1#c'],
     ['upper-case HTTPS', 'HTTPS://Example.TEST/Path', 'https://example.test/Path'],
     ['javascript:', 'javascript:alert(1)', null],
-    ['mixed-case JavaScript:', 'JavaScript:alert(1)', null],
-    ['data:', 'data:text/html,<script>alert(1)</script>', null],
-    ['file:', 'file:///etc/passwd', null],
-    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', null],
-    ['mailto:', 'mailto:someone@example.test', null],
     ['relative text', '/downloads/version.json', null],
-    ['a bare host', 'example.test', null],
-    ['empty text', '', null],
   ])('%s', async (_case, url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const launcher = new WebUrlLauncher();

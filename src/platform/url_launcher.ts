@@ -1,16 +1,5 @@
+import { launchableUrl } from '../utils/web_address';
 import type { UrlLauncher } from './types';
-
-/** The address to open when `url` is an absolute http: or https: address, else null. */
-export function launchableUrl(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  // URL lower-cases the scheme, so "HTTPS:" lands here as "https:".
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-}
 
 /** Opens web addresses in a new browsing context, cut off from this page. */
 export class WebUrlLauncher implements UrlLauncher {

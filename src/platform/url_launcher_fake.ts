@@ -1,4 +1,4 @@
-import { launchableUrl } from './url_launcher';
+import { launchableUrl } from '../utils/web_address';
 import type { UrlLauncher } from './types';
 
 /** Records what would have been opened; `refuse` makes both calls answer false. */

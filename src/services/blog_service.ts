@@ -1,6 +1,7 @@
 import { env } from '../env';
 import { BlogPost, parseIsoDate, type PublicationDate } from '../models/blog_post';
 import { platform } from '../platform/platform';
+import { isAbsoluteAddress } from '../utils/web_address';
 
 type Doc = Pick<Document, 'querySelector'>;
 
@@ -105,7 +106,7 @@ export class BlogService {
   /** One page read into a post, or null when it cannot be fetched or read. */
   static async fetchBlogPost(url: string): Promise<BlogPost | null> {
     try {
-      new URL(url);
+      if (!isAbsoluteAddress(url)) return null;
       const response = await platform().http.get(fetchAddress(url));
       if (response.status !== 200) return null;
       // DOMParser builds an inert document: its scripts never run and its images never load.

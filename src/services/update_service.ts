@@ -2,6 +2,7 @@ import { env } from '../env';
 import { platform } from '../platform/platform';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
 import { decodeJson, isJsonObject, Real } from '../utils/json_text';
+import { launchableUrl } from '../utils/web_address';
 
 export const LAST_UPDATE_CHECK_PREFERENCE = 'lastUpdateCheck';
 export const MANIFEST_PATH = '/downloads/version.json';
@@ -137,10 +138,10 @@ export class UpdateService {
    */
   static async openDownloadPage(url: string): Promise<void> {
     try {
-      const address = new URL(url);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
+      const address = launchableUrl(url);
+      if (address === null) return;
       const launcher = platform().urlLauncher;
-      if (await launcher.canLaunch(address.href)) await launcher.launch(address.href);
+      if (await launcher.canLaunch(address)) await launcher.launch(address);
     } catch {
       // Nothing to show: a page that cannot be opened simply stays closed.
     }

@@ -40,6 +40,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useLatestState } from '../../toolkit/use_latest_state';
 import { useMounted } from '../../toolkit/use_mounted';
+import { isAbsoluteAddress, launchableUrl } from '../../utils/web_address';
 import {
   CHIP_TOUCH_TARGET,
   FilterButton,
@@ -266,17 +267,13 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
   }, []);
 
   const launchYouTube = async (link: string) => {
-    let address: URL;
-    try {
-      address = new URL(link);
-    } catch {
-      return;
-    }
+    // A link that is no address at all opens nothing and says nothing.
+    if (!isAbsoluteAddress(link)) return;
     // Stored rows decide the link: only web addresses leave the app.
-    const web = address.protocol === 'http:' || address.protocol === 'https:';
+    const address = launchableUrl(link);
     const launcher = platform().urlLauncher;
-    if (web && (await launcher.canLaunch(address.href))) {
-      await launcher.launch(address.href);
+    if (address !== null && (await launcher.canLaunch(address))) {
+      await launcher.launch(address);
       return;
     }
     if (!mounted()) return;
