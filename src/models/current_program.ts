@@ -42,3 +42,10 @@ export function getProgramEntries(current: Program, programWorkouts: readonly Wo
     return { position, workout: new Workout(id, `Workout ${position}`, new Date(), []), placeholder: true };
   });
 }
+
+/** The workouts carrying the program's id, newest first; the program's own list is not read. */
+export function workoutsOfProgram(workouts: readonly Workout[], programId: string): Workout[] {
+  return workouts
+    .filter((workout) => workout.programId === programId)
+    .sort((a, b) => b.date.getTime() - a.date.getTime());
+}

@@ -4,6 +4,7 @@ import type { Exercise } from '../models/exercise';
 import type { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
+import { getTotalExercises, getTotalSets } from '../models/workout_statistics';
 import type { StoredFile } from '../platform/types';
 import {
   MM,
@@ -54,8 +55,8 @@ export function completeDataFigures(data: CompleteData) {
   const times = workouts.map((w) => w.date.getTime());
   return {
     totalWorkouts: workouts.length,
-    totalExercises: workouts.reduce((n, w) => n + w.exercises.length, 0),
-    totalSets: workouts.reduce((n, w) => n + w.exercises.reduce((s, e) => s + e.sets.length, 0), 0),
+    totalExercises: getTotalExercises(workouts),
+    totalSets: getTotalSets(workouts),
     programs: data.programs.length,
     clients: data.clients.length,
     dateRange:

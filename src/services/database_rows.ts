@@ -13,7 +13,7 @@ import {
   encodeStringArray,
   MapReader,
 } from '../utils/json_text';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 
 /** Reads one row, failing with an error that names the table and, when it has one, the row id. */
 export function readRow<T>(
@@ -29,7 +29,7 @@ export function readRow<T>(
       typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint'
         ? `row ${JSON.stringify(typeof id === 'string' ? id : String(id))} of ${table}`
         : `a row of ${table}`;
-    throw new Error(`Cannot read ${which}: ${errorText(error)}`, { cause: error });
+    throw new Error(failureText(`Cannot read ${which}`, error), { cause: error });
   }
 }
 
@@ -47,7 +47,7 @@ function decodeColumn<T>(key: string, text: string, decode: (text: string) => T)
   try {
     return decode(text);
   } catch (error) {
-    throw new Error(`column "${key}": ${errorText(error)}`, { cause: error });
+    throw new Error(failureText(`column "${key}"`, error), { cause: error });
   }
 }
 

@@ -3,7 +3,8 @@ import { installTestPlatform } from '../test/test_platform';
 import { DatabaseService } from './database_service';
 import { pdfPageSizes, pdfPages } from '../test/pdf';
 import { sets, workoutOn } from '../test/report_fixtures';
-import { buildWorkoutHistoryPdf, calculateTotalSets, volumeText } from './workout_history_pdf';
+import { getTotalSets } from '../models/workout_statistics';
+import { buildWorkoutHistoryPdf, volumeText } from './workout_history_pdf';
 
 const NOW = new Date(2024, 3, 2, 9, 5);
 
@@ -27,7 +28,7 @@ test('the sample data: title, summary and every workout newest first on A4 pages
   expect(text.slice(0, 4)).toEqual([
     'Participant - Workout History',
     'Generated on April 2, 2024',
-    `5 ${exercises} ${calculateTotalSets(workouts)}`,
+    `5 ${exercises} ${getTotalSets(workouts)}`,
     'Total Workouts Total Exercises Total Sets',
   ]);
   const order = [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime()).map((w) => w.name);

@@ -1,6 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Exercise } from '../models/exercise';
 import type { Workout } from '../models/workout';
+import { getTotalExercises, getTotalSets } from '../models/workout_statistics';
 import { formatFixed } from '../toolkit/format';
 import {
   MM,
@@ -17,11 +18,6 @@ import { longDateText, shortDateText, weightText } from '../utils/export_format'
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;
-
-/** Every planned set of every exercise of the workouts. */
-export function calculateTotalSets(workouts: Workout[]): number {
-  return workouts.reduce((sum, w) => sum + w.exercises.reduce((s, e) => s + e.sets.length, 0), 0);
-}
 
 /** Weight times reps, rounded to whole pounds; "-" when there is no load. */
 export function volumeText(weight: number, reps: number): string {
@@ -117,7 +113,7 @@ function workoutBlock(workout: Workout): Content[] {
 /** A4 pages of the workouts, newest first: a summary, then one block per workout. */
 export function workoutHistoryDocument(workouts: Workout[], name: string, now = new Date()): PdfDocument {
   const sorted = [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime());
-  const exercises = sorted.reduce((sum, w) => sum + w.exercises.length, 0);
+  const exercises = getTotalExercises(sorted);
   const title = `${name} - Workout History`;
   return {
     pageSize: 'A4',
@@ -138,7 +134,7 @@ export function workoutHistoryDocument(workouts: Workout[], name: string, now = 
           columns: [
             summaryColumn(sorted.length, 'Total Workouts'),
             summaryColumn(exercises, 'Total Exercises'),
-            summaryColumn(calculateTotalSets(sorted), 'Total Sets'),
+            summaryColumn(getTotalSets(sorted), 'Total Sets'),
           ],
         },
         { fill: PDF_COLORS.lightGrey, padding: 10 },

@@ -12,12 +12,32 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { KEY_MISSING_MESSAGE } from '../services/database_service';
 import { PullToRefresh } from './pull_to_refresh';
 
-/** The page's whole area with a spinner in its middle, while its content loads. */
-export function LoadingView({ label }: { label?: string }) {
+export interface CenteredProps {
+  children: ReactNode;
+  /**
+   * How the box takes the page's area: all its height (the default), at least all of it (content
+   * taller than the page scrolls), or the rest of a column below a bar.
+   */
+  fill?: 'height' | 'atLeast' | 'rest';
+}
+
+const FILL = { height: { height: '100%' }, atLeast: { minHeight: '100%' }, rest: { flex: 1 } } as const;
+
+/** The page's area with `children` in its middle. */
+export function Centered({ children, fill = 'height' }: CenteredProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} />
+    <Box sx={{ ...FILL[fill], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
     </Box>
+  );
+}
+
+/** The page's area with a spinner in its middle, while its content loads. */
+export function LoadingView({ label, fill }: { label?: string; fill?: CenteredProps['fill'] }) {
+  return (
+    <Centered fill={fill}>
+      <CircularProgress aria-label={label} />
+    </Centered>
   );
 }
 

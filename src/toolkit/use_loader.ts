@@ -8,6 +8,8 @@ import { failureText } from '../utils/error_text';
 export interface LoaderOptions {
   /** A failed load is told on the snack bar's own colour rather than the error colour. */
   plainFailure?: boolean;
+  /** A failed load leaves the spinner on show (there is nothing to show without the data). */
+  failureKeepsSpinner?: boolean;
 }
 
 export interface Loaded<T> {
@@ -33,16 +35,16 @@ export interface Loaded<T> {
 
 /**
  * What `load` answers, loaded when the screen first shows and again on `reload`. A failed load
- * says "`failurePrefix`: <why>". `load` must keep its identity (a module-level function or a
- * `useCallback`): a new one loads again.
+ * says "`failurePrefix`: <why>", or nothing when `failurePrefix` is null. `load` must keep its
+ * identity (a module-level function or a `useCallback`): a new one loads again.
  */
 export function useLoader<T>(
   load: () => Promise<T>,
   initial: T,
-  failurePrefix: string,
+  failurePrefix: string | null,
   options: LoaderOptions = {},
 ): Loaded<T> {
-  const { plainFailure = false } = options;
+  const { plainFailure = false, failureKeepsSpinner = false } = options;
   const messenger = useMessenger();
   const mounted = useMounted();
   const [data, setData] = useState<T>(initial);
@@ -62,11 +64,12 @@ export function useLoader<T>(
     } catch (error) {
       if (!mounted()) return;
       setKeyMissing(error instanceof DatabaseKeyError);
-      setLoading(false);
+      if (!failureKeepsSpinner) setLoading(false);
+      if (failurePrefix === null) return;
       if (plainFailure) messenger.showSnackBar({ message: failureText(failurePrefix, error) });
       else messenger.showError(failurePrefix, error);
     }
-  }, [load, failurePrefix, plainFailure, mounted, messenger]);
+  }, [load, failurePrefix, plainFailure, failureKeepsSpinner, mounted, messenger]);
 
   // Once per `load`, also under StrictMode's second mount.
   const loadedWith = useRef<typeof load | null>(null);

@@ -128,11 +128,7 @@ export function BMICalculatorScreen() {
         : { unit: heightUnit, height: signedDecimal.read(heightText)! };
     const computed = calculateBMI(weight, weightUnit, height);
     if (computed === null) {
-      messenger.showSnackBar({
-        message: 'Please enter valid numbers',
-        backgroundColor: BMI_RED,
-        durationMs: 4000,
-      });
+      messenger.showAlert('Please enter valid numbers');
       return;
     }
     const { bmi, message, color, advice, showLinks } = computed;

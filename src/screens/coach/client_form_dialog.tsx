@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -14,73 +13,20 @@ import MedicalServices from '@mui/icons-material/MedicalServices';
 import Notes from '@mui/icons-material/Notes';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import { Profile } from '../../models/profile';
+import {
+  buildClientProfile,
+  validateClientForm,
+  type ClientFormErrors,
+  type ClientFormValues,
+} from '../../models/client_form';
+import type { Profile } from '../../models/profile';
 import { DatabaseService } from '../../services/database_service';
 import type { CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
 import { ClientColors } from '../../utils/client_colors';
-import { errorText } from '../../utils/error_text';
-import { wholeNumber } from '../../utils/number_fields';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
-/** The seven texts of the form, as typed. */
-export interface ClientFormValues {
-  name: string;
-  email: string;
-  phone: string;
-  age: string;
-  goals: string;
-  injuries: string;
-  notes: string;
-}
-
-export type ClientFormErrors = Partial<Record<'name' | 'email' | 'age', string>>;
-
-/** The messages of the fields that fail their check; empty when the form may be saved. */
-export function validateClientForm(values: ClientFormValues): ClientFormErrors {
-  const errors: ClientFormErrors = {};
-  if (values.name.trim() === '') errors.name = 'Name is required';
-  const email = values.email.trim();
-  if (email !== '' && !(email.includes('@') && email.includes('.'))) errors.email = 'Enter a valid email';
-  const age = values.age.trim();
-  if (age !== '') {
-    const years = wholeNumber.read(age);
-    if (years === null || years < 1 || years > 120) errors.age = 'Enter a valid age (1-120)';
-  }
-  return errors;
-}
-
-function optionalText(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-/**
- * The profile to store from valid form values: a new client (given its id, colour and creation
- * time) or the edited one, whose id, colour, creation time and archive state stay.
- */
-export function buildClientProfile(
-  values: ClientFormValues,
-  base: Profile | { id: string; color: number; createdAt: Date },
-): Profile {
-  const age = values.age.trim();
-  const editing = base instanceof Profile;
-  return new Profile(base.id, values.name.trim(), base.color, base.createdAt, {
-    email: optionalText(values.email),
-    phone: optionalText(values.phone),
-    age: wholeNumber.read(age),
-    goals: optionalText(values.goals),
-    injuries: optionalText(values.injuries),
-    notes: optionalText(values.notes),
-    archived: editing ? base.archived : false,
-    archivedAt: editing ? base.archivedAt : null,
-    active: true,
-  });
-}
+import { SavingButton } from '../../widgets/saving_button';
 
 function initialValues(profile: Profile | undefined): ClientFormValues {
   return {
@@ -192,18 +138,10 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
         else await coach.createProfile(client);
         if (!mounted()) return;
         close(true);
-        messenger.showSnackBar({
-          message: isEditing ? `${client.name} updated` : `${client.name} added`,
-          backgroundColor: GREEN,
-          color: '#FFFFFF',
-        });
+        messenger.showSuccess(isEditing ? `${client.name} updated` : `${client.name} added`, { lightText: true });
       } catch (error) {
         if (!mounted()) return;
-        messenger.showSnackBar({
-          message: `Error saving client: ${errorText(error)}`,
-          backgroundColor: RED,
-          color: '#FFFFFF',
-        });
+        messenger.showError('Error saving client', error, { lightText: true });
       } finally {
         if (mounted()) setSaving(false);
       }
@@ -239,20 +177,9 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
         <Button onClick={() => close(false)} disabled={saving} sx={{ minHeight: 48 }}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => void saveClient()}
-          disabled={saving}
-          sx={{ minHeight: 48, minWidth: 96 }}
-        >
-          {saving ? (
-            <CircularProgress size={20} color="inherit" aria-label="Saving" />
-          ) : isEditing ? (
-            'Save'
-          ) : (
-            'Add'
-          )}
-        </Button>
+        <SavingButton saving={saving} onClick={saveClient} sx={{ minHeight: 48, minWidth: 96 }}>
+          {isEditing ? 'Save' : 'Add'}
+        </SavingButton>
       </DialogActions>
     </>
   );

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -38,8 +37,9 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { AddClientDialog } from './client_form_dialog';
-import { errorText } from '../../utils/error_text';
 import { ownerIdOf } from '../../utils/owner_filter';
 
 const PURPLE = '#9C27B0';
@@ -80,6 +80,25 @@ interface Lists {
   personalStats: Stats;
 }
 
+const NO_LISTS: Lists = { active: [], archived: [], clientStats: new Map(), personalStats: {} };
+
+async function loadLists(): Promise<Lists> {
+  const service = DatabaseService.instance;
+  await service.database;
+  const coach = service.coach;
+  const all = await coach.getAllProfiles({ includeArchived: true });
+  const clientStats = new Map<string, Stats>();
+  // One after the other, as the statistics of each client are small queries.
+  for (const profile of all) clientStats.set(profile.id, await coach.getProfileStats(profile.id));
+  const personalStats = await coach.getProfileStats(null);
+  return {
+    active: all.filter((profile) => !profile.archived),
+    archived: all.filter((profile) => profile.archived),
+    clientStats,
+    personalStats,
+  };
+}
+
 /** The coach-mode dashboard: the personal data, the clients, and the choice of whose data the app shows. */
 export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsScreenProps) {
   const nav = useNavigator();
@@ -88,49 +107,13 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
   const mounted = useMounted();
   const profiles = useProfileProvider();
   const activeProfile = useActiveProfile();
-  const [lists, setLists] = useState<Lists>({
-    active: [],
-    archived: [],
-    clientStats: new Map(),
-    personalStats: {},
-  });
-  const [isLoading, setLoading] = useState(true);
+  // A failed load keeps the lists as they were, without a message.
+  const {
+    data: lists,
+    loading: isLoading,
+    reload: loadClients,
+  } = useLoader(loadLists, NO_LISTS, null);
   const [showArchived, setShowArchived] = useState(false);
-
-  const loadClients = useCallback(async () => {
-    setLoading(true);
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      const coach = service.coach;
-      const all = await coach.getAllProfiles({ includeArchived: true });
-      const clientStats = new Map<string, Stats>();
-      // One after the other, as the statistics of each client are small queries.
-      for (const profile of all) clientStats.set(profile.id, await coach.getProfileStats(profile.id));
-      const personalStats = await coach.getProfileStats(null);
-      if (!mounted()) return;
-      setLists({
-        active: all.filter((profile) => !profile.archived),
-        archived: all.filter((profile) => profile.archived),
-        clientStats,
-        personalStats,
-      });
-      setLoading(false);
-    } catch {
-      // A failed load keeps the lists as they were, without a message.
-      if (mounted()) setLoading(false);
-    }
-  }, [mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadClients();
-  }, [loadClients]);
-
-  const showError = (message: string) =>
-    messenger.showSnackBar({ message, backgroundColor: RED, color: WHITE });
 
   const handleSwitchToPersonal = () => {
     void onSwitchToPersonal();
@@ -162,10 +145,10 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       await service.database;
       await service.coach.archiveProfile(profile.id);
       if (!mounted()) return;
-      messenger.showSnackBar({ message: `${profile.name} archived`, backgroundColor: ORANGE, color: WHITE });
+      messenger.showWarning(`${profile.name} archived`, { lightText: true });
       void loadClients();
     } catch (error) {
-      if (mounted()) showError(`Error archiving client: ${errorText(error)}`);
+      if (mounted()) messenger.showError('Error archiving client', error, { lightText: true });
     }
   };
 
@@ -176,10 +159,10 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       // Only the flag changes: the archive time stays with the client.
       await service.coach.updateProfile(profile.copyWith({ archived: false }));
       if (!mounted()) return;
-      messenger.showSnackBar({ message: `${profile.name} restored`, backgroundColor: GREEN, color: WHITE });
+      messenger.showSuccess(`${profile.name} restored`, { lightText: true });
       void loadClients();
     } catch (error) {
-      if (mounted()) showError(`Error restoring client: ${errorText(error)}`);
+      if (mounted()) messenger.showError('Error restoring client', error, { lightText: true });
     }
   };
 
@@ -196,11 +179,11 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       await service.database;
       await service.coach.deleteProfile(profile.id);
     } catch (error) {
-      if (mounted()) showError(`Error deleting client: ${errorText(error)}`);
+      if (mounted()) messenger.showError('Error deleting client', error, { lightText: true });
       return;
     }
     if (mounted()) {
-      messenger.showSnackBar({ message: `${profile.name} deleted`, backgroundColor: RED, color: WHITE });
+      messenger.showAlert(`${profile.name} deleted`, { lightText: true });
       void loadClients();
     }
     // The app must not stay on an owner that no longer exists.
@@ -250,9 +233,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       }
     >
       {isLoading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading clients" />
-        </Box>
+        <LoadingView label="Loading clients" />
       ) : (
         <PullToRefresh onRefresh={loadClients} aria-label="Clients">
           {/* Room at the bottom so the last card clears the floating button. */}

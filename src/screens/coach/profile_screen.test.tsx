@@ -6,7 +6,7 @@ import type { TestPlatform } from '../../test/test_platform';
 import { DatabaseService } from '../../services/database_service';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
-import { personalStats, ProfileScreen } from './profile_screen';
+import { ProfileScreen } from './profile_screen';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
@@ -37,28 +37,6 @@ function statValue(label: string): string | null | undefined {
 
 const exercises = (count: number) =>
   Array.from({ length: count }, (_, i) => new Exercise(`e${i}`, `Ex ${i}`, []));
-
-describe('personalStats', () => {
-  test.each([
-    ['no workouts', [], { workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null }],
-    [
-      'a workout without exercises counts, adds no exercise',
-      [{ date: new Date(2025, 2, 1), exercises: [] }],
-      { workoutCount: 1, exerciseCount: 0, lastWorkoutDate: new Date(2025, 2, 1) },
-    ],
-    [
-      'the latest date-time wins, whatever the order',
-      [
-        { date: new Date(2025, 2, 5, 8), exercises: exercises(2) },
-        { date: new Date(2025, 2, 5, 19), exercises: exercises(3) },
-        { date: new Date(2025, 2, 4, 23), exercises: exercises(1) },
-      ],
-      { workoutCount: 3, exerciseCount: 6, lastWorkoutDate: new Date(2025, 2, 5, 19) },
-    ],
-  ])('%s', (_case, workouts, expected) => {
-    expect(personalStats(workouts)).toEqual(expected);
-  });
-});
 
 describe('ProfileScreen', () => {
   test('counts the personal workouts only', async () => {

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -43,12 +42,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/types';
+import { personalStats, type PersonalStats } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
+import { LoadingView } from '../../toolkit/page_placeholders';
 
 export const USER_NAME_KEY = 'user_name';
 export const USER_EMAIL_KEY = 'user_email';
@@ -58,30 +58,8 @@ export const SHOW_CLIENTS_BUTTON_KEY = 'show_clients_button';
 const PURPLE = '#9C27B0';
 // The section icons' purple, lighter on the dark surface so it stays legible.
 const sectionPurple = (theme: Theme) => (theme.palette.mode === 'dark' ? purple[300] : PURPLE);
-const GREEN = '#4CAF50';
 const RED = '#F44336';
-const ORANGE = '#FF9800';
 const WHITE = '#FFFFFF';
-
-export interface PersonalStats {
-  workoutCount: number;
-  exerciseCount: number;
-  lastWorkoutDate: Date | null;
-}
-
-/** Counts over the personal workouts; the latest date-time wins. */
-export function personalStats(
-  workouts: readonly { date: Date; exercises: readonly unknown[] }[],
-): PersonalStats {
-  let exerciseCount = 0;
-  let lastWorkoutDate: Date | null = null;
-  for (const workout of workouts) {
-    exerciseCount += workout.exercises.length;
-    if (lastWorkoutDate === null || workout.date.getTime() > lastWorkoutDate.getTime())
-      lastWorkoutDate = workout.date;
-  }
-  return { workoutCount: workouts.length, exerciseCount, lastWorkoutDate };
-}
 
 // A failure the screen names no message for goes to the page's own error reporting.
 function reportFailure(error: unknown): void {
@@ -170,7 +148,7 @@ export function ProfileScreen() {
       return;
     }
     if (!mounted()) return;
-    messenger.showSnackBar({ message: 'Profile updated successfully', backgroundColor: GREEN, color: WHITE });
+    messenger.showSuccess('Profile updated successfully', { lightText: true });
   };
 
   const pickImage = async (source: ImageSource) => {
@@ -184,10 +162,10 @@ export function ProfileScreen() {
       await platform().secureStore.write(PROFILE_PICTURE_KEY, picked);
       if (!mounted()) return;
       setPicture(picked);
-      messenger.showSnackBar({ message: 'Profile picture updated!', backgroundColor: GREEN, color: WHITE });
+      messenger.showSuccess('Profile picture updated!', { lightText: true });
     } catch (error) {
       if (!mounted()) return;
-      messenger.showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: RED, color: WHITE });
+      messenger.showError('Error', error, { lightText: true });
     }
   };
 
@@ -200,7 +178,7 @@ export function ProfileScreen() {
     }
     if (!mounted()) return;
     setPicture(null);
-    messenger.showSnackBar({ message: 'Profile picture removed', backgroundColor: ORANGE, color: WHITE });
+    messenger.showWarning('Profile picture removed', { lightText: true });
   };
 
   const showImageSourceDialog = () => {
@@ -244,10 +222,8 @@ export function ProfileScreen() {
     }
     if (!mounted()) return;
     setShowClientsButton(value);
-    messenger.showSnackBar({
-      message: value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar',
-      backgroundColor: GREEN,
-      color: WHITE,
+    messenger.showSuccess(value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar', {
+      lightText: true,
     });
   };
 
@@ -256,9 +232,7 @@ export function ProfileScreen() {
   return (
     <ScreenScaffold title="Profile">
       {isLoading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box
           sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}

@@ -27,8 +27,10 @@ import { importWorkoutsFromCsvFile } from '../../services/csv_import';
 import { DatabaseService } from '../../services/database_service';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
 import { buildPdf, PDF_TYPE } from '../../services/pdf_toolkit';
+import { personalStats, type PersonalStats } from '../../models/workout_statistics';
 import { workoutHistoryDocument } from '../../services/workout_history_pdf';
 import { useDialogs } from '../../toolkit/dialogs';
+import { LoadingView } from '../../toolkit/page_placeholders';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -60,12 +62,6 @@ export const CSV_ACCEPT = [
   'text/plain',
 ] as const;
 
-interface Stats {
-  workoutCount: number;
-  exerciseCount: number;
-  lastWorkoutDate: Date | null;
-}
-
 type BusyFlag = 'importing' | 'exportingPdf' | 'exportingCsv';
 
 /** The name the workout-history report is made for: always the participant, never a client. */
@@ -80,7 +76,7 @@ export function DataManagementScreen() {
   const messenger = useMessenger();
   const mounted = useMounted();
   const reporter: Reporter = { messenger, mounted };
-  const [stats, setStats] = useState<Stats>({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
+  const [stats, setStats] = useState<PersonalStats>({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState<Record<BusyFlag, boolean>>({
     importing: false,
@@ -93,14 +89,8 @@ export function DataManagementScreen() {
   const loadStats = useCallback(async () => {
     setLoading(true);
     const workouts = await DatabaseService.instance.getAllWorkouts();
-    let exerciseCount = 0;
-    let lastWorkoutDate: Date | null = null;
-    for (const workout of workouts) {
-      exerciseCount += workout.exercises.length;
-      if (lastWorkoutDate === null || workout.date > lastWorkoutDate) lastWorkoutDate = workout.date;
-    }
     if (!mounted()) return;
-    setStats({ workoutCount: workouts.length, exerciseCount, lastWorkoutDate });
+    setStats(personalStats(workouts));
     setLoading(false);
   }, [mounted]);
 
@@ -192,9 +182,7 @@ export function DataManagementScreen() {
   return (
     <ScreenScaffold title="Data Management">
       {loading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading statistics" />
-        </Box>
+        <LoadingView label="Loading statistics" />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionCard icon={BarChart} title="Your Statistics">

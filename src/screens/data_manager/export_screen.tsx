@@ -43,6 +43,7 @@ import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialo
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { LoadingView } from '../../toolkit/page_placeholders';
 import { AppException } from '../../utils/error_text';
 import { shortDateText } from '../../utils/export_format';
 import { SectionCard } from './section_card';
@@ -472,9 +473,7 @@ export function ExportScreen() {
   return (
     <ScreenScaffold title="Export Data">
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionCard icon={People} title="Export Scope">

@@ -15,7 +15,6 @@ import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { PageColumn } from './feedback_form_parts';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
 
 const PAYPAL_BLUE = '#0070BA';
 const RED = '#DC3545';
@@ -35,19 +34,14 @@ export function AboutScreen() {
       if (await launcher.canLaunch(env.donateUrl)) {
         await launcher.launch(env.donateUrl);
       } else if (mounted()) {
-        messenger.showSnackBar({
-          message: 'Could not open PayPal. Please try again later.',
-          backgroundColor: RED,
-          color: '#FFFFFF',
+        messenger.showAlert('Could not open PayPal. Please try again later.', {
+          background: 'errorScheme',
+          lightText: true,
         });
       }
     } catch (error) {
       if (mounted())
-        messenger.showSnackBar({
-          message: `Error: ${errorText(error)}`,
-          backgroundColor: RED,
-          color: '#FFFFFF',
-        });
+        messenger.showError('Error', error, { background: 'errorScheme', lightText: true });
     }
   };
 

@@ -1,7 +1,6 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -15,6 +14,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { Validators } from '../../utils/validators';
+import { SavingButton } from '../../widgets/saving_button';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -89,11 +89,12 @@ export function SubmitButton({
   children: ReactNode;
 }) {
   return (
-    <Button
-      variant="contained"
+    <SavingButton
+      saving={busy}
+      spinnerSize={22}
+      spinnerLabel="Sending"
       fullWidth
       size="large"
-      disabled={busy}
       aria-busy={busy}
       onClick={onClick}
       sx={{
@@ -103,8 +104,8 @@ export function SubmitButton({
         '&.Mui-disabled': { color: 'common.white', ...(color && { bgcolor: color, opacity: 0.6 }) },
       }}
     >
-      {busy ? <CircularProgress size={22} sx={{ color: 'common.white' }} aria-label="Sending" /> : children}
-    </Button>
+      {children}
+    </SavingButton>
   );
 }
 

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
@@ -34,6 +33,7 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { SwipeToDismiss } from '../../toolkit/swipe_to_dismiss';
 import { useLongPress } from '../../toolkit/use_long_press';
 import { useMounted } from '../../toolkit/use_mounted';
+import { LoadingView } from '../../toolkit/page_placeholders';
 import { openJournalEntryScreen } from './journal_entry_screen';
 import { readableColor, StreakPill, TitleWithSubtitle } from './journal_parts';
 
@@ -212,9 +212,7 @@ export function JournalListScreen() {
     // No back arrow here: the phone's back leaves the journal.
     <ScreenScaffold title={title} actions={actions} leading={<Box aria-hidden sx={{ width: 8 }} />}>
       {loading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading journal" />
-        </Box>
+        <LoadingView label="Loading journal" />
       ) : (
         <Box
           sx={{

@@ -41,12 +41,12 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useLatestState } from '../../toolkit/use_latest_state';
 import { useMounted } from '../../toolkit/use_mounted';
 import { isAbsoluteAddress, launchableUrl } from '../../utils/web_address';
+import { LoadingView } from '../../toolkit/page_placeholders';
 import {
   CHIP_TOUCH_TARGET,
   FilterButton,
   FilterSection,
   FilterSheetFrame,
-  LibraryLoading,
   LibraryPage,
 } from './library_page';
 
@@ -317,7 +317,7 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
   const activeFilters = FILTER_KINDS.filter((kind) => isSet(filters[kind])).length;
 
   const body = loading ? (
-    <LibraryLoading label="Loading exercises" />
+    <LoadingView label="Loading exercises" />
   ) : (
     <LibraryPage
       controls={

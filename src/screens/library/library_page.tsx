@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
 
@@ -14,15 +13,6 @@ export const CHIP_TOUCH_TARGET = {
   position: 'relative',
   '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
 } as const;
-
-/** The centred progress a library page shows while it loads. */
-export function LibraryLoading({ label }: { label: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} />
-    </Box>
-  );
-}
 
 export interface LibraryPageProps<T> {
   /** Search, the filter button and the like, above the count. */

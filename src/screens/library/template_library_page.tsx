@@ -21,21 +21,19 @@ import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
+import { LoadingView } from '../../toolkit/page_placeholders';
 import { useLatestState } from '../../toolkit/use_latest_state';
 import {
   CHIP_TOUCH_TARGET,
   FilterButton,
   FilterSection,
   FilterSheetFrame,
-  LibraryLoading,
   LibraryPage,
 } from './library_page';
 import { ownerIdOf } from '../../utils/owner_filter';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 /** The four template filters; null lets every template pass. */
 export interface TemplateFilters {
@@ -171,22 +169,14 @@ export function TemplateLibraryContent() {
         if (confirmed !== true) return;
         await copyTemplateWorkouts(template, profileId);
         if (!mounted()) return;
-        messenger.showSnackBar({
-          message: `✅ Copied "${template.name}" to ${target} workouts`,
-          backgroundColor: GREEN,
-          durationMs: 2000,
-        });
+        messenger.showSuccess(`✅ Copied "${template.name}" to ${target} workouts`, { durationMs: 2000 });
       } catch (error) {
         if (!mounted()) return;
-        messenger.showSnackBar({
-          message: `❌ Failed to copy template: ${errorText(error)}`,
-          backgroundColor: RED,
-          durationMs: 4000,
-        });
+        messenger.showError('❌ Failed to copy template', error);
       }
     });
 
-  if (loading) return <LibraryLoading label="Loading templates" />;
+  if (loading) return <LoadingView label="Loading templates" />;
 
   const selections = countFilters(filters);
 

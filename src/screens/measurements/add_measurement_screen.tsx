@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -16,7 +15,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { green, red } from '@mui/material/colors';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -40,7 +38,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
+import { SavingButton } from '../../widgets/saving_button';
 import { twoDecimals } from '../../utils/number_fields';
 import { Segmented, showMeasurementDatePicker } from './measurement_parts';
 
@@ -157,18 +155,12 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         if (isEdit) await service.updateMeasurement(record);
         else await service.createMeasurement(record);
         if (!mounted()) return;
-        messenger.showSnackBar({
-          message: isEdit ? 'Measurement updated!' : 'Measurement saved!',
-          backgroundColor: green[500],
-        });
+        messenger.showSuccess(isEdit ? 'Measurement updated!' : 'Measurement saved!');
         nav.pop();
       } catch (error) {
         if (!mounted()) return;
         setSaving(false);
-        messenger.showSnackBar({
-          message: `Error saving measurement: ${errorText(error)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error saving measurement', error);
       }
     });
 
@@ -293,21 +285,15 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
           />
         </FormCard>
 
-        <Button
-          variant="contained"
-          onClick={() => void saveMeasurement()}
+        <SavingButton
+          saving={saving}
+          spinnerSize={24}
+          onClick={saveMeasurement}
           fullWidth
-          disabled={saving}
           sx={{ fontSize: 18, minHeight: 56 }}
         >
-          {saving ? (
-            <CircularProgress size={24} color="inherit" aria-label="Saving" />
-          ) : isEdit ? (
-            'Update Measurement'
-          ) : (
-            'Save Measurement'
-          )}
-        </Button>
+          {isEdit ? 'Update Measurement' : 'Save Measurement'}
+        </SavingButton>
       </Box>
     </ScreenScaffold>
   );

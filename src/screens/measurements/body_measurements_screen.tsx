@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -33,8 +32,9 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { AddMeasurementScreen } from './add_measurement_screen';
-import { useMeasurementData } from './measurement_parts';
 import { GoalProgressBar, MeasurementGoalsScreen } from './measurement_goals_screen';
 import { MeasurementHistoryScreen } from './measurement_history_screen';
 
@@ -45,7 +45,8 @@ interface HubData {
 
 const EMPTY_HUB: HubData = { latestMeasurement: null, goalsByPoint: new Map() };
 
-async function readHub(service: MeasurementDatabaseService): Promise<HubData> {
+async function readHub(): Promise<HubData> {
+  const service = MeasurementDatabaseService.instance;
   const latestMeasurement = await service.getLatestMeasurement();
   const goals = await service.getAllGoals();
   // Each point keeps the place of its first goal and holds its last one.
@@ -58,13 +59,13 @@ async function readHub(service: MeasurementDatabaseService): Promise<HubData> {
 export function BodyMeasurementsScreen() {
   const nav = useNavigator();
   const mounted = useMounted();
+  const [service] = useState(() => MeasurementDatabaseService.instance);
   const {
-    service,
     data: { latestMeasurement, goalsByPoint },
     loading,
     generation,
     reload: loadData,
-  } = useMeasurementData(readHub, EMPTY_HUB, 'Error loading data');
+  } = useLoader(readHub, EMPTY_HUB, 'Error loading data', { plainFailure: true });
 
   const open = async (screen: ReactNode) => {
     await nav.push(screen);
@@ -97,9 +98,7 @@ export function BodyMeasurementsScreen() {
       }
     >
       {loading ? (
-        <Centered>
-          <CircularProgress aria-label="Loading" />
-        </Centered>
+        <LoadingView label="Loading" />
       ) : (
         <PullToRefresh onRefresh={loadData}>
           <Stack spacing={3} sx={{ p: 2, pb: '96px', maxWidth: 640, mx: 'auto' }}>
@@ -115,14 +114,6 @@ export function BodyMeasurementsScreen() {
         </PullToRefresh>
       )}
     </ScreenScaffold>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
   );
 }
 

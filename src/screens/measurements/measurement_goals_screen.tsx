@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -42,21 +41,21 @@ import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
+import { Centered, EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { twoDecimals } from '../../utils/number_fields';
+import { SavingButton } from '../../widgets/saving_button';
 import {
-  EmptyMessage,
   OptionsMenu,
   Segmented,
   showMeasurementDatePicker,
   useConfirmedDelete,
-  useMeasurementData,
 } from './measurement_parts';
 
 const PICKER_RANGE_MS = 31_536_000_000;
 
 const NO_GOALS: MeasurementGoal[] = [];
-const readGoals = (service: MeasurementDatabaseService) => service.getAllGoals();
+const readGoals = () => MeasurementDatabaseService.instance.getAllGoals();
 
 type StatusColor = { readonly 50: string; readonly 700: string };
 
@@ -110,13 +109,13 @@ export function MeasurementGoalsScreen() {
   const dialogs = useDialogs();
   const mounted = useMounted();
   const confirmedDelete = useConfirmedDelete();
+  const [service] = useState(() => MeasurementDatabaseService.instance);
   const {
-    service,
     data: goals,
     loading,
     generation,
     reload: loadGoals,
-  } = useMeasurementData(readGoals, NO_GOALS, 'Error loading goals');
+  } = useLoader(readGoals, NO_GOALS, 'Error loading goals', { plainFailure: true });
 
   const showAddGoalDialog = async () => {
     const stored = await dialogs.showDialog<boolean>((close) => <AddGoalDialog close={close} />, {
@@ -137,14 +136,10 @@ export function MeasurementGoalsScreen() {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Loading" />
-      </Centered>
-    );
+    body = <LoadingView label="Loading" fill="atLeast" />;
   } else if (goals.length === 0) {
     body = (
-      <Centered>
+      <Centered fill="atLeast">
         <EmptyMessage icon={Flag} title="No goals set" text="Set goals to track your progress">
           <Button
             variant="contained"
@@ -184,14 +179,6 @@ export function MeasurementGoalsScreen() {
     >
       {body}
     </ScreenScaffold>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
   );
 }
 
@@ -363,14 +350,11 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
         await service.createGoal(new MeasurementGoal(point, goalType, value, unit, targetDate));
         if (!mounted()) return;
         close(true);
-        messenger.showSnackBar({ message: 'Goal saved!', backgroundColor: green[500] });
+        messenger.showSuccess('Goal saved!');
       } catch (failure) {
         if (!mounted()) return;
         setSaving(false);
-        messenger.showSnackBar({
-          message: `Error saving goal: ${errorText(failure)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error saving goal', failure);
       }
     });
 
@@ -438,9 +422,9 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
         <Button disabled={saving} onClick={() => close(false)}>
           Cancel
         </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void saveGoal()}>
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Goal'}
-        </Button>
+        <SavingButton saving={saving} onClick={saveGoal}>
+          Save Goal
+        </SavingButton>
       </DialogActions>
     </>
   );

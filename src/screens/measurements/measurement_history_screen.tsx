@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
@@ -37,14 +36,16 @@ import {
   yearMonthDayText,
   type BodyMeasurement,
 } from '../../models/body_measurement';
-import type { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { formatFixed } from '../../toolkit/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { AddMeasurementScreen } from './add_measurement_screen';
-import { EmptyMessage, OptionsMenu, useConfirmedDelete, useMeasurementData } from './measurement_parts';
+import { OptionsMenu, useConfirmedDelete } from './measurement_parts';
 
 const POINT_ICONS: Record<MeasurementPoint, ReactNode> = {
   chest: <AccessibilityNew />,
@@ -124,7 +125,7 @@ export function buildChartData(values: readonly number[]): ChartData {
 type TabIndex = 0 | 1;
 
 const NO_MEASUREMENTS: BodyMeasurement[] = [];
-const readMeasurements = (service: MeasurementDatabaseService) => service.getAllMeasurements();
+const readMeasurements = () => MeasurementDatabaseService.instance.getAllMeasurements();
 
 /** Every stored measurement: a chart with statistics per point, and the list. */
 export function MeasurementHistoryScreen() {
@@ -134,12 +135,12 @@ export function MeasurementHistoryScreen() {
   const confirmedDelete = useConfirmedDelete();
   const [tab, setTab] = useState<TabIndex>(0);
   const [selectedPoint, setSelectedPoint] = useState<MeasurementPoint>('weight');
+  const [service] = useState(() => MeasurementDatabaseService.instance);
   const {
-    service,
     data: measurements,
     loading,
     reload: loadMeasurements,
-  } = useMeasurementData(readMeasurements, NO_MEASUREMENTS, 'Error loading history');
+  } = useLoader(readMeasurements, NO_MEASUREMENTS, 'Error loading history', { plainFailure: true });
 
   const editMeasurement = async (measurement: BodyMeasurement) => {
     await nav.push(<AddMeasurementScreen measurement={measurement} />);
@@ -196,9 +197,7 @@ export function MeasurementHistoryScreen() {
           </Tabs>
         </AppBar>
         {loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
+          <LoadingView label="Loading" fill="rest" />
         ) : (
           <SwipePages page={tab} onPageChange={setTab}>
             {empty ? (

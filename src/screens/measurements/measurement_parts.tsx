@@ -1,66 +1,23 @@
-// Parts the measurement screens share: the date picker, the loader, the confirmed
-// deletion, the empty-list placeholder, the options menu and the segmented choice.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// Parts the measurement screens share: the date picker, the confirmed deletion, the options menu
+// and the segmented choice.
+import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
-import Stack from '@mui/material/Stack';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { Menu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { useMounted } from '../../toolkit/use_mounted';
-import { errorText } from '../../utils/error_text';
+import { failureText } from '../../utils/error_text';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
 
 export type { DatePickerOptions } from '../../widgets/date_picker_dialog';
 export const showMeasurementDatePicker = showDatePicker;
-
-/**
- * What `read` answers from the measurement database, read on mount and again on every `reload`.
- * `generation` counts the finished reads, so parts that fetch on their own can follow them. A
- * failed read keeps what is shown and says "<failure>: <why>". `read` must keep its identity.
- */
-export function useMeasurementData<T>(
-  read: (service: MeasurementDatabaseService) => Promise<T>,
-  initial: T,
-  failure: string,
-) {
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
-  const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(true);
-  const [generation, setGeneration] = useState(0);
-
-  const reload = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await read(service);
-      if (!mounted()) return;
-      setData(loaded);
-      setLoading(false);
-      setGeneration((n) => n + 1);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
-    }
-  }, [read, service, mounted, messenger, failure]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  return { service, data, loading, generation, reload };
-}
 
 export interface ConfirmedDelete {
   title: string;
@@ -90,35 +47,13 @@ export function useConfirmedDelete(): (request: ConfirmedDelete) => Promise<void
     try {
       await remove();
     } catch (error) {
-      if (mounted()) messenger.showSnackBar({ message: `${failure}: ${errorText(error)}` });
+      if (mounted()) messenger.showSnackBar({ message: failureText(failure, error) });
       return;
     }
     if (!mounted()) return;
     onDeleted();
-    messenger.showSnackBar({ message: done, backgroundColor: red[500] });
+    messenger.showAlert(done);
   };
-}
-
-/** The placeholder of a list with nothing in it yet: a large grey icon, a title and a hint. */
-export function EmptyMessage(props: {
-  icon: SvgIconComponent;
-  title: string;
-  text: string;
-  children?: ReactNode;
-}) {
-  const { icon: Icon, title, text, children } = props;
-  return (
-    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-      <Icon sx={{ fontSize: 80, color: grey[500] }} />
-      <Typography variant="titleLarge" component="p">
-        {title}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
-        {text}
-      </Typography>
-      {children}
-    </Stack>
-  );
 }
 
 export interface MenuAction {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContentText from '@mui/material/DialogContentText';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -19,9 +18,13 @@ import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import List from '@mui/icons-material/List';
 import type { Program } from '../../models/program';
+import { workoutsOfProgram } from '../../models/current_program';
 import { Workout } from '../../models/workout';
+import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs } from '../../toolkit/dialogs';
+import { LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
@@ -29,26 +32,8 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { WorkoutDetailScreen } from '../workouts/workout_detail_screen';
 
-const GREEN = '#4CAF50';
 const RED = '#F44336';
-
-/** The personal workouts carrying the program's id, newest first; the program's own list is not read. */
-export function workoutsOfProgram(workouts: readonly Workout[], programId: string): Workout[] {
-  return workouts
-    .filter((workout) => workout.programId === programId)
-    .sort((a, b) => b.date.getTime() - a.date.getTime());
-}
-
-export function getTotalExercises(workouts: readonly Workout[]): number {
-  return workouts.reduce((sum, workout) => sum + workout.exercises.length, 0);
-}
-
-export function getTotalSets(workouts: readonly Workout[]): number {
-  return workouts.reduce(
-    (sum, workout) => sum + workout.exercises.reduce((sets, exercise) => sets + exercise.sets.length, 0),
-    0,
-  );
-}
+const NO_WORKOUTS: Workout[] = [];
 
 /** One program with the personal workouts that carry its id; its delete keeps those workouts. */
 export function ProgramDetailScreen({ program }: { program: Program }) {
@@ -56,24 +41,16 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
   const dialogs = useDialogs();
   const messenger = useMessenger();
   const mounted = useMounted();
-  const [workouts, setWorkouts] = useState<Workout[]>([]);
-  const [loading, setLoading] = useState(true);
-
   // A failed load has no message of its own: the indicator stays until the user goes back.
-  const loadProgramWorkouts = useCallback(async () => {
-    setLoading(true);
-    const personal = await DatabaseService.instance.getAllWorkouts();
-    if (!mounted()) return;
-    setWorkouts(workoutsOfProgram(personal, program.id));
-    setLoading(false);
-  }, [mounted, program.id]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadProgramWorkouts();
-  }, [loadProgramWorkouts]);
+  const readProgramWorkouts = useCallback(
+    async () => workoutsOfProgram(await DatabaseService.instance.getAllWorkouts(), program.id),
+    [program.id],
+  );
+  const {
+    data: workouts,
+    loading,
+    reload: loadProgramWorkouts,
+  } = useLoader(readProgramWorkouts, NO_WORKOUTS, null, { failureKeepsSpinner: true });
 
   const openWorkout = async (workout: Workout) => {
     await nav.push(<WorkoutDetailScreen workout={workout} />);
@@ -109,11 +86,7 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
     await service.deleteProgram(program.id);
     if (!mounted()) return;
     nav.pop(true);
-    messenger.showSnackBar({
-      message: 'Program deleted. Workouts preserved.',
-      backgroundColor: GREEN,
-      durationMs: 4000,
-    });
+    messenger.showSuccess('Program deleted. Workouts preserved.');
   };
 
   return (
@@ -129,9 +102,7 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
       }
     >
       {loading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading workouts" />
-        </Box>
+        <LoadingView label="Loading workouts" />
       ) : (
         <PullToRefresh onRefresh={loadProgramWorkouts} aria-label="Program">
           <ProgramBody

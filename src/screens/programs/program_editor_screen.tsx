@@ -42,8 +42,6 @@ import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '.
 import { firstLetter } from '../../utils/first_letter';
 import { CreateWorkoutScreen } from '../workouts/create_workout_screen';
 
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
 
 // A mouse picks a row up once it moves a little; a finger only after a long press, so a swipe
 // still scrolls the form.
@@ -104,11 +102,7 @@ export function CreateProgramScreen() {
     const offered = standaloneWorkouts(personal, workouts);
     if (!mounted()) return;
     if (offered.length === 0) {
-      messenger.showSnackBar({
-        message: 'No standalone workouts available. Create a new one!',
-        backgroundColor: ORANGE,
-        durationMs: 4000,
-      });
+      messenger.showWarning('No standalone workouts available. Create a new one!');
       return;
     }
     const chosen = await dialogs.showDialog<Workout>(
@@ -131,11 +125,7 @@ export function CreateProgramScreen() {
       }
       setNameError(null);
       if (workouts.length === 0) {
-        messenger.showSnackBar({
-          message: 'Please add at least one workout to the program',
-          backgroundColor: ORANGE,
-          durationMs: 4000,
-        });
+        messenger.showWarning('Please add at least one workout to the program');
         return;
       }
       const listed = [...workouts];
@@ -161,11 +151,7 @@ export function CreateProgramScreen() {
         if (mounted()) setSaving(false);
       }
       if (!mounted()) return;
-      messenger.showSnackBar({
-        message: `Program "${trimmedName}" created!`,
-        backgroundColor: GREEN,
-        durationMs: 4000,
-      });
+      messenger.showSuccess(`Program "${trimmedName}" created!`);
       nav.pop();
     });
 

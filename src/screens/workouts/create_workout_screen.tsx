@@ -13,7 +13,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { green, grey, orange, red } from '@mui/material/colors';
+import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Category from '@mui/icons-material/Category';
@@ -49,7 +49,6 @@ import {
 import { CancelActions } from '../../widgets/picker_dialog';
 import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../../widgets/reorderable_list';
 import { ExerciseLibraryContent } from '../library/exercise_library_content';
-import { errorText } from '../../utils/error_text';
 import { ownerIdOf } from '../../utils/owner_filter';
 
 const MUSCLE_GROUP_OPTIONS = [
@@ -135,7 +134,7 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
     }
     setNameError(null);
     if (exercises.length === 0) {
-      messenger.showSnackBar({ message: 'Please add at least one exercise', backgroundColor: orange[500] });
+      messenger.showWarning('Please add at least one exercise');
       return;
     }
     const owner = ownerIdOf(profiles.activeProfile);
@@ -154,15 +153,12 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
       saving.current = false;
       // The input stays, so pressing save again tries again.
       if (mounted()) {
-        messenger.showSnackBar({
-          message: `Error saving workout: ${errorText(error)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error saving workout', error);
       }
       return;
     }
     if (!mounted()) return;
-    messenger.showSnackBar({ message: `Workout "${trimmedName}" created!`, backgroundColor: green[500] });
+    messenger.showSuccess(`Workout "${trimmedName}" created!`);
     nav.pop(workout);
   };
 

@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { green, grey, red } from '@mui/material/colors';
+import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import Clear from '@mui/icons-material/Clear';
@@ -45,7 +45,6 @@ import {
   type SetEditorProps,
 } from '../../widgets/exercise_set_editor';
 import { PickerDialog } from '../../widgets/picker_dialog';
-import { errorText } from '../../utils/error_text';
 
 /** What the program picker closes with: a program, or "No Program". */
 type ProgramChoice = { program: Program } | { program: null };
@@ -140,10 +139,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
     } catch (error) {
       // Still in the edit mode with every change, so SAVE can be pressed again.
       if (mounted()) {
-        messenger.showSnackBar({
-          message: `Error saving workout: ${errorText(error)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error saving workout', error);
       }
       return;
     }
@@ -155,7 +151,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
     workout.programId = saved.programId;
     if (!mounted()) return;
     setEditing(false);
-    messenger.showSnackBar({ message: 'Workout saved!', backgroundColor: green[500] });
+    messenger.showSuccess('Workout saved!');
   };
 
   const deleteWorkout = async () => {
@@ -170,10 +166,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
       await DatabaseService.instance.deleteWorkout(workout.id);
     } catch (error) {
       if (mounted()) {
-        messenger.showSnackBar({
-          message: `Error deleting workout: ${errorText(error)}`,
-          backgroundColor: red[500],
-        });
+        messenger.showError('Error deleting workout', error);
       }
       return;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -27,53 +26,25 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { format } from 'date-fns';
-import type { Exercise, ExerciseSet } from '../../models/exercise';
+import type { Exercise } from '../../models/exercise';
 import type { Workout } from '../../models/workout';
+import {
+  averageWeight,
+  findPreviousWorkouts,
+  getTotalSets,
+  setsVolume,
+  totalReps,
+  volumeComparison,
+  workoutVolume,
+} from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
 import { formatFixed, formatReal } from '../../toolkit/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
+import { LoadingView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 
-const PREVIOUS_SESSION_LIMIT = 5;
-
-/** Weight × reps summed over the sets, in real arithmetic. */
-export function setsVolume(sets: readonly ExerciseSet[]): number {
-  return sets.reduce((sum, set) => sum + set.weight * set.reps, 0);
-}
-
-export function workoutVolume(exercises: readonly Exercise[]): number {
-  return exercises.reduce((sum, exercise) => sum + setsVolume(exercise.sets), 0);
-}
-
-/** Mean planned weight over every set (sets without weight count); 0 without sets. */
-export function averageWeight(exercises: readonly Exercise[]): number {
-  const sets = exercises.flatMap((exercise) => exercise.sets);
-  return sets.length === 0 ? 0 : sets.reduce((sum, set) => sum + set.weight, 0) / sets.length;
-}
-
-/**
- * The earlier workouts of exactly the same name, newest first, at most five: another id and a
- * date strictly before the shown workout's.
- */
-export function findPreviousWorkouts(all: readonly Workout[], shown: Workout): Workout[] {
-  return all
-    .filter(
-      (other) =>
-        other.name === shown.name && other.id !== shown.id && other.date.getTime() < shown.date.getTime(),
-    )
-    .sort((a, b) => b.date.getTime() - a.date.getTime())
-    .slice(0, PREVIOUS_SESSION_LIMIT);
-}
-
-/** Per cent change of volume against the newest earlier workout; 0 without one or when its volume is 0. */
-export function volumeComparison(current: Workout, previous: readonly Workout[]): number {
-  const newest = previous[0];
-  if (!newest) return 0;
-  const before = workoutVolume(newest.exercises);
-  if (before === 0) return 0;
-  return ((workoutVolume(current.exercises) - before) / before) * 100;
-}
+const NO_WORKOUTS: Workout[] = [];
 
 /** "+12.5" or "-3.0"; a fall too small to show still carries its minus sign. */
 export function comparisonFigure(result: number): string {
@@ -93,52 +64,29 @@ export interface WorkoutStatsScreenProps {
 /** The figures of one workout, compared with up to five earlier personal workouts of its name. */
 export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
   const nav = useNavigator();
-  const mounted = useMounted();
   const theme = useTheme();
-  const [previousWorkouts, setPreviousWorkouts] = useState<Workout[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const loadPreviousWorkouts = async () => {
-    setLoading(true);
-    let all: Workout[];
-    try {
-      all = await DatabaseService.instance.getAllWorkouts();
-    } catch {
-      // No message: the progress indicator stays until the user goes back.
-      return;
-    }
-    if (!mounted()) return;
-    setPreviousWorkouts(findPreviousWorkouts(all, workout));
-    setLoading(false);
-  };
-
-  // Once per screen: it never reloads.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadPreviousWorkouts();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: it never reloads. No message on a failure: the spinner stays until the user
+  // goes back.
+  const [loadPreviousWorkouts] = useState(
+    () => async () => findPreviousWorkouts(await DatabaseService.instance.getAllWorkouts(), workout),
+  );
+  const { data: previousWorkouts, loading } = useLoader(loadPreviousWorkouts, NO_WORKOUTS, null, {
+    failureKeepsSpinner: true,
+  });
 
   const appBarColor = theme.palette.primary.main;
 
   if (loading) {
     return (
       <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading statistics" />
-        </Box>
+        <LoadingView label="Loading statistics" />
       </ScreenScaffold>
     );
   }
 
   const { exercises } = workout;
-  const totalSets = exercises.reduce((sum, exercise) => sum + exercise.sets.length, 0);
-  const totalReps = exercises.reduce(
-    (sum, exercise) => sum + exercise.sets.reduce((reps, set) => reps + set.reps, 0),
-    0,
-  );
+  const totalSets = getTotalSets([workout]);
+  const repCount = totalReps(exercises);
   const notes = workout.notes;
 
   return (
@@ -174,7 +122,7 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
             color={blue[500]}
           />
           <StatCard caption="Total Sets" value={String(totalSets)} icon={Repeat} color={green[500]} />
-          <StatCard caption="Total Reps" value={String(totalReps)} icon={Numbers} color={orange[500]} />
+          <StatCard caption="Total Reps" value={String(repCount)} icon={Numbers} color={orange[500]} />
           <StatCard caption="Duration" value="N/A" icon={Timer} color={purple[500]} />
           <StatCard
             caption="Total Volume"
