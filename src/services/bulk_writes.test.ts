@@ -1,13 +1,15 @@
 // @vitest-environment node
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { Workout } from '../models/workout';
+import { getWorkoutTemplates } from '../data/workout_templates';
+import { Program } from '../models/program';
 import { setPlatform } from '../platform/platform';
 import { createSqliteHost } from '../platform/sqlite/sqlite_client';
 import type { SqliteResponse } from '../platform/sqlite/protocol';
 import { SqliteEngine } from '../platform/sqlite/sqlite_engine';
 import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import { addDefaultExercises } from '../screens/library/exercise_library_content';
 import { DatabaseService } from './database_service';
+import { addDefaultExercises } from './exercise_library';
+import { copyProgramWorkouts, copyTemplateWorkouts } from './workout_copies';
 
 let test_: TestPlatform;
 let service: DatabaseService;
@@ -78,16 +80,25 @@ describe('a seed cut short', () => {
     expect(await next.getAllLibraryExercises()).toHaveLength(63);
   });
 
-  test('a template copy cut short leaves none of its workouts', async () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['a template copy', () => copyTemplateWorkouts(getWorkoutTemplates()[0], null)],
+    [
+      'a program copy',
+      () => copyProgramWorkouts(new Program('p', 'Three', '', ['a', 'b', 'c'], []), [], null),
+    ],
+  ])('%s cut short leaves none of its workouts', async (_case, copy) => {
     const files = `copy${++runs}`;
+    const ids = async (service: DatabaseService) =>
+      (await service.getAllWorkouts()).map((workout) => workout.id);
+    // Made first, so that only the copy's inserts count towards the stop.
+    const before = await ids(await restart(files));
+    DatabaseService.reset();
     const { host, stopped } = await hostThatStops(files, 'workouts', 2);
     setPlatform({ ...test_.platform, sqlite: host });
-    const copies = ['A', 'B', 'C'].map((name) => new Workout(`copy-${name}`, name, new Date(), []));
-    void DatabaseService.instance.insertWorkouts(copies);
+    void copy();
     await stopped;
 
-    const next = await restart(files);
-    expect((await next.getAllWorkouts()).map((workout) => workout.name)).not.toContain('A');
+    expect(await ids(await restart(files))).toEqual(before);
   });
 });
 

@@ -6,7 +6,7 @@ import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { SqliteDatabase } from '../platform/sqlite/types';
 import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import { DatabaseService, NOT_INITIALIZED_MESSAGE, PASSPHRASE_KEY } from './database_service';
+import { DatabaseService, NOT_INITIALIZED_MESSAGE, PASSPHRASE_KEY, RowGoneError } from './database_service';
 
 const FALLBACK = 'fallback-passphrase-for-tests-32';
 
@@ -242,6 +242,42 @@ describe('programs', () => {
     vi.setSystemTime(at(11));
     const [second] = await service.getAllPrograms();
     expect(second.createdAt).toEqual(at(11));
+  });
+
+  test('a program stored with its workouts gives each its id; a workout gone meanwhile changes nothing', async () => {
+    await openEmpty();
+    await service.insertWorkout(workout('w1', at(1)));
+    await service.insertWorkout(workout('w2', at(2)));
+    const listed = [workout('w1', at(1)), workout('w2', at(2))];
+    await service.insertProgramWithWorkouts(program('p1'), listed);
+    const carried = async () => (await service.getAllWorkouts()).map((w) => [w.id, w.programId]);
+    expect(await carried()).toEqual([
+      ['w2', 'p1'],
+      ['w1', 'p1'],
+    ]);
+
+    const withGone = [workout('w1', at(1)), workout('gone', at(3))];
+    await expect(service.insertProgramWithWorkouts(program('p2'), withGone)).rejects.toThrow(RowGoneError);
+    expect(await carried()).toEqual([
+      ['w2', 'p1'],
+      ['w1', 'p1'],
+    ]);
+    expect(ids(await service.getAllPrograms())).toEqual(['p1']);
+  });
+
+  test('deleting a program with its workouts detaches them; a program gone meanwhile detaches none', async () => {
+    await openEmpty();
+    await service.insertProgram(program('p1', { workoutIds: ['w1'] }));
+    await service.insertWorkout(workout('w1', at(1), { programId: 'p1', notes: 'Felt strong' }));
+    await service.deleteProgramDetaching('p1', await service.getAllWorkouts());
+    expect(await service.getAllPrograms()).toEqual([]);
+    const [detached] = await service.getAllWorkouts();
+    expect(detached).toMatchObject({ id: 'w1', programId: null, profileId: null, notes: 'Felt strong' });
+
+    await service.insertWorkout(workout('w2', at(2), { programId: 'p9' }));
+    const attached = await service.getAllWorkouts();
+    await expect(service.deleteProgramDetaching('p9', attached)).rejects.toThrow(RowGoneError);
+    expect((await service.getAllWorkouts()).map((w) => w.programId)).toEqual(['p9', null]);
   });
 
   test('deleting a program leaves its workouts with their program id', async () => {

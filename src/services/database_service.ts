@@ -29,7 +29,7 @@ import { AppSettings } from '../models/app_settings';
 import type { LibraryExercise } from '../models/library_exercise';
 import { Profile } from '../models/profile';
 import type { Program } from '../models/program';
-import type { Workout } from '../models/workout';
+import { Workout } from '../models/workout';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
 
 export { CoachModeMigration } from './database_schema';
@@ -61,6 +61,17 @@ function toBase64(bytes: Uint8Array): string {
 
 const DAY_MS = 86_400_000;
 const INSERT_CHUNK = 500;
+
+/** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
+async function updateWorkoutIn(executor: SqlExecutor, workout: Workout): Promise<void> {
+  const { id, name, date, exercises, programId, profile_id } = workoutToRow(workout);
+  const changed = await executor.update(
+    'workouts',
+    { id, name, date, exercises, programId, profile_id },
+    { where: 'id = ?', whereArgs: [workout.id] },
+  );
+  expectChanged(changed, 'workout');
+}
 
 /** Rows of one owner: a client's id, or null for the personal data. */
 function ownerWhere(profileId: string | null | undefined): { where: string; whereArgs: SqlValue[] } {
@@ -338,14 +349,7 @@ export class DatabaseService {
 
   /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
   async updateWorkout(workout: Workout): Promise<void> {
-    const db = await this.database;
-    const { id, name, date, exercises, programId, profile_id } = workoutToRow(workout);
-    const changed = await db.update(
-      'workouts',
-      { id, name, date, exercises, programId, profile_id },
-      { where: 'id = ?', whereArgs: [workout.id] },
-    );
-    expectChanged(changed, 'workout');
+    await updateWorkoutIn(await this.database, workout);
   }
 
   /** Fails when no workout has the id: a second delete is not reported as done. */
@@ -357,6 +361,38 @@ export class DatabaseService {
   async insertProgram(program: Program): Promise<void> {
     const db = await this.database;
     await db.insert('programs', programToRow(program), { conflictAlgorithm: 'replace' });
+  }
+
+  /**
+   * Stores a new program and gives each of its workouts the program's id (each workout as
+   * `updateWorkout` writes it), in one transaction: when one fails, for a workout gone meanwhile,
+   * no workout points to a program that was never stored.
+   */
+  async insertProgramWithWorkouts(program: Program, workouts: readonly Workout[]): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const workout of workouts) {
+        workout.programId = program.id;
+        await updateWorkoutIn(tx, workout);
+      }
+      await tx.insert('programs', programToRow(program), { conflictAlgorithm: 'replace' });
+    });
+  }
+
+  /**
+   * Deletes the program and detaches the given workouts from it, in one transaction: each keeps
+   * its id, name, date, exercises, notes and muscle groups, and has neither a program nor an
+   * owner. A failure leaves the program and every workout as they were.
+   */
+  async deleteProgramDetaching(programId: string, workouts: readonly Workout[]): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const workout of workouts) {
+        const { id, name, date, exercises, notes, muscleGroups } = workout;
+        await updateWorkoutIn(tx, new Workout(id, name, date, exercises, { notes, muscleGroups }));
+      }
+      expectChanged(await tx.delete('programs', { where: 'id = ?', whereArgs: [programId] }), 'program');
+    });
   }
 
   /** Deletes the program only; its workouts keep their `programId`. */

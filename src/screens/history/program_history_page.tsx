@@ -13,11 +13,9 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Folder from '@mui/icons-material/Folder';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Sync from '@mui/icons-material/Sync';
-import { Exercise } from '../../models/exercise';
 import type { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
@@ -26,6 +24,7 @@ import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_place
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 import { ProgramDetailScreen } from '../programs/program_detail_screen';
+import { copyProgramWorkouts } from '../../services/workout_copies';
 
 /** 3/7/2025 for 7 March 2025. */
 const formatDate = (date: Date) => format(date, 'M/d/yyyy');
@@ -74,32 +73,6 @@ export function calculateProgress(
     const group = Number(!isInProgress(a)) - Number(!isInProgress(b));
     return group !== 0 ? group : b.lastDate.getTime() - a.lastDate.getTime();
   });
-}
-
-/**
- * Adds one new workout per entry of the program's list, owned by `profileId`, with the source's
- * exercise names and no sets. An entry that matches no loaded workout becomes an empty "Workout".
- */
-export async function copyProgramWorkouts(
-  program: Program,
-  loadedWorkouts: readonly Workout[],
-  profileId: string | null,
-): Promise<void> {
-  const service = DatabaseService.instance;
-  await service.database;
-  const copies = program.workoutIds.map((entry) => {
-    const source = loadedWorkouts.find((workout) => workout.id === entry);
-    const name = source?.name ?? 'Workout';
-    const exercises = (source?.exercises ?? []).map(
-      (exercise) => new Exercise(`${Date.now()}`, exercise.name, []),
-    );
-    return new Workout(`${Date.now()}${entry}`, name, new Date(), exercises, {
-      programId: program.id,
-      profileId,
-    });
-  });
-  // One transaction: a closed tab leaves the whole program's copies or none.
-  await service.insertWorkouts(copies);
 }
 
 const NO_ROWS: OwnerRows = { workouts: [], programs: [] };

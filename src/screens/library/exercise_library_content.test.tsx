@@ -5,7 +5,6 @@ import type { TestPlatform } from '../../test/test_platform';
 import { DatabaseService } from '../../services/database_service';
 import { useNavigator } from '../../toolkit/navigator';
 import {
-  addDefaultExercises,
   ExerciseLibraryContent,
   extractYouTubeId,
   filterExercises,
@@ -13,6 +12,7 @@ import {
   getYouTubeThumbnail,
   type ExerciseFilters,
 } from './exercise_library_content';
+import { addDefaultExercises } from '../../services/exercise_library';
 import { freshDatabase, libraryRowCount } from '../../test/database';
 import { renderInApp } from '../../test/app';
 
@@ -23,31 +23,6 @@ beforeEach(async () => {
 });
 
 const NONE: ExerciseFilters = { muscleGroup: null, equipment: null, category: null, difficulty: null };
-
-describe('catalogue seeding', () => {
-  test('fills the table with 63 rows; "23" is the crunch and no squat is left', async () => {
-    await addDefaultExercises();
-    const rows = await DatabaseService.instance.getAllLibraryExercises();
-    expect(rows).toHaveLength(63);
-    expect(rows.find((row) => row.id === '23')?.name).toBe('BOSU Ball Crunch');
-    expect(rows.some((row) => row.name === 'BOSU Ball Squat')).toBe(false);
-    expect(rows.find((row) => row.id === '16')).toMatchObject({
-      name: 'Bird Dog',
-      youtubeUrl: null,
-      instructions: null,
-    });
-    expect(rows.find((row) => row.id === '35')).toMatchObject({ equipment: '', description: '' });
-  });
-
-  test('a second insertion leaves the same 63 rows', async () => {
-    await addDefaultExercises();
-    const first = await DatabaseService.instance.getAllLibraryExercises();
-    await addDefaultExercises();
-    const second = await DatabaseService.instance.getAllLibraryExercises();
-    expect(second).toHaveLength(63);
-    expect(new Set(second.map((row) => row.id))).toEqual(new Set(first.map((row) => row.id)));
-  });
-});
 
 describe('filterExercises over the seeded catalogue', () => {
   let rows: LibraryExercise[];

@@ -30,10 +30,8 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import SelfImprovement from '@mui/icons-material/SelfImprovement';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { buildExerciseCatalogue } from '../../data/exercise_catalogue';
 import type { LibraryExercise } from '../../models/library_exercise';
 import { platform } from '../../platform/platform';
-import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -49,6 +47,7 @@ import {
   FilterSheetFrame,
   LibraryPage,
 } from './library_page';
+import { loadLibraryExercises } from '../../services/exercise_library';
 
 // The video service's hosts. The dots are escaped in the patterns below, so "youtubeXcom" is no match.
 const VIDEO_MAIN_DOMAIN = 'youtube.com';
@@ -156,15 +155,6 @@ export function getYouTubeThumbnail(link: string): string | null {
   return id === null ? null : `https://${VIDEO_IMAGE_HOST}/vi/${encodeURIComponent(id)}/maxresdefault.jpg`;
 }
 
-/**
- * Inserts the built-in catalogue one entry after another, in one transaction, so a closed tab
- * leaves no short catalogue behind. Two entries share the id "23", so the table ends with 63 rows.
- * A failed insert stops here; the rows before it stay.
- */
-export async function addDefaultExercises(): Promise<void> {
-  await DatabaseService.instance.insertLibraryExercises(buildExerciseCatalogue());
-}
-
 interface MuscleGroupLook {
   image: string;
   color: string;
@@ -245,12 +235,7 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
 
   const loadExercises = async () => {
     setLoading(true);
-    const service = DatabaseService.instance;
-    let result = await service.getAllLibraryExercises();
-    if (result.length === 0) {
-      await addDefaultExercises();
-      result = await service.getAllLibraryExercises();
-    }
+    const result = await loadLibraryExercises();
     if (!mounted()) return;
     loaded.current = result;
     setShown(result);

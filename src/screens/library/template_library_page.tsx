@@ -13,8 +13,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Info from '@mui/icons-material/Info';
 import { getWorkoutTemplates, type WorkoutTemplate } from '../../data/workout_templates';
-import { Exercise } from '../../models/exercise';
-import { Workout } from '../../models/workout';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
@@ -31,6 +29,7 @@ import {
   LibraryPage,
 } from './library_page';
 import { ownerIdOf } from '../../utils/owner_filter';
+import { copyTemplateWorkouts } from '../../services/workout_copies';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -80,19 +79,6 @@ async function getProfileName(profileId: string | null): Promise<string> {
     // Not open yet, or the query failed: the copy goes on under the general name.
   }
   return 'Client';
-}
-
-/** One new workout per entry of the template, owned by `profileId`; each id is "<ms><name>". */
-export async function copyTemplateWorkouts(
-  template: WorkoutTemplate,
-  profileId: string | null,
-): Promise<void> {
-  const workouts = template.workouts.map((entry) => {
-    const exercises = entry.exercises.map((name) => new Exercise(`${Date.now()}${name}`, name, []));
-    return new Workout(`${Date.now()}${entry.name}`, entry.name, new Date(), exercises, { profileId });
-  });
-  // One transaction: a closed tab leaves the whole template or none of it.
-  await DatabaseService.instance.insertWorkouts(workouts);
 }
 
 function chipBg(color: string, dark: boolean): string {

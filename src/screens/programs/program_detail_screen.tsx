@@ -73,17 +73,8 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
       confirmColor: RED,
     });
     if (!confirmed) return;
-    const service = DatabaseService.instance;
     // Detached, not deleted: each workout keeps everything but its program (and stays personal).
-    for (const workout of workouts) {
-      await service.updateWorkout(
-        new Workout(workout.id, workout.name, workout.date, workout.exercises, {
-          notes: workout.notes,
-          muscleGroups: workout.muscleGroups,
-        }),
-      );
-    }
-    await service.deleteProgram(program.id);
+    await DatabaseService.instance.deleteProgramDetaching(program.id, workouts);
     if (!mounted()) return;
     nav.pop(true);
     messenger.showSuccess('Program deleted. Workouts preserved.');

@@ -140,13 +140,8 @@ export function CreateProgramScreen() {
       );
       setSaving(true);
       try {
-        const service = DatabaseService.instance;
-        for (const workout of listed) {
-          // Each keeps its owner: existing ones are personal, new ones the editor's owner.
-          workout.programId = program.id;
-          await service.updateWorkout(workout);
-        }
-        await service.insertProgram(program);
+        // Each workout keeps its owner: existing ones are personal, new ones the editor's owner.
+        await DatabaseService.instance.insertProgramWithWorkouts(program, listed);
       } finally {
         if (mounted()) setSaving(false);
       }
