@@ -1,8 +1,10 @@
+import './start_database_worker';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
 import { acquireAppLock, requestPersistentStorage } from './platform/app_lock';
+import { DatabaseService } from './services/database_service';
 import { MyApp } from './my_app';
 import { AnotherTabNotice } from './screens/home/another_tab_notice';
 
@@ -12,4 +14,9 @@ const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>)
 setPlatform(createWebPlatform());
 void requestPersistentStorage();
 // Only one tab may hold the databases open; a second one waits here until the first closes.
-void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => render(<MyApp />));
+void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => {
+  // The opening starts before the first frame; the first screen's reads join it. A failure is
+  // for those reads to show, and they try again.
+  DatabaseService.instance.database.catch(() => undefined);
+  render(<MyApp />);
+});

@@ -8,6 +8,7 @@ import {
   KEY_MISSING_MESSAGE,
   NO_SECURE_STORAGE_MESSAGE,
   PASSPHRASE_KEY,
+  RAW_KEY_KEY,
 } from './database_service';
 import { DATABASE_NAME } from './database_schema';
 
@@ -27,6 +28,16 @@ function startApp(fallback = FALLBACK): DatabaseService {
 async function stopApp(service: DatabaseService): Promise<void> {
   await (await service.database).close();
   DatabaseService.reset();
+}
+
+const passphraseWrites = () => test_.secureStore.writes.filter((write) => write.key === PASSPHRASE_KEY);
+
+/** The raw key the app keeps once its background derivation is done. */
+async function keptRawKey(): Promise<string> {
+  await vi.waitFor(() => expect(test_.secureStore.entries.get(RAW_KEY_KEY)).toBeDefined(), {
+    timeout: 10_000,
+  });
+  return test_.secureStore.entries.get(RAW_KEY_KEY)!.split(':')[1];
 }
 
 async function tableNames(db: SqlExecutor): Promise<string[]> {
@@ -148,7 +159,7 @@ describe('first start', () => {
     service = startApp();
     const db = await service.database;
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
-    expect(test_.secureStore.writes).toHaveLength(1);
+    expect(passphraseWrites()).toHaveLength(1);
   });
 
   test.each([
@@ -158,13 +169,83 @@ describe('first start', () => {
     test_.secureStore.entries.set(PASSPHRASE_KEY, stored);
     const service = startApp();
     await service.database;
-    if (stored) expect(test_.secureStore.writes).toHaveLength(0);
-    else expect(test_.secureStore.writes).toHaveLength(1);
+    if (stored) expect(passphraseWrites()).toHaveLength(0);
+    else expect(passphraseWrites()).toHaveLength(1);
     await stopApp(service);
     const key = test_.secureStore.entries.get(PASSPHRASE_KEY)!;
     const db = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: key, version: 5 });
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM programs')).toEqual([{ n: 1 }]);
     await db.close();
+  });
+});
+
+describe('the raw key', () => {
+  const WRONG = 'w'.repeat(43) + '=';
+
+  async function openWithRawKeyOnly(rawKey: string) {
+    return test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: WRONG, rawKey, version: 5 });
+  }
+
+  test('the first start keeps the raw key beside the pass phrase; the next start opens with it', async () => {
+    let service = startApp();
+    await service.database;
+    const rawKey = await keptRawKey();
+    await stopApp(service);
+    // It is the file's key: it opens the file when the pass phrase given could not.
+    await (await openWithRawKeyOnly(rawKey)).close();
+
+    const open = vi.spyOn(test_.sqlite, 'openDatabase');
+    service = startApp();
+    const db = await service.database;
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ rawKey }));
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
+    await stopApp(service);
+    expect(test_.secureStore.writes.filter((write) => write.key === RAW_KEY_KEY)).toHaveLength(1);
+
+    // The file is still a plain pass-phrase file.
+    const passphrase = test_.secureStore.entries.get(PASSPHRASE_KEY)!;
+    const plain = await test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase, version: 5 });
+    expect(await plain.rawQuery('SELECT COUNT(*) AS n FROM programs')).toEqual([{ n: 1 }]);
+    await plain.close();
+  });
+
+  test.each<[string, (kept: string) => string | null]>([
+    ['missing (a file from before)', () => null],
+    ['of another key', (kept) => kept.replace(/:[0-9a-f]{64}/, `:${'0'.repeat(64)}`)],
+    ['kept for another pass phrase', (kept) => `${'0'.repeat(32)}${kept.slice(32)}`],
+    ['unreadable', () => 'not a key'],
+  ])('a raw key %s: the pass phrase opens the file and the right raw key is kept', async (_label, spoil) => {
+    let service = startApp();
+    await service.database;
+    const right = await keptRawKey();
+    const kept = test_.secureStore.entries.get(RAW_KEY_KEY)!;
+    await stopApp(service);
+    const spoiled = spoil(kept);
+    if (spoiled === null) test_.secureStore.entries.delete(RAW_KEY_KEY);
+    else test_.secureStore.entries.set(RAW_KEY_KEY, spoiled);
+
+    service = startApp();
+    const db = await service.database;
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
+    await vi.waitFor(() => expect(test_.secureStore.entries.get(RAW_KEY_KEY)).toBe(kept), {
+      timeout: 10_000,
+    });
+    await stopApp(service);
+    await (await openWithRawKeyOnly(right)).close();
+  });
+
+  test('a store that refuses the raw key: every start still opens, with the pass phrase', async () => {
+    test_.secureStore.entries.set(PASSPHRASE_KEY, btoa('p'.repeat(32)));
+    test_.secureStore.failWrites('refuse');
+    for (let start = 0; start < 2; start++) {
+      const service = startApp();
+      expect(await (await service.database).rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([
+        { n: 5 },
+      ]);
+      await vi.waitFor(() => expect(test_.secureStore.writes).toHaveLength(start + 1), { timeout: 10_000 });
+      await stopApp(service);
+    }
+    expect(test_.secureStore.entries.has(RAW_KEY_KEY)).toBe(false);
   });
 });
 
@@ -220,6 +301,8 @@ describe('a file whose pass phrase is gone', () => {
   async function makeFileThenLoseKey(): Promise<string> {
     const service = startApp();
     await service.database;
+    // The raw key stays: without its pass phrase it must not open the file either.
+    await keptRawKey();
     await stopApp(service);
     test_.secureStore.entries.delete(PASSPHRASE_KEY);
     test_.secureStore.writes.length = 0;

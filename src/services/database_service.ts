@@ -1,6 +1,8 @@
 import { platform } from '../platform/platform';
+import { rawKeyEntry, rawKeyFromEntry } from '../platform/sqlite/raw_key';
 import { insertStatement, SqliteError } from '../platform/sqlite/sqlite_client';
 import type { Row, SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
+import type { SecureStore } from '../platform/types';
 import { env } from '../env';
 import {
   CREATE_APP_SETTINGS,
@@ -35,6 +37,8 @@ import { formatDateTime, parseDateTime } from '../utils/date_time';
 export { CoachModeMigration } from './database_schema';
 
 export const PASSPHRASE_KEY = 'db_encryption_key';
+/** Beside the pass phrase: the raw key it gives for the file, so an open skips the derivation. */
+export const RAW_KEY_KEY = 'db_raw_key';
 export const NOT_INITIALIZED_MESSAGE = 'Database not initialized. Call database getter first.';
 export const NO_SECURE_STORAGE_MESSAGE =
   'Secure storage is unavailable, so the database cannot be opened safely.';
@@ -60,6 +64,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 const DAY_MS = 86_400_000;
+const RAW_KEY_DELAY_MS = 1500;
 const INSERT_CHUNK = 500;
 
 /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
@@ -464,10 +469,13 @@ export class DatabaseService {
         .catch(() => false);
       throw exists ? new DatabaseKeyError() : error;
     }
+    const rawKey = await this.readRawKey(passphrase);
+    let db: SqliteDatabase;
     try {
-      return await platform().sqlite.openDatabase({
+      db = await platform().sqlite.openDatabase({
         name: DATABASE_NAME,
         passphrase,
+        ...(rawKey ? { rawKey } : {}),
         version: DATABASE_VERSION,
         onCreate: (tx) => this.createDatabase(tx),
         onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
@@ -475,6 +483,41 @@ export class DatabaseService {
     } catch (error) {
       // The key at hand does not open the file: the right one is gone or damaged.
       throw isWrongKey(error) ? new DatabaseKeyError() : error;
+    }
+    // Off the start's path: the derivation runs once, natively, after the first screen is up,
+    // and not at all when this service is already gone (a test, or a closed app).
+    const store = platform().secureStore;
+    setTimeout(() => {
+      if (DatabaseService.current === this && this.handle === db)
+        void this.keepRawKey(store, db, passphrase, rawKey);
+    }, RAW_KEY_DELAY_MS);
+    return db;
+  }
+
+  private async readRawKey(passphrase: string): Promise<string | undefined> {
+    try {
+      return await rawKeyFromEntry(passphrase, await platform().secureStore.read(RAW_KEY_KEY));
+    } catch {
+      // Without it the pass phrase opens the file, only slower.
+      return undefined;
+    }
+  }
+
+  // After an open with the pass phrase (a first start, or a raw key that did not fit), keeps the
+  // raw key the file answers for the next start.
+  // The store is the one the file was opened with, taken before the wait.
+  private async keepRawKey(
+    store: SecureStore,
+    db: SqliteDatabase,
+    passphrase: string,
+    used: string | undefined,
+  ): Promise<void> {
+    try {
+      const rawKey = await db.rawKey();
+      if (!rawKey || rawKey === used) return;
+      await store.write(RAW_KEY_KEY, await rawKeyEntry(passphrase, rawKey));
+    } catch {
+      // Not kept: the next start derives it again.
     }
   }
 

@@ -3,7 +3,7 @@
 import type { Row, SqlValue } from './types';
 
 export type SqliteRequest =
-  | { op: 'open'; name: string; passphrase?: string }
+  | { op: 'open'; name: string; passphrase?: string; rawKey?: string }
   | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
   | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'close'; connection: number }
@@ -20,6 +20,10 @@ export interface SqliteResult {
   connection?: number;
   /** The file path 'open' opened. */
   path?: string;
+  /** How 'open' unlocked an encrypted file: with the raw key it was given, or the pass phrase. */
+  keyedWith?: 'rawKey' | 'passphrase';
+  /** An encrypted file's salt (32 hex digits), which its raw key is derived with and ends in. */
+  salt?: string;
   /** Rows of 'run', one object per row keyed by column name. */
   rows?: Row[];
   /** Rows changed by the statement of 'run'. */

@@ -2,6 +2,7 @@
 // messages in the browser, direct engine calls in tests). Each database runs its callers one after
 // another, so an interleaved caller never lands inside someone else's transaction.
 import type { SqlStatement, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
+import { deriveRawKey } from './raw_key';
 import type {
   ConflictAlgorithm,
   OpenDatabaseOptions,
@@ -121,12 +122,25 @@ class ClientDatabase implements SqliteDatabase {
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
 
-  constructor(transport: SqliteTransport, connection: number, name: string, path: string) {
+  readonly #rawKey: () => Promise<string | undefined>;
+
+  constructor(
+    transport: SqliteTransport,
+    connection: number,
+    name: string,
+    path: string,
+    rawKey: () => Promise<string | undefined>,
+  ) {
     this.#transport = transport;
     this.#connection = connection;
     this.#name = name;
     this.path = path;
+    this.#rawKey = rawKey;
     this.#direct = executorOver((sql, args) => this.#run(sql, args));
+  }
+
+  rawKey(): Promise<string | undefined> {
+    return this.#rawKey();
   }
 
   #run(sql: string, args: SqlValue[]): Promise<SqliteResult> {
@@ -279,11 +293,27 @@ class ClientDatabase implements SqliteDatabase {
   }
 }
 
+// The raw key of an open file, derived from the pass phrase only when first asked for.
+function rawKeyOf(
+  opened: SqliteResult,
+  passphrase: string | undefined,
+  rawKey: string | undefined,
+): () => Promise<string | undefined> {
+  const { salt } = opened;
+  if (salt === undefined) return () => Promise.resolve(undefined);
+  if (opened.keyedWith === 'rawKey' && rawKey !== undefined) {
+    return () => Promise.resolve(rawKey.slice(0, 64).toLowerCase() + salt);
+  }
+  if (opened.keyedWith !== 'passphrase' || passphrase === undefined) return () => Promise.resolve(undefined);
+  let derived: Promise<string> | undefined;
+  return () => (derived ??= deriveRawKey(passphrase, salt));
+}
+
 /** A `SqliteHost` over `transport`. */
 export function createSqliteHost(transport: SqliteTransport): SqliteHost {
   return {
     async openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-      const { name, passphrase, version } = options;
+      const { name, passphrase, rawKey, version } = options;
       if (!Number.isSafeInteger(version) || version < 1) {
         throw new SqliteError(`Invalid schema version ${JSON.stringify(version)} for ${name}`);
       }
@@ -292,8 +322,15 @@ export function createSqliteHost(transport: SqliteTransport): SqliteHost {
         op: 'open',
         name,
         ...(passphrase !== undefined ? { passphrase } : {}),
+        ...(passphrase !== undefined && rawKey !== undefined ? { rawKey } : {}),
       });
-      const db = new ClientDatabase(transport, opened.connection!, name, opened.path ?? name);
+      const db = new ClientDatabase(
+        transport,
+        opened.connection!,
+        name,
+        opened.path ?? name,
+        rawKeyOf(opened, passphrase, rawKey),
+      );
       try {
         await db.applyVersion(options);
       } catch (error) {

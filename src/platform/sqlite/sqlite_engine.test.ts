@@ -125,6 +125,111 @@ describe('encrypted files', () => {
   });
 });
 
+const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** The file's raw key worked out here: PBKDF2 of the pass phrase with the file's salt, then the salt. */
+async function expectedRawKey(name = 'secret.db', passphrase = PASSPHRASE): Promise<string> {
+  const salt = (await host.readFileBytes(name)).slice(0, 16);
+  return hex(await pbkdf2Sha512(new TextEncoder().encode(passphrase), salt, 256000)) + hex(salt);
+}
+
+describe('raw keys', () => {
+  const WRONG = 'not-the-pass-phrase';
+
+  test('a pass-phrase open answers the derived key, which alone then opens the file', async () => {
+    await createKeyedFile();
+    const first = await host.openDatabase({ name: 'secret.db', passphrase: PASSPHRASE, version: 1 });
+    const rawKey = await first.rawKey();
+    expect(rawKey).toBe(await expectedRawKey());
+    await first.close();
+
+    // With a pass phrase that cannot open the file, only the raw key can have.
+    const db = await host.openDatabase({ name: 'secret.db', passphrase: WRONG, rawKey, version: 1 });
+    expect(await db.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+    expect(await db.rawKey()).toBe(rawKey);
+  });
+
+  test.each<[string, (right: string) => string]>([
+    ['a wrong key', (right) => '00'.repeat(32) + right.slice(64)],
+    ['the key without its salt', (right) => right.slice(0, 64)],
+    ['a malformed key', (right) => `x'${right.slice(0, 64)}'`],
+  ])(
+    '%s falls back to the pass phrase, changes no byte and the file answers its right key',
+    async (_label, make) => {
+      await createKeyedFile();
+      const right = await expectedRawKey();
+      const before = await host.readFileBytes('secret.db');
+
+      const db = await host.openDatabase({
+        name: 'secret.db',
+        passphrase: PASSPHRASE,
+        rawKey: make(right),
+        version: 1,
+      });
+      expect(await db.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+      expect(await db.rawKey()).toBe(right);
+      await db.close();
+      expect(await host.readFileBytes('secret.db')).toEqual(before);
+    },
+  );
+
+  test('a wrong raw key with a wrong pass phrase fails at open and leaks neither', async () => {
+    await createKeyedFile();
+    const rawKey = '00'.repeat(32) + (await expectedRawKey()).slice(64);
+    const error = await host
+      .openDatabase({ name: 'secret.db', passphrase: WRONG, rawKey, version: 1 })
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+    expect(error.code).toBe('SQLITE_NOTADB');
+    for (const secret of [rawKey, WRONG]) expect(`${error.message} ${error.stack}`).not.toContain(secret);
+  });
+
+  test('rows written through a raw-key open keep the file a plain pass-phrase file', async () => {
+    await createKeyedFile();
+    const rawKey = await expectedRawKey();
+    const salt = (await host.readFileBytes('secret.db')).slice(0, 16);
+    const db = await host.openDatabase({ name: 'secret.db', passphrase: WRONG, rawKey, version: 1 });
+    await db.insert('notes', { body: 'written with the raw key' });
+    await db.close();
+
+    const again = await host.openDatabase({ name: 'secret.db', passphrase: PASSPHRASE, version: 1 });
+    expect(await again.query('notes', { columns: ['body'], orderBy: 'id' })).toEqual([
+      { body: MARKER },
+      { body: 'written with the raw key' },
+    ]);
+    expect((await host.readFileBytes('secret.db')).slice(0, 16)).toEqual(salt);
+  });
+
+  test('a new file is always made from the pass phrase, whatever raw key comes along', async () => {
+    await createKeyedFile();
+    const otherFilesKey = await expectedRawKey();
+    const db = await host.openDatabase({
+      name: 'fresh.db',
+      passphrase: PASSPHRASE,
+      rawKey: otherFilesKey,
+      version: 1,
+      onCreate: createNotes,
+    });
+    expect(await db.rawKey()).toBe(await expectedRawKey('fresh.db'));
+    expect(await db.rawKey()).not.toBe(otherFilesKey);
+    await db.close();
+    const again = await host.openDatabase({ name: 'fresh.db', passphrase: PASSPHRASE, version: 1 });
+    expect(await again.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+  });
+
+  test('a plain file has no raw key and ignores one', async () => {
+    const db = await host.openDatabase({
+      name: 'plain.db',
+      rawKey: 'ab'.repeat(48),
+      version: 1,
+      onCreate: createNotes,
+    });
+    expect(await db.rawKey()).toBeUndefined();
+    await db.close();
+    expect(text(await host.readFileBytes('plain.db')).startsWith(SQLITE_HEADER)).toBe(true);
+  });
+});
+
 describe('files', () => {
   test('a file already open in the host cannot be opened a second time', async () => {
     const db = await host.openDatabase({ name: 'one.db', version: 1 });

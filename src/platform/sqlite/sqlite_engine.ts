@@ -22,6 +22,12 @@ export interface SqliteEngineOptions {
 
 // A flat file name: no directories, nothing hidden, nothing that climbs out of the prefix.
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+// A raw SQLCipher key with its salt: 32 key bytes then 16 salt bytes, in hex. The cipher layer
+// takes it as "raw:<hex>" and skips the pass phrase's key derivation.
+const RAW_KEY = /^[0-9A-Fa-f]{96}$/;
+// Pages stay decrypted in memory up to this size, so a list read twice is not decrypted twice.
+// 10,000 workouts take about 20 MB; the cache grows only as pages are read.
+const CACHE_KIB = 32 * 1024;
 
 interface Connection {
   name: string;
@@ -50,7 +56,7 @@ export class SqliteEngine {
   #dispatch(request: SqliteRequest): SqliteResult {
     switch (request.op) {
       case 'open':
-        return this.#open(request.name, request.passphrase);
+        return this.#open(request.name, request.passphrase, request.rawKey);
       case 'run':
         return this.#run(this.#connection(request.connection), request.sql, request.args ?? []);
       case 'batch':
@@ -72,7 +78,7 @@ export class SqliteEngine {
     return this.#options.pathPrefix + name;
   }
 
-  #open(name: string, passphrase: string | undefined): SqliteResult {
+  #open(name: string, passphrase: string | undefined, rawKey: string | undefined): SqliteResult {
     const filename = this.#path(name);
     for (const open of this.#connections.values()) {
       if (open.name === name) throw new Error(`The database ${name} is already open`);
@@ -81,35 +87,76 @@ export class SqliteEngine {
       // An empty key leaves the file unencrypted, which the caller did not ask for.
       throw new Error(`Cannot open ${name}: the pass phrase is empty`);
     }
+    const secrets = [passphrase, rawKey];
     try {
-      const { oo1 } = this.#sqlite3;
-      const db = new oo1.DB({
-        filename,
-        flags: 'c',
-        ...(this.#options.vfs ? { vfs: this.#options.vfs } : {}),
-      });
-      try {
-        if (passphrase !== undefined) this.#applyKey(db, passphrase);
-        // Reading the schema is the first page read: a wrong or missing key fails here, at open.
-        db.exec('SELECT count(*) FROM sqlite_master');
-      } catch (error) {
-        db.close();
-        throw error;
+      // Only a file that exists is opened with the raw key: a new file always starts from the
+      // pass phrase, so it can never be made with a key the pass phrase does not give.
+      if (passphrase !== undefined && rawKey !== undefined && RAW_KEY.test(rawKey) && this.#exists(name)) {
+        try {
+          return this.#keyed(this.#connect(name, filename, `raw:${rawKey}`), 'rawKey');
+        } catch (error) {
+          if (sqliteCode(error) !== 'SQLITE_NOTADB') throw error;
+        }
       }
-      const connection = this.#nextConnection++;
-      this.#connections.set(connection, { name, db });
-      return { connection, path: filename };
+      const opened = this.#connect(name, filename, passphrase);
+      return passphrase === undefined ? opened : this.#keyed(opened, 'passphrase');
     } catch (error) {
-      throw scrubbed(error, passphrase);
+      throw scrubbed(error, secrets);
     }
   }
 
-  #applyKey(db: Database, passphrase: string): void {
+  #connect(name: string, filename: string, key: string | undefined): SqliteResult {
+    const { oo1 } = this.#sqlite3;
+    const db = new oo1.DB({
+      filename,
+      flags: 'c',
+      ...(this.#options.vfs ? { vfs: this.#options.vfs } : {}),
+    });
+    try {
+      if (key !== undefined) this.#applyKey(db, key);
+      // Reading the schema is the first page read: a wrong or missing key fails here, at open.
+      db.exec('SELECT count(*) FROM sqlite_master');
+      db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const connection = this.#nextConnection++;
+    this.#connections.set(connection, { name, db });
+    return { connection, path: filename };
+  }
+
+  // An encrypted file's salt goes with the answer: an existing file is always read with its own.
+  #keyed(opened: SqliteResult, keyedWith: 'rawKey' | 'passphrase'): SqliteResult {
+    const salt = this.#salt(this.#connections.get(opened.connection!)!.db);
+    return { ...opened, keyedWith, ...(salt ? { salt } : {}) };
+  }
+
+  // The salt SQLCipher keeps in the first 16 bytes of the file, as hex.
+  #salt(db: Database): string | undefined {
+    const { capi, wasm } = this.#sqlite3;
+    const codecData = (wasm.exports as unknown as CodecApi).sqlite3mc_codec_data;
+    if (typeof codecData !== 'function') return undefined;
+    const zSchema = wasm.allocCString('main', false);
+    const zParam = wasm.allocCString('cipher_salt', false);
+    try {
+      const pResult = codecData(db.pointer!, zSchema, zParam);
+      if (!pResult) return undefined;
+      const hex = wasm.cstrToJs(pResult);
+      capi.sqlite3_free(pResult);
+      return hex && /^[0-9A-Fa-f]{32}$/.test(hex) ? hex.toLowerCase() : undefined;
+    } finally {
+      wasm.dealloc(zParam);
+      wasm.dealloc(zSchema);
+    }
+  }
+
+  #applyKey(db: Database, key: string): void {
     const { capi, wasm } = this.#sqlite3;
     db.exec("PRAGMA cipher='sqlcipher'; PRAGMA legacy=4;");
-    // The C key call takes the pass phrase as bytes, so it never becomes SQL text; the copy in
-    // the wasm heap is wiped right after.
-    const bytes = new TextEncoder().encode(passphrase);
+    // The C key call takes the key as bytes, so it never becomes SQL text; the copy in the wasm
+    // heap is wiped right after.
+    const bytes = new TextEncoder().encode(key);
     const pointer = wasm.alloc(Math.max(bytes.length, 1));
     try {
       wasm.heap8u().set(bytes, pointer);
@@ -260,6 +307,10 @@ interface KeyApi {
   sqlite3_key_v2?: (db: number, schema: string, key: number, keyLength: number) => number;
 }
 
+interface CodecApi {
+  sqlite3mc_codec_data?: (db: number, zSchema: number, zParam: number) => number;
+}
+
 /** The response for a failure, with the library's result code name when it has one. */
 export function errorResponse(error: unknown): SqliteResponse {
   const message = error instanceof Error ? error.message : String(error);
@@ -275,11 +326,17 @@ function sqliteCode(error: unknown): string | undefined {
   return undefined;
 }
 
-// Errors of an open never carry the pass phrase, whatever the library put into them.
-function scrubbed(error: unknown, passphrase: string | undefined): unknown {
-  if (!passphrase || !(error instanceof Error)) return error;
-  if (!error.message.includes(passphrase) && !String(error.stack).includes(passphrase)) return error;
-  const clean = new Error(error.message.split(passphrase).join('[hidden]'));
+// Errors of an open never carry a key, whatever the library put into them.
+function scrubbed(error: unknown, secrets: readonly (string | undefined)[]): unknown {
+  if (!(error instanceof Error)) return error;
+  const present = secrets.filter(
+    (secret): secret is string =>
+      !!secret && (error.message.includes(secret) || String(error.stack).includes(secret)),
+  );
+  if (present.length === 0) return error;
+  let message = error.message;
+  for (const secret of present) message = message.split(secret).join('[hidden]');
+  const clean = new Error(message);
   clean.name = error.name;
   clean.stack = undefined;
   return clean;

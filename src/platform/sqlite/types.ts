@@ -51,6 +51,12 @@ export interface SqliteDatabase extends SqlExecutor {
     options?: { exclusive?: boolean },
   ): Promise<T>;
   getVersion(): Promise<number>;
+  /**
+   * The raw key of this encrypted file (the key SQLCipher derives from the pass phrase and the
+   * file's salt, with that salt): passed as `rawKey` to a later open, it skips the slow
+   * derivation. Undefined for a plain file. A secret like the pass phrase: never shown or logged.
+   */
+  rawKey(): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -59,6 +65,12 @@ export interface OpenDatabaseOptions {
   name: string;
   /** Pass phrase of an encrypted (SQLCipher 4) file; absent for a plain file. */
   passphrase?: string;
+  /**
+   * A raw key this file answered before (`SqliteDatabase.rawKey`), tried first on a file that
+   * exists; when it does not open the file, the pass phrase does. The file stays a plain
+   * pass-phrase file either way.
+   */
+  rawKey?: string;
   version: number;
   /** Runs inside the exclusive creation transaction when the stored version is 0. */
   onCreate?: (tx: SqlExecutor, version: number) => Promise<void>;

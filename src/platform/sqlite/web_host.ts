@@ -1,5 +1,5 @@
-// The browser's database host: one module worker for the whole app, started on first use, that
-// keeps both databases in the origin-private file system.
+// The browser's database host: one module worker for the whole app, that keeps both databases in
+// the origin-private file system.
 import { createSqliteHost, type SqliteTransport } from './sqlite_client';
 import type { SqliteRequest, SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
 import type { SqliteHost } from './types';
@@ -46,6 +46,14 @@ class WorkerTransport implements SqliteTransport {
 
 // Two workers would fight over the same storage pool, so every host shares this one.
 let sharedTransport: WorkerTransport | undefined;
+
+/**
+ * Starts the worker, which loads the engine at once (the slow part of an open) but touches the
+ * stored files only at the first request. Called as early as the page allows; idempotent.
+ */
+export function startDatabaseWorker(): void {
+  sharedTransport ??= new WorkerTransport();
+}
 
 export function createWebSqliteHost(): SqliteHost {
   return createSqliteHost({
