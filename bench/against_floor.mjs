@@ -225,11 +225,11 @@ export default async function againstFloorFigures(emit) {
     async function start(userDataDir, url, rate, { firstOnly = false, extra, scripts } = {}) {
       const context = await launch(userDataDir);
       try {
-        // The scripts asked for until the first row shows (a poll's worth later at most).
-        let counting = true;
+        // Every script asked for, page and worker alike; those started by the first row count.
+        const requested = [];
         context.on('request', (request) => {
           const path = new URL(request.url()).pathname;
-          if (counting && scripts && path.endsWith('.js')) scripts.push(path);
+          if (scripts && path.endsWith('.js')) requested.push({ path, request });
         });
         await context.addInitScript(watchFirstRow, FIRST_ROW);
         const page = context.pages()[0] ?? (await context.newPage());
@@ -239,8 +239,15 @@ export default async function againstFloorFigures(emit) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(url, { waitUntil: 'commit' });
         const first = await firstRowMs(page);
-        counting = false;
-        if (firstOnly) return { first };
+        if (scripts) {
+          const shownAt = (await page.evaluate(() => performance.timeOrigin)) + first;
+          for (const { path, request } of requested)
+            if (request.timing().startTime <= shownAt) scripts.push(path);
+        }
+        if (firstOnly) {
+          if (errors.length > 0) throw new Error(`The page at ${url} failed: ${errors[0]}`);
+          return { first };
+        }
         await settle(page);
         await page.reload({ waitUntil: 'commit' });
         const warm = await firstRowMs(page);
