@@ -29,6 +29,7 @@ import { BMIHistory } from '../../services/bmi_history';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { formatFixed, formatReal } from '../../toolkit/format';
 import { useMessenger } from '../../toolkit/messenger';
+import { Centered } from '../../toolkit/page_placeholders';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import {
@@ -470,9 +471,9 @@ function HistoryDialog({ entries, onClear, onClose }: HistoryDialogProps) {
         sx={{ height: 400, display: 'flex', flexDirection: 'column', overflowY: 'auto', px: 2 }}
       >
         {entries.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Centered fill="rest">
             <Typography>No calculation history yet</Typography>
-          </Box>
+          </Centered>
         ) : (
           // The top margin takes up the spare room, which anchors a short list at the bottom.
           <Box component="ul" sx={{ mt: 'auto', mb: 0, p: 0, listStyle: 'none' }}>

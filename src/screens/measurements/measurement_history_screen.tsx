@@ -42,7 +42,7 @@ import { formatFixed } from '../../toolkit/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
+import { Centered, EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { AddMeasurementScreen } from './add_measurement_screen';
 import { OptionsMenu, useConfirmedDelete } from './measurement_parts';
@@ -312,13 +312,13 @@ function SwipePages({
 
 function EmptyState() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Centered>
       <EmptyMessage
         icon={Timeline}
         title="No measurements yet"
         text="Add measurements to see your progress"
       />
-    </Box>
+    </Centered>
   );
 }
 
@@ -376,12 +376,12 @@ function ChartsTab({ measurements, selectedPoint, onSelectPoint }: ChartsTabProp
         ))}
       </Stack>
       {series.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Centered fill="rest">
           <Stack spacing={1} sx={{ alignItems: 'center', p: 3 }}>
             <ShowChart sx={{ fontSize: 80, color: grey[500] }} />
             <Typography variant="bodyLarge" sx={{ color: grey[500] }}>{`No data for ${label}`}</Typography>
           </Stack>
-        </Box>
+        </Centered>
       ) : (
         <Box sx={{ px: 2, pb: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
           <ChartStatsCard series={series} point={selectedPoint} />
