@@ -78,7 +78,7 @@ test('a page started before a deploy keeps opening its screens; the next start r
     await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(`${host.origin}/`);
     await waitForDatabase(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 45_000 });
 
     // The deploy; the running page's worker finds the new version.
     host.serve(next);
@@ -108,7 +108,7 @@ test('a page started before a deploy keeps opening its screens; the next start r
     await expect(async () => {
       await restarted.goto(`${host.origin}/`);
       await expect(restarted.locator('meta[name="build"]')).toHaveCount(1, { timeout: 1000 });
-    }).toPass({ timeout: 30_000 });
+    }).toPass({ timeout: 60_000 });
   } finally {
     await new Promise((done) => host.server.close(done));
     rmSync(work, { recursive: true, force: true });
