@@ -1,5 +1,5 @@
 import './start_database_worker';
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -18,5 +18,7 @@ void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => {
   // The opening starts before the first frame; the first screen's reads join it. A failure is
   // for those reads to show, and they try again.
   DatabaseService.instance.database.catch(() => undefined);
-  render(<MyApp />);
+  // Rendered in slices, so the key's read and the open request go out between them and the
+  // worker opens the file while the first frame is still being built.
+  startTransition(() => render(<MyApp />));
 });

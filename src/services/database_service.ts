@@ -459,9 +459,14 @@ export class DatabaseService {
   }
 
   private async open(): Promise<SqliteDatabase> {
+    const choosing = this.choosePassphrase();
+    // Read beside the pass phrase's own read; without it the pass phrase opens the file, slower.
+    const rawKeyText = platform()
+      .secureStore.read(RAW_KEY_KEY)
+      .catch(() => null);
     let passphrase: string;
     try {
-      passphrase = await this.choosePassphrase();
+      passphrase = await choosing;
     } catch (error) {
       // No key to try for a file that exists: say so, rather than that storage is unavailable.
       const exists = await platform()
@@ -469,7 +474,7 @@ export class DatabaseService {
         .catch(() => false);
       throw exists ? new DatabaseKeyError() : error;
     }
-    const rawKey = await this.readRawKey(passphrase);
+    const rawKey = await rawKeyFromEntry(passphrase, await rawKeyText).catch(() => undefined);
     let db: SqliteDatabase;
     try {
       db = await platform().sqlite.openDatabase({
@@ -494,18 +499,8 @@ export class DatabaseService {
     return db;
   }
 
-  private async readRawKey(passphrase: string): Promise<string | undefined> {
-    try {
-      return await rawKeyFromEntry(passphrase, await platform().secureStore.read(RAW_KEY_KEY));
-    } catch {
-      // Without it the pass phrase opens the file, only slower.
-      return undefined;
-    }
-  }
-
   // After an open with the pass phrase (a first start, or a raw key that did not fit), keeps the
-  // raw key the file answers for the next start.
-  // The store is the one the file was opened with, taken before the wait.
+  // raw key the file answers for the next start, in the store the file was opened with.
   private async keepRawKey(
     store: SecureStore,
     db: SqliteDatabase,
