@@ -4,6 +4,7 @@ import { plainName } from '../utils/plain_name';
 import { LibraryExercise } from '../models/library_exercise';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
+import type { WorkoutSummary } from '../models/workout_summary';
 import type { Row } from '../platform/sqlite/types';
 import { formatDateTime } from '../utils/date_time';
 import {
@@ -78,6 +79,41 @@ export function workoutFromRow(row: Readonly<Record<string, unknown>>): Workout 
     durationMinutes: reader.optionalInteger('durationMinutes'),
     profileId: reader.optionalText('profile_id'),
   });
+}
+
+// The length of a stored exercise list that is a JSON array of text; NULL for any other list. The
+// WHENs are tried in order, so no JSON function sees what is not JSON text.
+const EXERCISE_COUNT = `CASE WHEN typeof(exercises) <> 'text' THEN NULL
+  WHEN NOT json_valid(exercises) THEN NULL
+  WHEN json_type(exercises) <> 'array' THEN NULL
+  ELSE json_array_length(exercises) END`;
+
+/**
+ * The columns of a workout summary (names qualified, so a join may add the owner's profile). The
+ * exercises are only counted; a list that cannot be counted comes as its stored value instead,
+ * so that the reader fails on it just as the full reader does.
+ */
+export const WORKOUT_SUMMARY_COLUMNS = `workouts.id AS id, workouts.name AS name, date, programId,
+  profile_id, ${EXERCISE_COUNT} AS exerciseCount,
+  CASE WHEN (${EXERCISE_COUNT}) IS NULL THEN exercises END AS exercises`;
+
+/** Reads a row of `WORKOUT_SUMMARY_COLUMNS`, as strictly as the full reader reads those columns. */
+export function workoutSummaryFromRow(row: Readonly<Record<string, unknown>>): WorkoutSummary {
+  const reader = new MapReader('workout', row);
+  const id = reader.text('id');
+  const name = reader.text('name');
+  const date = reader.dateTime('date');
+  const exerciseCount =
+    reader.optionalInteger('exerciseCount') ??
+    decodeColumn('exercises', reader.text('exercises'), decodeExercises).length;
+  return {
+    id,
+    name,
+    date,
+    programId: reader.optionalText('programId'),
+    profileId: reader.optionalText('profile_id'),
+    exerciseCount,
+  };
 }
 
 export function programToRow(program: Program): Row {

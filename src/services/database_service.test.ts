@@ -324,24 +324,30 @@ describe('rows that cannot be read fail the whole load', () => {
   const goodExercises =
     '[{"id":"e","name":"Squat","sets":[{"reps":6,"weight":100.0,"completed":false,"restSeconds":0}]}]';
 
+  // The summaries read every column but the exercises themselves, which are only counted: they
+  // fail alike except on what lies inside a list that is a JSON array.
   test.each([
     [
       'exercises that are not JSON',
       'exercises = \'[{"id":\'',
       /row "bad" of workouts: column "exercises": Invalid exercises text/,
+      'fails too',
     ],
     [
       'reps stored as 6.0',
       `exercises = '${goodExercises.replace('"reps":6', '"reps":6.0')}'`,
       /"reps" must be an integer/,
+      'reads',
     ],
-    ['exercises that are an object', `exercises = '{}'`, /expected a JSON array/],
-    ['a NULL name', 'name = NULL', /row "bad" of workouts: Invalid workout: "name" is missing/],
-    ['a NULL date', 'date = NULL', /"date" is missing/],
-    ['an unreadable date', "date = 'yesterday'", /"date" must be a date-time text/],
-    ['a real duration', 'durationMinutes = 30.5', /"durationMinutes" must be an integer/],
-    ['a program id stored as bytes', "programId = X'01'", /"programId" must be a text/],
-  ])('a workout with %s', async (_, change, message) => {
+    ['exercises that are an object', `exercises = '{}'`, /expected a JSON array/, 'fails too'],
+    ['NULL exercises', 'exercises = NULL', /"exercises" is missing/, 'fails too'],
+    ['exercises stored as bytes', "exercises = X'5B5D'", /"exercises" must be a text/, 'fails too'],
+    ['a NULL name', 'name = NULL', /row "bad" of workouts: Invalid workout: "name" is missing/, 'fails too'],
+    ['a NULL date', 'date = NULL', /"date" is missing/, 'fails too'],
+    ['an unreadable date', "date = 'yesterday'", /"date" must be a date-time text/, 'fails too'],
+    ['a real duration', 'durationMinutes = 30.5', /"durationMinutes" must be an integer/, 'reads'],
+    ['a program id stored as bytes', "programId = X'01'", /"programId" must be a text/, 'fails too'],
+  ])('a workout with %s', async (_, change, message, summary) => {
     const db = await openEmpty();
     await service.insertWorkout(workout('good', at(1)));
     await db.execute(
@@ -352,6 +358,12 @@ describe('rows that cannot be read fail the whole load', () => {
     expect(await service.getAllWorkouts()).toHaveLength(2);
     await db.execute(`UPDATE workouts SET ${change} WHERE id = 'bad'`);
     await expect(service.getAllWorkouts()).rejects.toThrow(message);
+    await expect(service.getWorkout('bad')).rejects.toThrow(message);
+    if (summary === 'fails too') {
+      await expect(service.getEveryOwnersWorkoutSummaries()).rejects.toThrow(message);
+    } else {
+      expect(ids(await service.getEveryOwnersWorkoutSummaries())).toEqual(['bad', 'good']);
+    }
   });
 
   test.each([
@@ -437,6 +449,43 @@ describe('client workouts and programs', () => {
   test('programs come grouped by client name, each client in stored order, archived clients left out', async () => {
     await storeClients();
     expect(ids(await service.getAllClientPrograms())).toEqual(['zoe_p2', 'zoe_p1', 'adam_p']);
+  });
+
+  test('every owner’s rows in one read each come as the personal rows, then the clients’', async () => {
+    await storeClients();
+    // Rows of a client that is gone show nowhere.
+    await service.insertWorkout(workout('orphan', at(4), { profileId: 'client_gone' }));
+    await service.insertProgram(program('orphan_p', { profileId: 'client_gone' }));
+    const whole = [...(await service.getAllWorkouts()), ...(await service.getAllClientWorkouts())];
+    const summaries = await service.getEveryOwnersWorkoutSummaries();
+    expect(summaries).toEqual(
+      whole.map(({ id, name, date, programId, profileId, exercises }) => ({
+        id,
+        name,
+        date,
+        programId,
+        profileId,
+        exerciseCount: exercises.length,
+      })),
+    );
+    expect(ids(summaries)).toEqual(['mine', 'zoe_2', 'zoe_1', 'adam_2', 'adam_1']);
+    expect(ids(await service.getEveryOwnersPrograms())).toEqual([
+      'mine_p',
+      ...ids(await service.getAllClientPrograms()),
+    ]);
+  });
+});
+
+describe('one workout read whole', () => {
+  test('by its id, or several by theirs; a workout that is gone says so', async () => {
+    await openEmpty();
+    const stored = workout('w1', at(2), { programId: 'p', notes: 'heavy', durationMinutes: 40 });
+    await service.insertWorkout(stored);
+    await service.insertWorkout(workout('w2', at(3)));
+    expect(await service.getWorkout('w1')).toEqual(stored);
+    expect(ids(await service.getWorkouts(['w2', 'gone', 'w1'])).sort()).toEqual(['w1', 'w2']);
+    expect(await service.getWorkouts([])).toEqual([]);
+    await expect(service.getWorkout('gone')).rejects.toThrow(RowGoneError);
   });
 });
 

@@ -24,7 +24,9 @@ import {
   programToRow,
   readRow,
   readRows,
+  WORKOUT_SUMMARY_COLUMNS,
   workoutFromRow,
+  workoutSummaryFromRow,
   workoutToRow,
 } from './database_rows';
 import { AppSettings } from '../models/app_settings';
@@ -32,6 +34,7 @@ import type { LibraryExercise } from '../models/library_exercise';
 import { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
+import type { WorkoutSummary } from '../models/workout_summary';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
 
 export { CoachModeMigration } from './database_schema';
@@ -119,6 +122,13 @@ async function insertInOrder(db: SqliteDatabase, table: string, rows: readonly R
   if (failure) throw failure.error;
   return written;
 }
+
+// The rows of every owner whose data shows: the personal ones and the active clients'. A row
+// whose owner is archived or gone is left out.
+const EVERY_OWNER_JOIN = `LEFT JOIN profiles ON profiles.id = profile_id
+  WHERE profile_id IS NULL OR profiles.archived = 0`;
+// Personal rows first, then by client name (character-code order), as getAllProfiles lists them.
+const EVERY_OWNER_ORDER = 'profile_id IS NOT NULL, profiles.name, profile_id';
 
 /** An update or delete that found no row to change: what the caller meant to change is gone. */
 export class RowGoneError extends Error {
@@ -318,6 +328,49 @@ export class DatabaseService {
       workouts.push(...(await this.getAllWorkouts({ profileId: client.id })));
     }
     return workouts;
+  }
+
+  /**
+   * The summaries of every owner's workouts: the personal ones, then each active client's by
+   * client name, each owner's newest first. One query, whatever the number of clients.
+   */
+  async getEveryOwnersWorkoutSummaries(): Promise<WorkoutSummary[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts ${EVERY_OWNER_JOIN} ORDER BY ${EVERY_OWNER_ORDER}, date DESC`,
+    );
+    return readRows('workouts', rows, workoutSummaryFromRow);
+  }
+
+  /** The whole workout, read when it is opened; fails with `RowGoneError` when it is gone. */
+  async getWorkout(id: string): Promise<Workout> {
+    const db = await this.database;
+    const rows = await db.query('workouts', { where: 'id = ?', whereArgs: [id], limit: 1 });
+    if (rows.length === 0) throw new RowGoneError('workout');
+    return readRow('workouts', rows[0], workoutFromRow);
+  }
+
+  /** The whole workouts of these ids that are stored, in no particular order. */
+  async getWorkouts(ids: readonly string[]): Promise<Workout[]> {
+    if (ids.length === 0) return [];
+    const db = await this.database;
+    const rows = await db.query('workouts', {
+      where: `id IN (${ids.map(() => '?').join(', ')})`,
+      whereArgs: [...ids],
+    });
+    return readRows('workouts', rows, workoutFromRow);
+  }
+
+  /**
+   * Every owner's programs: the personal ones, then each active client's by client name, each
+   * owner's in stored order.
+   */
+  async getEveryOwnersPrograms(): Promise<Program[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT programs.* FROM programs ${EVERY_OWNER_JOIN} ORDER BY ${EVERY_OWNER_ORDER}, programs.rowid`,
+    );
+    return readRows('programs', rows, programFromRow);
   }
 
   /** Personal programs (no `profileId`) or one client's, in the order they were stored. */
