@@ -1,7 +1,13 @@
 import { Exercise, ExerciseSet } from './exercise';
 import { Program } from './program';
 import { Workout } from './workout';
-import { getCurrentProgram, getProgramEntries, getProgramWorkouts, getStandaloneWorkouts } from './current_program';
+import type { WorkoutSummary } from './workout_summary';
+import {
+  getCurrentProgram,
+  getProgramEntries,
+  getProgramWorkouts,
+  getStandaloneWorkouts,
+} from './current_program';
 
 function workout(id: string, options: { programId?: string | null; exercises?: number } = {}) {
   const exercises = Array.from(
@@ -9,6 +15,11 @@ function workout(id: string, options: { programId?: string | null; exercises?: n
     (_, index) => new Exercise(`${id}-ex${index}`, `Exercise ${index + 1}`, [new ExerciseSet(10, 50)]),
   );
   return new Workout(id, id, new Date(), exercises, { programId: options.programId ?? null });
+}
+
+/** The lists' form of a workout. */
+function summaryOf({ id, name, date, programId, profileId, exercises }: Workout): WorkoutSummary {
+  return { id, name, date, programId, profileId, exerciseCount: exercises.length };
 }
 
 function program(id: string, workoutIds: string[]) {
@@ -51,15 +62,15 @@ describe('the current program', () => {
     expect(names(getStandaloneWorkouts(owned, P1))).toEqual(['c', 's']);
     expect(names(getStandaloneWorkouts(owned, null))).toEqual(['a', 'c', 's']);
 
-    const entries = getProgramEntries(P1, carrying);
+    const summaries = carrying.map(summaryOf);
+    const entries = getProgramEntries(P1, summaries);
     expect(entries.map((entry) => [entry.position, entry.workout.name, entry.placeholder])).toEqual([
       [1, 'a', false],
       [2, 'Workout 2', true],
       [3, 'Workout 3', true],
     ]);
     // A stand-in carries the listed id, here also the id of a real workout of another program.
-    expect(entries[2].workout).toMatchObject({ id: 'c', exercises: [], programId: null, profileId: null });
-    expect(entries[0].workout).toBe(a);
+    expect(entries[2].workout).toMatchObject({ id: 'c', exerciseCount: 0, programId: null, profileId: null });
+    expect(entries[0].workout).toBe(summaries[0]);
   });
 });
-

@@ -1,10 +1,13 @@
 import type { Program } from './program';
-import { Workout } from './workout';
+import type { WorkoutSummary } from './workout_summary';
+
+/** What the program rules need of a workout. */
+type ProgramMember = { readonly id: string; readonly programId: string | null };
 
 /** The first program with fewer of the owner's workouts carrying its id than it lists; null if none. */
 export function getCurrentProgram(
   programs: readonly Program[],
-  workouts: readonly Workout[],
+  workouts: readonly ProgramMember[],
 ): Program | null {
   for (const program of programs) {
     const count = workouts.filter((workout) => workout.programId === program.id).length;
@@ -13,11 +16,17 @@ export function getCurrentProgram(
   return null;
 }
 
-export function getProgramWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
+export function getProgramWorkouts<T extends ProgramMember>(
+  workouts: readonly T[],
+  current: Program | null,
+): T[] {
   return current === null ? [] : workouts.filter((workout) => workout.programId === current.id);
 }
 
-export function getStandaloneWorkouts(workouts: readonly Workout[], current: Program | null): Workout[] {
+export function getStandaloneWorkouts<T extends ProgramMember>(
+  workouts: readonly T[],
+  current: Program | null,
+): T[] {
   return current === null ? [...workouts] : workouts.filter((workout) => workout.programId !== current.id);
 }
 
@@ -25,7 +34,7 @@ export function getStandaloneWorkouts(workouts: readonly Workout[], current: Pro
 export interface ProgramEntry {
   /** Position in the program, counted from 1. */
   position: number;
-  workout: Workout;
+  workout: WorkoutSummary;
   /**
    * No workout of the owner carries this id: the row stands for a stand-in record. Its id is the
    * listed one, which may well be a real workout's (of another program or owner), so it opens
@@ -34,12 +43,23 @@ export interface ProgramEntry {
   placeholder: boolean;
 }
 
-export function getProgramEntries(current: Program, programWorkouts: readonly Workout[]): ProgramEntry[] {
+export function getProgramEntries(
+  current: Program,
+  programWorkouts: readonly WorkoutSummary[],
+): ProgramEntry[] {
   return current.workoutIds.map((id, index) => {
     const found = programWorkouts.find((workout) => workout.id === id);
     const position = index + 1;
     if (found) return { position, workout: found, placeholder: false };
-    return { position, workout: new Workout(id, `Workout ${position}`, new Date(), []), placeholder: true };
+    const standIn = {
+      id,
+      name: `Workout ${position}`,
+      date: new Date(),
+      programId: null,
+      profileId: null,
+      exerciseCount: 0,
+    };
+    return { position, workout: standIn, placeholder: true };
   });
 }
 

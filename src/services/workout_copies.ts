@@ -3,21 +3,24 @@ import type { WorkoutTemplate } from '../data/workout_templates';
 import { Exercise } from '../models/exercise';
 import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
+import type { WorkoutSummary } from '../models/workout_summary';
 import { DatabaseService } from './database_service';
 
 /**
  * Adds one new workout per entry of the program's list, owned by `profileId`, with the source's
  * exercise names and no sets. An entry that matches no loaded workout becomes an empty "Workout".
+ * The sources are read whole only now: the lists hold summaries.
  */
 export async function copyProgramWorkouts(
   program: Program,
-  loadedWorkouts: readonly Workout[],
+  loadedWorkouts: readonly WorkoutSummary[],
   profileId: string | null,
 ): Promise<void> {
   const service = DatabaseService.instance;
-  await service.database;
+  const loaded = new Set(loadedWorkouts.map((workout) => workout.id));
+  const sources = await service.getWorkouts([...new Set(program.workoutIds)].filter((id) => loaded.has(id)));
   const copies = program.workoutIds.map((entry) => {
-    const source = loadedWorkouts.find((workout) => workout.id === entry);
+    const source = sources.find((workout) => workout.id === entry);
     const name = source?.name ?? 'Workout';
     const exercises = (source?.exercises ?? []).map(
       (exercise) => new Exercise(`${Date.now()}`, exercise.name, []),

@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,6 +15,16 @@ import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMounted } from './use_mounted';
+
+const ScrollAreaContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The element that scrolls the page's content: the nearest `PullToRefresh` around the caller, once
+ * it is in the document; null before that, or outside one. A windowed list draws against it.
+ */
+export function useScrollArea(): HTMLElement | null {
+  return useContext(ScrollAreaContext);
+}
 
 /** How far the indicator must travel for a release to refresh. */
 export const PULL_TRIGGER_PX = 72;
@@ -230,7 +242,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
         ]}
       >
-        {children}
+        <ScrollAreaContext.Provider value={scroller}>{children}</ScrollAreaContext.Provider>
       </Box>
       {shown && (
         <Paper

@@ -196,7 +196,7 @@ describe('ProgramsHistoryContent', () => {
     await store([program('RUN', 2)], [workout('r1', 'RUN', may(1))]);
     const { user } = await renderPage();
     vi.spyOn(DatabaseService.instance, 'insertWorkouts').mockRejectedValueOnce(new Error('disk full'));
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientPrograms');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersPrograms');
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Error copying program: disk full')).toBeInTheDocument();
     expect(loads).not.toHaveBeenCalled();
@@ -221,7 +221,7 @@ describe('ProgramsHistoryContent', () => {
       [program('MINE', 2), program('ANNAS', 2, ANNA.id)],
       [workout('1', 'MINE', may(1)), workout('2', 'ANNAS', may(1), ANNA.id)],
     );
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientPrograms');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersPrograms');
     const { profiles } = await renderPage();
     expect(screen.getByRole('article', { name: 'Program MINE' })).toBeInTheDocument();
 
@@ -243,14 +243,18 @@ describe('ProgramsHistoryContent', () => {
 
   test('a failed load says so and keeps the empty view on the first load', async () => {
     await store([program('RUN', 2)], [workout('r1', 'RUN', may(1))]);
-    vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts').mockRejectedValueOnce(new Error('locked'));
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
+      new Error('locked'),
+    );
     await renderPage();
     expect(await screen.findByText('Error loading program history: locked')).toBeInTheDocument();
     expect(screen.getByText('No program history yet')).toBeInTheDocument();
   });
 
   test('a missing key says the data is still there and invites no fresh start', async () => {
-    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
+      new DatabaseKeyError(),
+    );
     await renderPage();
     expect(
       await screen.findByText(`Error loading program history: ${KEY_MISSING_MESSAGE}`),

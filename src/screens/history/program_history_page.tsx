@@ -14,7 +14,7 @@ import Folder from '@mui/icons-material/Folder';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Sync from '@mui/icons-material/Sync';
 import type { Program } from '../../models/program';
-import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
@@ -49,7 +49,7 @@ export function isInProgress(progress: ProgramProgress): boolean {
  * group by its latest workout, newest first.
  */
 export function calculateProgress(
-  workouts: readonly Workout[],
+  workouts: readonly Pick<WorkoutSummary, 'programId' | 'date' | 'profileId'>[],
   programs: readonly Program[],
   ownerId: string | null,
 ): ProgramProgress[] {

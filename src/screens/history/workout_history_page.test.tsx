@@ -7,7 +7,14 @@ import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../se
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
-import { emptyCopyOf, formatDayLabel, groupByDay, WorkoutsHistoryContent } from './workout_history_page';
+import {
+  CARDS_PER_ROW,
+  dayRows,
+  emptyCopyOf,
+  formatDayLabel,
+  groupByDay,
+  WorkoutsHistoryContent,
+} from './workout_history_page';
 
 const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
@@ -76,6 +83,26 @@ describe('day labels', () => {
         expect(formatDayLabel(next, now)).toBe('Today');
       },
     );
+  });
+
+  test('a long day is cut into rows of a few cards, only the first with the heading', () => {
+    const summary = (id: string, date: Date) => ({
+      id,
+      name: id,
+      date,
+      programId: null,
+      profileId: null,
+      exerciseCount: 1,
+    });
+    const today = Array.from({ length: 2 * CARDS_PER_ROW + 1 }, (_, i) => summary(`t${i}`, now));
+    const rows = dayRows(groupByDay([...today, summary('y', new Date(2026, 2, 7))], now));
+    expect(rows.map((row) => [row.label, row.first, row.workouts.length, row.before])).toEqual([
+      ['Today', true, CARDS_PER_ROW, 0],
+      ['Today', false, CARDS_PER_ROW, CARDS_PER_ROW],
+      ['Today', false, 1, 2 * CARDS_PER_ROW],
+      ['Yesterday', true, 1, 2 * CARDS_PER_ROW + 1],
+    ]);
+    expect(rows.flatMap((row) => row.workouts.map((w) => w.id))).toEqual([...today.map((w) => w.id), 'y']);
   });
 
   test('groups keep the order in which their days first appear', () => {
@@ -219,7 +246,7 @@ describe('WorkoutsHistoryContent', () => {
     await store([workout('Leg Day', daysAgo(2))]);
     const { user } = await renderPage();
     vi.spyOn(DatabaseService.instance, 'insertWorkout').mockRejectedValueOnce(new Error('disk full'));
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries');
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Error copying workout: disk full')).toBeInTheDocument();
     expect(loads).not.toHaveBeenCalled();
@@ -256,7 +283,7 @@ describe('WorkoutsHistoryContent', () => {
 
   test('opens the detail and statistics screens without loading again when they close', async () => {
     await store([workout('Leg Day', daysAgo(1))]);
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries');
     const { user } = await renderPage();
 
     await user.click(screen.getByRole('button', { name: /^Leg Day/ }));
@@ -270,6 +297,25 @@ describe('WorkoutsHistoryContent', () => {
 
     await screen.findByRole('article', { name: 'Leg Day' });
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the detail screen', 'card', undefined],
+    ['the statistics', 'options', 'View Detailed Stats'],
+    ['a copy', 'options', 'Copy Empty Workout'],
+  ])('a workout deleted elsewhere opens no %s and says it is gone', async (_name, how, option) => {
+    await store([workout('Leg Day', daysAgo(1))]);
+    const { user } = await renderPage();
+    await DatabaseService.instance.deleteWorkout('Leg Day');
+    if (how === 'card') await user.click(screen.getByRole('button', { name: /^Leg Day/ }));
+    else {
+      await user.click(screen.getByRole('button', { name: 'More options' }));
+      await user.click(await screen.findByRole('button', { name: new RegExp(`^${option}`) }));
+    }
+    const prefix = option === 'Copy Empty Workout' ? 'Error copying workout' : 'Error opening workout';
+    expect(await screen.findByText(`${prefix}: This workout is no longer stored`)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
+    expect(await DatabaseService.instance.getAllWorkouts()).toEqual([]);
   });
 
   test('pull-to-refresh shows a workout stored elsewhere', async () => {
@@ -297,14 +343,18 @@ describe('WorkoutsHistoryContent', () => {
 
   test('a failed load says so; the empty view stays on the first load', async () => {
     await store([workout('First', daysAgo(1))]);
-    vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts').mockRejectedValueOnce(new Error('locked'));
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
+      new Error('locked'),
+    );
     await renderPage();
     expect(await screen.findByText('Error loading workout history: locked')).toBeInTheDocument();
     expect(screen.getByText('No workout history yet')).toBeInTheDocument();
   });
 
   test('a missing key says the data is still there and invites no fresh start', async () => {
-    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
+      new DatabaseKeyError(),
+    );
     await renderPage();
     expect(
       await screen.findByText(`Error loading workout history: ${KEY_MISSING_MESSAGE}`),

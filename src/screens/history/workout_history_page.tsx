@@ -1,3 +1,4 @@
+import { useMemo, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -21,6 +22,7 @@ import History from '@mui/icons-material/History';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
@@ -28,6 +30,9 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
+import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useWholeWorkout } from '../../toolkit/use_whole_workout';
+import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersWorkouts } from '../../services/every_owner_rows';
@@ -51,8 +56,11 @@ export function formatDayLabel(date: Date, now: Date = new Date()): string {
 }
 
 /** The workouts under their day labels, in the order the labels first appear. */
-export function groupByDay(workouts: readonly Workout[], now: Date = new Date()): Map<string, Workout[]> {
-  const groups = new Map<string, Workout[]>();
+export function groupByDay<T extends { readonly date: Date }>(
+  workouts: readonly T[],
+  now: Date = new Date(),
+): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
   for (const workout of workouts) {
     const label = formatDayLabel(workout.date, now);
     const group = groups.get(label);
@@ -72,12 +80,47 @@ export function emptyCopyOf(source: Workout, profileId: string | null): Workout 
   return new Workout(id, source.name, new Date(), exercises, { programId: source.programId, profileId });
 }
 
+/** Cards a row of the windowed list holds at most: a long day is drawn a part at a time. */
+export const CARDS_PER_ROW = 8;
+
+/** One row of the list: a day's heading with its first cards, or more cards of the same day. */
+export interface DayRow {
+  label: string;
+  /** The row opens its day and shows the heading. */
+  first: boolean;
+  workouts: WorkoutSummary[];
+  /** How many cards come before the row's. */
+  before: number;
+}
+
+/** The day groups cut into rows of at most `CARDS_PER_ROW` cards, in order. */
+export function dayRows(groups: ReadonlyMap<string, readonly WorkoutSummary[]>): DayRow[] {
+  const rows: DayRow[] = [];
+  let before = 0;
+  for (const [label, group] of groups) {
+    for (let start = 0; start < group.length; start += CARDS_PER_ROW) {
+      const workouts = group.slice(start, start + CARDS_PER_ROW);
+      rows.push({ label, first: start === 0, workouts, before });
+      before += workouts.length;
+    }
+  }
+  return rows;
+}
+
+// A card of one line of name is 80 px, the heading 32 px; the gaps 8 px.
+const CARD_PX = 80;
+const HEADING_PX = 32;
+const GAP_PX = 8;
+const rowKey = (row: DayRow) => `${row.label}/${row.workouts[0].id}`;
+const rowHeight = (row: DayRow) =>
+  (row.first ? HEADING_PX + GAP_PX : 0) + row.workouts.length * (CARD_PX + GAP_PX) - GAP_PX;
+
 type WorkoutOption = 'copy' | 'stats' | 'delete';
 
 const loadNewestFirst = async () =>
   (await loadEveryOwnersWorkouts()).sort((a, b) => b.date.getTime() - a.date.getTime());
 
-const NO_WORKOUTS: Workout[] = [];
+const NO_WORKOUTS: WorkoutSummary[] = [];
 
 /** The History tab's first page: the active owner's workouts by day, newest first. */
 export function WorkoutsHistoryContent() {
@@ -96,25 +139,36 @@ export function WorkoutsHistoryContent() {
     applyChange,
   } = useLoader(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
 
-  // Neither screen is awaited: this page loads again only on a pull or after its own changes.
-  const openDetail = (workout: Workout) => void nav.push(<WorkoutDetailScreen workout={workout} />);
-  const openStats = (workout: Workout) => void nav.push(<WorkoutStatsScreen workout={workout} />);
+  // The list holds summaries: a workout is read whole as it is opened. A second tap meanwhile
+  // does nothing.
+  const oneAtATime = useOneAtATime();
+  const wholeWorkout = useWholeWorkout();
+  const open = (summary: WorkoutSummary, screen: (workout: Workout) => ReactNode) =>
+    oneAtATime(async () => {
+      const workout = await wholeWorkout(summary.id);
+      // Not awaited: this page loads again only on a pull or after its own changes.
+      if (workout) void nav.push(screen(workout));
+    });
+  const openDetail = (summary: WorkoutSummary) =>
+    void open(summary, (workout) => <WorkoutDetailScreen workout={workout} />);
+  const openStats = (summary: WorkoutSummary) =>
+    void open(summary, (workout) => <WorkoutStatsScreen workout={workout} />);
 
-  const copyWorkout = (source: Workout) =>
+  const copyWorkout = (summary: WorkoutSummary) =>
     applyChange(
       async () => {
-        await DatabaseService.instance.database;
+        const source = await DatabaseService.instance.getWorkout(summary.id);
         // Gone meanwhile: no copy, and no message either.
         if (!mounted()) return;
         const copy = emptyCopyOf(source, ownerIdOf(profileProvider.activeProfile));
         await DatabaseService.instance.insertWorkout(copy);
       },
-      `Copied "${source.name}" to Workouts`,
+      `Copied "${summary.name}" to Workouts`,
       'Error copying workout',
     );
 
   // A failed delete has no message of its own; the list stays as it was.
-  const confirmDelete = async (workout: Workout) => {
+  const confirmDelete = async (workout: WorkoutSummary) => {
     const confirmed = await dialogs.showConfirmDialog({
       title: 'Delete Workout?',
       message: `Are you sure you want to delete "${workout.name}"?`,
@@ -128,7 +182,7 @@ export function WorkoutsHistoryContent() {
     messenger.showWarning('Workout deleted');
   };
 
-  const showWorkoutOptions = async (workout: Workout) => {
+  const showWorkoutOptions = async (workout: WorkoutSummary) => {
     const choice = await dialogs.showModalBottomSheet<WorkoutOption>(
       (close) => <OptionsSheet close={close} />,
       { label: 'Workout options' },
@@ -139,35 +193,46 @@ export function WorkoutsHistoryContent() {
     else if (choice === 'delete') void confirmDelete(workout);
   };
 
+  // Grouped once per load or change of owner, not at every redraw: thousands of day labels.
+  const ownerId = ownerIdOf(activeProfile);
+  const ownerWorkouts = useMemo(() => filterByOwner(workouts, ownerId), [workouts, ownerId]);
+  const rows = useMemo(() => dayRows(groupByDay(ownerWorkouts)), [ownerWorkouts]);
+
   if (loading) return <LoadingView label="Loading workout history" />;
   if (keyMissing) return <KeyMissingView />;
-
-  const ownerWorkouts = filterByOwner(workouts, ownerIdOf(activeProfile));
   if (ownerWorkouts.length === 0) return <EmptyHistory onRefresh={loadAllWorkouts} />;
 
-  const groups = [...groupByDay(ownerWorkouts)];
   return (
     <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history">
-      <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {groups.map(([label, group]) => (
-          <Box
-            key={label}
-            component="section"
-            aria-label={label}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            <DayHeading label={label} />
-            {group.map((workout) => (
-              <HistoryCard
-                key={workout.id}
-                workout={workout}
-                onOpen={() => openDetail(workout)}
-                onCopy={() => void copyWorkout(workout)}
-                onMore={() => void showWorkoutOptions(workout)}
-              />
-            ))}
-          </Box>
-        ))}
+      <Box sx={{ p: 2, pt: 1 }}>
+        <WindowedList
+          items={rows}
+          itemKey={rowKey}
+          estimateHeight={rowHeight}
+          gap={GAP_PX}
+          overscan={2}
+          renderItem={(row) => (
+            // A long day is cut into several rows; each is a section named after the day.
+            <Box
+              component="section"
+              aria-label={row.label}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {row.first && <DayHeading label={row.label} />}
+              {row.workouts.map((workout, index) => (
+                <HistoryCard
+                  key={workout.id}
+                  workout={workout}
+                  position={row.before + index + 1}
+                  of={ownerWorkouts.length}
+                  onOpen={() => openDetail(workout)}
+                  onCopy={() => void copyWorkout(workout)}
+                  onMore={() => void showWorkoutOptions(workout)}
+                />
+              ))}
+            </Box>
+          )}
+        />
       </Box>
     </PullToRefresh>
   );
@@ -186,17 +251,26 @@ function DayHeading({ label }: { label: string }) {
 }
 
 interface HistoryCardProps {
-  workout: Workout;
+  workout: WorkoutSummary;
+  /** Where the card stands in the whole history, counted from 1, and the history's length. */
+  position: number;
+  of: number;
   onOpen: () => void;
   onCopy: () => void;
   onMore: () => void;
 }
 
-function HistoryCard({ workout, onOpen, onCopy, onMore }: HistoryCardProps) {
+function HistoryCard({ workout, position, of, onOpen, onCopy, onMore }: HistoryCardProps) {
   const dark = useTheme().palette.mode === 'dark';
   const copyColor = dark ? deepPurple[200] : deepPurple[500];
   return (
-    <Card component="article" aria-label={workout.name} sx={{ display: 'flex', alignItems: 'center' }}>
+    <Card
+      component="article"
+      aria-label={workout.name}
+      aria-posinset={position}
+      aria-setsize={of}
+      sx={{ display: 'flex', alignItems: 'center' }}
+    >
       <CardActionArea
         onClick={onOpen}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}
@@ -211,7 +285,7 @@ function HistoryCard({ workout, onOpen, onCopy, onMore }: HistoryCardProps) {
           <Typography variant="bodySmall" component="p">
             {workout.programId ? 'Program workout' : 'Standalone'}
           </Typography>
-          <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
+          <Typography variant="bodySmall" component="p">{`${workout.exerciseCount} exercises`}</Typography>
         </Box>
       </CardActionArea>
       <Tooltip title="Copy">

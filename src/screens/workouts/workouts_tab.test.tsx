@@ -65,7 +65,6 @@ function pullDown(area: HTMLElement) {
   fireEvent.touchEnd(area, { touches: [] });
 }
 
-
 describe('WorkoutsTab', () => {
   beforeEach(async () => {
     await freshEmptyDatabase();
@@ -153,7 +152,7 @@ describe('WorkoutsTab', () => {
 
   test('a change of the active profile filters again at once, without loading', async () => {
     await store({ clients: [ANNA], workouts: [workout('mine'), workout('anna-1', { profileId: ANNA.id })] });
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries');
     const { profiles } = await renderTab();
     expect(screen.getByText('mine')).toBeInTheDocument();
 
@@ -206,6 +205,17 @@ describe('WorkoutsTab', () => {
     expect(screen.getByText('keep')).toBeInTheDocument();
   });
 
+  test('a workout deleted elsewhere opens nothing and says it is gone', async () => {
+    await store({ workouts: [workout('gone')] });
+    const { user } = await renderTab();
+    await DatabaseService.instance.deleteWorkout('gone');
+    await user.click(screen.getByRole('button', { name: /^gone/ }));
+    expect(
+      await screen.findByText('Error opening workout: This workout is no longer stored'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete Workout' })).not.toBeInTheDocument();
+  });
+
   test('pull-to-refresh loads rows stored elsewhere', async () => {
     await store({ workouts: [workout('first')] });
     await renderTab();
@@ -227,11 +237,11 @@ describe('WorkoutsTab', () => {
     await store({ workouts: [workout('keep'), workout('other', { daysAgo: 1 })] });
     const { user } = await renderTab();
     const service = DatabaseService.instance;
-    const original = service.getAllClientWorkouts.bind(service);
+    const original = service.getEveryOwnersWorkoutSummaries.bind(service);
     // Held until the spinner has been seen, however slow the machine.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const loads = vi.spyOn(service, 'getAllClientWorkouts').mockImplementation(async () => {
+    const loads = vi.spyOn(service, 'getEveryOwnersWorkoutSummaries').mockImplementation(async () => {
       await held;
       return original();
     });
@@ -252,7 +262,7 @@ describe('WorkoutsTab', () => {
 
   test('the add sheet leads to the editors and to the Library tab', async () => {
     await store({ workouts: [workout('first')] });
-    const loads = vi.spyOn(DatabaseService.instance, 'getAllClientWorkouts');
+    const loads = vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries');
     const { user, showLibraryTab } = await renderTab();
 
     await user.click(screen.getByRole('button', { name: 'Add' }));
@@ -326,7 +336,7 @@ describe('WorkoutsTab', () => {
 
   test('a failed load says so and leaves the empty state on the first load', async () => {
     await store({ workouts: [workout('first')] });
-    vi.spyOn(DatabaseService.instance, 'getAllClientPrograms').mockRejectedValueOnce(
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersPrograms').mockRejectedValueOnce(
       new Error('disk I/O error'),
     );
     await renderTab();
@@ -335,7 +345,9 @@ describe('WorkoutsTab', () => {
   });
 
   test('a missing key says the data is still there and invites no fresh start', async () => {
-    vi.spyOn(DatabaseService.instance, 'getAllWorkouts').mockRejectedValueOnce(new DatabaseKeyError());
+    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
+      new DatabaseKeyError(),
+    );
     await renderTab();
     expect(await screen.findByText(`Error loading workouts: ${KEY_MISSING_MESSAGE}`)).toBeInTheDocument();
     expect(screen.getByText(KEY_MISSING_MESSAGE)).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,7 +29,8 @@ import {
   type ProgramEntry,
 } from '../../models/current_program';
 import type { Program } from '../../models/program';
-import type { Workout } from '../../models/workout';
+import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile } from '../../providers/profile_provider';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
@@ -37,6 +38,9 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { FloatingActionButtonSlot } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useWholeWorkout } from '../../toolkit/use_whole_workout';
+import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
@@ -48,6 +52,17 @@ import { CreateWorkoutScreen } from './create_workout_screen';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 
 export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
+
+/** The read-only stand-in a placeholder entry opens: its name, no exercises, dated now. */
+function standInWorkout(entry: ProgramEntry): Workout {
+  return new Workout(entry.workout.id, entry.workout.name, new Date(), []);
+}
+
+// Cards of one line of name; a longer name wraps and is measured.
+const CARD_HEIGHT_PX = 80;
+const CARD_GAP_PX = 8;
+const cardKey = (workout: WorkoutSummary) => workout.id;
+const cardHeight = () => CARD_HEIGHT_PX;
 
 const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
 
@@ -71,6 +86,7 @@ export function WorkoutsTab() {
 
   // The list gives way to the spinner on each reload; it comes back where the user left it.
   const scrollMemory = useRef(0);
+  const [cardSizes] = useState(() => new Map<string, number>());
 
   /** Every screen opened here is awaited, and whatever it did, the tab loads again. */
   const openThenReload = async (screen: ReactNode) => {
@@ -80,8 +96,18 @@ export function WorkoutsTab() {
 
   const createNewWorkout = () => openThenReload(<CreateWorkoutScreen />);
   const createNewProgram = () => openThenReload(<CreateProgramScreen />);
-  const openWorkout = (workout: Workout, readOnly = false) =>
-    openThenReload(<WorkoutDetailScreen workout={workout} readOnly={readOnly} />);
+  // A second tap while the workout is read does nothing.
+  const oneAtATime = useOneAtATime();
+  const wholeWorkout = useWholeWorkout();
+  const openWorkout = (summary: WorkoutSummary) =>
+    oneAtATime(async () => {
+      const workout = await wholeWorkout(summary.id);
+      if (workout) await openThenReload(<WorkoutDetailScreen workout={workout} />);
+    });
+  const openEntry = (entry: ProgramEntry) =>
+    entry.placeholder
+      ? openThenReload(<WorkoutDetailScreen workout={standInWorkout(entry)} readOnly />)
+      : openWorkout(entry.workout);
 
   const browseTemplates = () => {
     homeTabs.showLibraryTab();
@@ -131,20 +157,29 @@ export function WorkoutsTab() {
             <CurrentProgramSection
               program={current}
               programWorkouts={getProgramWorkouts(ownerWorkouts, current)}
-              onOpen={(entry) => void openWorkout(entry.workout, entry.placeholder)}
+              onOpen={(entry) => void openEntry(entry)}
             />
           )}
           {current && others.length > 0 && <OtherWorkoutsDivider />}
           {others.length > 0 && (
-            <Box
+            <WindowedList
               role="list"
               aria-label="Other workouts"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              {others.map((workout) => (
-                <WorkoutCard key={workout.id} workout={workout} onOpen={() => void openWorkout(workout)} />
-              ))}
-            </Box>
+              items={others}
+              itemKey={cardKey}
+              estimateHeight={cardHeight}
+              gap={CARD_GAP_PX}
+              overscan={6}
+              sizeMemory={cardSizes}
+              renderItem={(workout, index) => (
+                <WorkoutCard
+                  workout={workout}
+                  position={index + 1}
+                  of={others.length}
+                  onOpen={() => void openWorkout(workout)}
+                />
+              )}
+            />
           )}
         </Box>
       </PullToRefresh>
@@ -164,7 +199,7 @@ function CurrentProgramSection({
   onOpen,
 }: {
   program: Program;
-  programWorkouts: Workout[];
+  programWorkouts: WorkoutSummary[];
   onOpen: (entry: ProgramEntry) => void;
 }) {
   const theme = useTheme();
@@ -217,7 +252,7 @@ function CurrentProgramSection({
                 </ListItemIcon>
                 <ListItemText
                   primary={entry.workout.name}
-                  secondary={`${entry.workout.exercises.length} exercises`}
+                  secondary={`${entry.workout.exerciseCount} exercises`}
                   slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
                 />
                 <ChevronRight sx={{ color: 'text.secondary' }} />
@@ -248,9 +283,17 @@ function OtherWorkoutsDivider() {
   );
 }
 
-function WorkoutCard({ workout, onOpen }: { workout: Workout; onOpen: () => void }) {
+interface WorkoutCardProps {
+  workout: WorkoutSummary;
+  /** Where the card stands in the list, counted from 1, and the list's length. */
+  position: number;
+  of: number;
+  onOpen: () => void;
+}
+
+function WorkoutCard({ workout, position, of, onOpen }: WorkoutCardProps) {
   return (
-    <Card role="listitem">
+    <Card role="listitem" aria-posinset={position} aria-setsize={of}>
       <CardActionArea
         onClick={onOpen}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}
@@ -265,7 +308,7 @@ function WorkoutCard({ workout, onOpen }: { workout: Workout; onOpen: () => void
           <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
             {workout.name}
           </Typography>
-          <Typography variant="bodySmall" component="p">{`${workout.exercises.length} exercises`}</Typography>
+          <Typography variant="bodySmall" component="p">{`${workout.exerciseCount} exercises`}</Typography>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary' }} />
       </CardActionArea>
