@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const DB_OPENED = 'pulsefold-db-opened:pulsefold.db';
 export const DB_OPEN_START = 'pulsefold-db-open-start:pulsefold.db';
@@ -39,4 +39,19 @@ export async function readPrivateFiles(page: Page): Promise<Record<string, strin
 /** The start-up update check stays on this machine: the manifest is not found. */
 export async function stubUpdateManifest(page: Page): Promise<void> {
   await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+/** A finger dragging down from the top of `area`, as on a phone. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('The list to pull is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 40 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,20 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { waitForDatabase } from './helpers';
-
-/** A finger dragging down from the top of `area`, as on a phone. */
-async function pullToRefresh(page: Page, area: Locator) {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('The list to pull is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 24;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 40 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { pullToRefresh, waitForDatabase } from './helpers';
 
 const bottomTab = (page: Page, name: string) =>
   page.locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });

@@ -1,4 +1,5 @@
 import type { Program } from './program';
+import type { Workout } from './workout';
 import type { WorkoutSummary } from './workout_summary';
 
 /** What the program rules need of a workout. */
