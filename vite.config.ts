@@ -66,6 +66,10 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,mp3,ttf,woff2,webmanifest}'],
+        // The engine package emits two helper workers the app never starts: the promiser's worker
+        // (the app has its own) and the proxy of the "opfs" VFS (needs cross-origin isolation; the
+        // app uses "opfs-sahpool"). Only the app's worker and the .wasm are fetched.
+        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         skipWaiting: false,
