@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale/en-US';
 import { ProfileProviderHost, type ProfileProvider } from './providers/profile_provider';
 import { ThemeProviderHost } from './providers/theme_provider';
 import { MessengerProvider } from './toolkit/messenger';
@@ -15,19 +12,17 @@ export interface AppProvidersProps {
 }
 
 /**
- * The two shared state holders, the light or dark theme the theme holder chooses, the one locale
- * (en-US), the app-wide message area and the screen stack. Tests render through this too, so a
+ * The two shared state holders, the light or dark theme the theme holder chooses, the app-wide
+ * message area and the screen stack (the date pickers bring their locale: `DateLocalization`). Tests render through this too, so a
  * provider added here is never missing from them.
  */
 export function AppProviders({ home, profiles }: AppProvidersProps) {
   return (
     <ThemeProviderHost>
       <ProfileProviderHost provider={profiles}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <MessengerProvider>
-            <NavigatorProvider home={home} />
-          </MessengerProvider>
-        </LocalizationProvider>
+        <MessengerProvider>
+          <NavigatorProvider home={home} />
+        </MessengerProvider>
       </ProfileProviderHost>
     </ThemeProviderHost>
   );

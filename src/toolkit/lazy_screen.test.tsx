@@ -39,23 +39,30 @@ describe('lazyScreen failures', () => {
   });
   afterEach(() => silence.mockRestore());
 
-  test('a screen whose code cannot be fetched says so under its title, and "Try again" fetches it anew', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Greeting>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValueOnce(Greeting);
-    const LazyGreeting = lazyScreen(load, { title: ({ name }) => `Greeting for ${name}` });
-    render(
-      <MessengerProvider>
-        <NavigatorProvider home={<LazyGreeting name="Ada" />} />
-      </MessengerProvider>,
-    );
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Greeting for Ada' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  test.each([
+    ['a screen', false, ['Greeting for Ada']],
+    ['a part of a screen (in place)', true, []],
+  ])(
+    '%s whose code cannot be fetched says so, and "Try again" fetches it anew',
+    async (_, inPlace, headings) => {
+      const load = vi
+        .fn<() => Promise<typeof Greeting>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValueOnce(Greeting);
+      const LazyGreeting = lazyScreen(load, { title: ({ name }) => `Greeting for ${name}`, inPlace });
+      render(
+        <MessengerProvider>
+          <NavigatorProvider home={<LazyGreeting name="Ada" />} />
+        </MessengerProvider>,
+      );
+      expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
+      // A screen's failure stands under its own title; a part's stays in its place, with no app bar.
+      expect(screen.queryAllByRole('heading').map((heading) => heading.textContent)).toEqual(headings);
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('an error thrown by the loaded screen is not a failed fetch: it goes on to the boundary above', async () => {
     function Broken(): never {

@@ -7,6 +7,8 @@ export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your c
 export interface LazyScreenOptions<P> {
   /** The app-bar title over the failure text: the screen's own title. */
   title?: string | ((props: P) => string);
+  /** A part of a screen (a home tab): a failure shows in its place, under no app bar of its own. */
+  inPlace?: boolean;
 }
 
 /** The screen's code could not be fetched (no connection, or a newer version replaced it). */
@@ -44,11 +46,12 @@ export function lazyScreen<P extends object>(
       Screen = fresh();
       setAttempt((n) => n + 1);
     };
-    const { title } = options;
+    const { title, inPlace = false } = options;
     return (
       <LoadBoundary
         key={attempt}
         title={typeof title === 'function' ? title(props) : (title ?? '')}
+        inPlace={inPlace}
         onRetry={retry}
       >
         <Suspense fallback={<LoadingView />}>
@@ -63,6 +66,7 @@ export function lazyScreen<P extends object>(
 interface LoadBoundaryProps {
   children: ReactNode;
   title: string;
+  inPlace: boolean;
   onRetry: () => void;
 }
 
@@ -77,10 +81,8 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <ScreenScaffold title={this.props.title}>
-        <ErrorView message={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} />
-      </ScreenScaffold>
-    );
+    const failure = <ErrorView message={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} />;
+    if (this.props.inPlace) return failure;
+    return <ScreenScaffold title={this.props.title}>{failure}</ScreenScaffold>;
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { addDays, isBefore, startOfDay } from 'date-fns';
+import { DateLocalization } from '../toolkit/date_localization';
 import type { CloseOverlay, Dialogs } from '../toolkit/dialogs';
 import { CancelActions } from './picker_dialog';
 
@@ -36,14 +37,16 @@ function DatePickerDialog({ options, close }: { options: DatePickerOptions; clos
   // Our own buttons: the picker's OK answers nothing when the day shown first is kept.
   return (
     <>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={firstDate}
-        maxDate={lastDate}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
+      <DateLocalization>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          value={value}
+          onChange={setValue}
+          minDate={firstDate}
+          maxDate={lastDate}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </DateLocalization>
       <CancelActions close={() => close()}>
         <Button onClick={() => close(value ?? undefined)} disabled={value === null} sx={{ minHeight: 48 }}>
           OK

@@ -39,6 +39,7 @@ import { DatabaseService } from '../../services/database_service';
 import { ExportService } from '../../services/export_service';
 import { PDFViewerHelper, type ShareScreen } from '../../services/pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
+import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -303,16 +304,18 @@ function DayPickerDialog(props: {
   const [value, setValue] = useState<Date | null>(props.initial);
   return (
     <>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={props.first}
-        maxDate={props.last}
-        localeText={{ toolbarTitle: props.title }}
-        // Own buttons: OK must answer the day shown even when it was never changed.
-        slots={{ actionBar: () => null }}
-      />
+      <DateLocalization>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          value={value}
+          onChange={setValue}
+          minDate={props.first}
+          maxDate={props.last}
+          localeText={{ toolbarTitle: props.title }}
+          // Own buttons: OK must answer the day shown even when it was never changed.
+          slots={{ actionBar: () => null }}
+        />
+      </DateLocalization>
       <DialogActions>
         <Button onClick={() => props.close()}>Cancel</Button>
         <Button disabled={value === null} onClick={() => props.close(value ?? undefined)}>

@@ -16,6 +16,7 @@ import Sync from '@mui/icons-material/Sync';
 import type { Program } from '../../models/program';
 import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
+import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
@@ -23,8 +24,12 @@ import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
-import { ProgramDetailScreen } from '../programs/program_detail_screen';
 import { copyProgramWorkouts } from '../../services/workout_copies';
+
+const ProgramDetailScreen = lazyScreen(
+  () => import('../programs/program_detail_screen').then((m) => m.ProgramDetailScreen),
+  { title: ({ program }) => program.name },
+);
 
 /** 3/7/2025 for 7 March 2025. */
 const formatDate = (date: Date) => format(date, 'M/d/yyyy');

@@ -26,6 +26,7 @@ import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
@@ -37,8 +38,15 @@ import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersWorkouts } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
-import { WorkoutDetailScreen } from '../workouts/workout_detail_screen';
-import { WorkoutStatsScreen } from '../workouts/workout_statistics_screen';
+
+const WorkoutDetailScreen = lazyScreen(
+  () => import('../workouts/workout_detail_screen').then((m) => m.WorkoutDetailScreen),
+  { title: ({ workout }) => workout.name },
+);
+const WorkoutStatsScreen = lazyScreen(
+  () => import('../workouts/workout_statistics_screen').then((m) => m.WorkoutStatsScreen),
+  { title: 'Workout Statistics' },
+);
 
 const RED = '#F44336';
 

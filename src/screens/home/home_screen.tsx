@@ -40,24 +40,33 @@ import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
+import { whenIdle } from '../../toolkit/when_idle';
 import { showUpdateDialog } from '../../widgets/update_dialog';
-import { ClientsScreen } from '../coach/clients_screen';
-import { HistoryTab } from '../history/history_tab';
-import { LibraryTab } from '../library/library_tab';
-import { ProfileScreen } from '../coach/profile_screen';
-import { ToolsTab } from '../tools/tools_tab';
 import { WorkoutsTab } from '../workouts/workouts_tab';
 
 const HelpScreen = lazyScreen(() => import('../help/help_screen').then((m) => m.HelpScreen));
 const AboutScreen = lazyScreen(() => import('../help/about_screen').then((m) => m.AboutScreen));
 const ChangelogScreen = lazyScreen(() => import('../help/changelog_screen').then((m) => m.ChangelogScreen));
+// The hidden tabs' code comes after the first frame; a failed fetch shows in the tab.
+const HistoryTab = lazyScreen(() => import('../history/history_tab').then((m) => m.HistoryTab), {
+  inPlace: true,
+});
+const LibraryTab = lazyScreen(() => import('../library/library_tab').then((m) => m.LibraryTab), {
+  inPlace: true,
+});
+const ToolsTab = lazyScreen(() => import('../tools/tools_tab').then((m) => m.ToolsTab), { inPlace: true });
+const ClientsScreen = lazyScreen(() => import('../coach/clients_screen').then((m) => m.ClientsScreen), {
+  title: 'Clients',
+});
+const ProfileScreen = lazyScreen(() => import('../coach/profile_screen').then((m) => m.ProfileScreen), {
+  title: 'Profile',
+});
 
 export const APP_NAME = 'Pulsefold';
 export const SHOW_CLIENTS_BUTTON_PREFERENCE = 'show_clients_button';
 export const AUTOMATIC_UPDATE_CHECK_DELAY_MS = 2000;
 /** The app bar's colour while the personal data is active, in both themes. */
 export const PERSONAL_COLOR = '#2196F3';
-
 
 export const LIBRARY_TAB_INDEX = 2;
 
@@ -88,8 +97,15 @@ export function HomeScreen() {
   const { lightText } = useTheme().palette.message;
 
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab is drawn once first shown, or once the browser is idle after the first frame, and is
+  // then kept.
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TAB_ITEMS.map((_, index) => index === 0));
+  const selectTab = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setDrawn((tabs) => (tabs[index] ? tabs : tabs.map((shown, i) => shown || i === index)));
+  }, []);
   const [showClientsButton, setShowClientsButton] = useState(false);
-  // Made once: the tabs keep their state (and their loads) for the whole run.
+  // Made once: a tab, once drawn, keeps its state (and its loads) for the whole run.
   const [tabs] = useState<readonly ReactNode[]>(() => [
     <WorkoutsTab key="workouts" />,
     <HistoryTab key="history" />,
@@ -268,9 +284,11 @@ export function HomeScreen() {
     return () => clearTimeout(timer);
   }, [performAutomaticUpdateCheck]);
 
+  useEffect(() => whenIdle(() => setDrawn((tabs) => tabs.map(() => true))), []);
+
   const homeTabs = useMemo<HomeTabs>(
-    () => ({ showLibraryTab: () => setSelectedIndex(LIBRARY_TAB_INDEX) }),
-    [],
+    () => ({ showLibraryTab: () => selectTab(LIBRARY_TAB_INDEX) }),
+    [selectTab],
   );
 
   const title = (
@@ -320,7 +338,7 @@ export function HomeScreen() {
           aria-label="Tabs"
           showLabels
           value={selectedIndex}
-          onChange={(_event, index: number) => setSelectedIndex(index)}
+          onChange={(_event, index: number) => selectTab(index)}
         >
           {TAB_ITEMS.map((item) => (
             <BottomNavigationAction
@@ -351,7 +369,7 @@ export function HomeScreen() {
                 visibility: selected ? undefined : 'hidden',
               }}
             >
-              {tab}
+              {drawn[index] && tab}
             </Box>
           );
         })}

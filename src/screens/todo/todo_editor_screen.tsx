@@ -18,6 +18,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { addDays, format } from 'date-fns';
 import { dueMomentOf, TodoItem, TodoPriority } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
+import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
@@ -398,13 +399,15 @@ function TimePickerDialog({
     <>
       <DialogTitle>Select time</DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center', pb: 0 }}>
-        <MultiSectionDigitalClock
-          value={value}
-          onChange={(next) => next && setValue(next)}
-          ampm
-          timeSteps={{ minutes: 1 }}
-          aria-label="Time"
-        />
+        <DateLocalization>
+          <MultiSectionDigitalClock
+            value={value}
+            onChange={(next) => next && setValue(next)}
+            ampm
+            timeSteps={{ minutes: 1 }}
+            aria-label="Time"
+          />
+        </DateLocalization>
       </DialogContent>
       <CancelActions close={() => close()}>
         <Button

@@ -33,6 +33,7 @@ import { Workout } from '../../models/workout';
 import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile } from '../../providers/profile_provider';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
+import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
@@ -47,9 +48,20 @@ import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_
 import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { firstLetter } from '../../utils/first_letter';
-import { CreateProgramScreen } from '../programs/program_editor_screen';
-import { CreateWorkoutScreen } from './create_workout_screen';
-import { WorkoutDetailScreen } from './workout_detail_screen';
+
+// Fetched on first open, so the first frame downloads only the list.
+const CreateProgramScreen = lazyScreen(
+  () => import('../programs/program_editor_screen').then((m) => m.CreateProgramScreen),
+  { title: 'Create Program' },
+);
+const CreateWorkoutScreen = lazyScreen(
+  () => import('./create_workout_screen').then((m) => m.CreateWorkoutScreen),
+  { title: 'Create Workout' },
+);
+const WorkoutDetailScreen = lazyScreen(
+  () => import('./workout_detail_screen').then((m) => m.WorkoutDetailScreen),
+  { title: ({ workout }) => workout.name },
+);
 
 export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
 
