@@ -9,6 +9,9 @@ import { returnToBaseEntry } from '../../test/dom';
 import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { calculateProgress, isInProgress, ProgramsHistoryContent } from './program_history_page';
+// Screens this one fetches on first use, loaded with the test file so that a busy machine's first
+// transform of them falls outside the tests' waits.
+import '../programs/program_detail_screen';
 
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 const OLD = new Profile('client-old', 'Old', 0xff795548, new Date(2025, 0, 1), { archived: true });

@@ -15,6 +15,10 @@ import {
   groupByDay,
   WorkoutsHistoryContent,
 } from './workout_history_page';
+// Screens this one fetches on first use, loaded with the test file so that a busy machine's first
+// transform of them falls outside the tests' waits.
+import '../workouts/workout_detail_screen';
+import '../workouts/workout_statistics_screen';
 
 const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));

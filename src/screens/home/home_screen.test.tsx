@@ -13,6 +13,15 @@ import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { formatDateTime } from '../../utils/date_time';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { AUTOMATIC_UPDATE_CHECK_DELAY_MS, SHOW_CLIENTS_BUTTON_PREFERENCE } from './home_screen';
+// Screens this one fetches on first use, loaded with the test file so that a busy machine's first
+// transform of them falls outside the tests' waits.
+import '../history/history_tab';
+import '../library/library_tab';
+import '../tools/tools_tab';
+import '../coach/profile_screen';
+import '../help/help_screen';
+import '../help/about_screen';
+import '../help/changelog_screen';
 
 // The clients screen and the Workouts tab stand in with the two calls the home screen hands them
 // and the one request a tab may make of it.

@@ -10,6 +10,11 @@ import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { HomeTabsContext } from '../../toolkit/home_tabs';
 import { BROWSE_TEMPLATES_MESSAGE, WorkoutsTab } from './workouts_tab';
+// Screens this one fetches on first use, loaded with the test file so that a busy machine's first
+// transform of them falls outside the tests' waits.
+import './create_workout_screen';
+import './workout_detail_screen';
+import '../programs/program_editor_screen';
 
 const DAY_MS = 86_400_000;
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
