@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { stubUpdateManifest } from './helpers';
+import { importCsvThroughChooser, stubUpdateManifest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await stubUpdateManifest(page);
@@ -18,16 +18,6 @@ async function openDataManager(page: Page) {
 
 const totalWorkouts = (page: Page) =>
   top(page).getByText('Total Workouts', { exact: true }).locator('xpath=following-sibling::*[1]');
-
-async function importThroughChooser(page: Page, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await top(page)
-    .getByRole('button', { name: /^Import from CSV/ })
-    .click();
-  await (
-    await chooser
-  ).setFiles({ name: 'workouts.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
-}
 
 test('quick CSV export to the downloads gives the spreadsheet file of every planned set', async ({
   page,
@@ -96,7 +86,7 @@ test('sharing the quick CSV export hands the share sheet the file with its text 
 test('an LF file picked in the file chooser is imported and the statistics follow', async ({ page }) => {
   await openDataManager(page);
   await expect(totalWorkouts(page)).toHaveText('5');
-  await importThroughChooser(
+  await importCsvThroughChooser(
     page,
     'Workout Name,Exercise Name,Reps,Weight\nLeg Day,Squats,8,225\nLeg Day,Leg Press,10,315\n',
   );
@@ -124,7 +114,7 @@ test('"Copy Example" on the guide, then importing the copied text', async ({ pag
 
   await page.goBack();
   await expect(top(page).getByRole('heading', { name: 'Your Statistics' })).toBeVisible();
-  await importThroughChooser(page, copied);
+  await importCsvThroughChooser(page, copied);
   await expect(page.getByText('✅ Successfully imported 5 workouts')).toBeVisible();
   await expect(totalWorkouts(page)).toHaveText('10');
 });

@@ -55,3 +55,16 @@ export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Imports `text` through the Data Manager's "Import from CSV" tile and the file chooser. */
+export async function importCsvThroughChooser(page: Page, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('[data-screen-route]')
+    .last()
+    .getByRole('button', { name: /^Import from CSV/ })
+    .click();
+  await (
+    await chooser
+  ).setFiles({ name: 'workouts.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+}

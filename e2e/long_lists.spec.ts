@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pullToRefresh, stubUpdateManifest, waitForDatabase } from './helpers';
+import { importCsvThroughChooser, pullToRefresh, stubUpdateManifest, waitForDatabase } from './helpers';
 
 const IMPORTED = 2000;
 // The oldest sample workout, last in both lists.
@@ -23,17 +23,7 @@ async function importWorkouts(page: Page) {
     { length: IMPORTED },
     (_, i) => `Imported ${String(i + 1).padStart(4, '0')},Squat,5,100`,
   );
-  const chooser = page.waitForEvent('filechooser');
-  await top(page)
-    .getByRole('button', { name: /^Import from CSV/ })
-    .click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'workouts.csv',
-    mimeType: 'text/csv',
-    buffer: Buffer.from(['Workout Name,Exercise Name,Reps,Weight', ...rows].join('\n'), 'utf8'),
-  });
+  await importCsvThroughChooser(page, ['Workout Name,Exercise Name,Reps,Weight', ...rows].join('\n'));
   await expect(page.getByText(`✅ Successfully imported ${IMPORTED} workouts`)).toBeVisible({
     timeout: 60_000,
   });
