@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { decodeExercises, encodeExercises, decodeJson } from '../utils/json_text';
-import { CompletedSet, Exercise, ExerciseSet } from './exercise';
+import { decodeJson } from '../utils/json_text';
+import { CompletedSet, decodeExercises, encodeExercises, Exercise, ExerciseSet } from './exercise';
 
 const STORED_EXAMPLE =
   '{"id":"ex1","name":"Incline Barbell Bench Press","sets":[{"reps":6,"weight":225.0,"completed":false,"restSeconds":0}],' +

@@ -1,5 +1,5 @@
 import { formatDateTime } from '../utils/date_time';
-import { MapReader, Real, type JsonObject } from '../utils/json_text';
+import { decodeObjectArray, encodeJson, MapReader, Real, type JsonObject } from '../utils/json_text';
 
 /** One planned set of an exercise. Weights are pounds. */
 export class ExerciseSet {
@@ -149,4 +149,14 @@ export class Exercise {
       },
     );
   }
+}
+
+/** The `workouts.exercises` column: the compact JSON array of the exercises in order. */
+export function encodeExercises(exercises: readonly Exercise[]): string {
+  return encodeJson(exercises.map((exercise) => exercise.toJson()));
+}
+
+/** Reads a `workouts.exercises` column; one bad exercise fails the whole list. */
+export function decodeExercises(text: string): Exercise[] {
+  return decodeObjectArray(text, 'exercises text', (map) => Exercise.fromMap(map));
 }

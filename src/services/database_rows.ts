@@ -7,13 +7,8 @@ import { Workout } from '../models/workout';
 import type { WorkoutSummary } from '../models/workout_summary';
 import type { Row } from '../platform/sqlite/types';
 import { formatDateTime } from '../utils/date_time';
-import {
-  decodeExercises,
-  decodeStringArray,
-  encodeExercises,
-  encodeStringArray,
-  MapReader,
-} from '../utils/json_text';
+import { decodeExercises, encodeExercises } from '../models/exercise';
+import { decodeStringArray, encodeStringArray, MapReader } from '../utils/json_text';
 import { failureText } from '../utils/error_text';
 
 /** Reads one row, failing with an error that names the table and, when it has one, the row id. */

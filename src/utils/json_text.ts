@@ -1,7 +1,5 @@
 import { parse } from 'lossless-json';
 import { parseDateTime } from './date_time';
-// exercise.ts imports this module too; the cycle is safe as neither uses the other at load time.
-import { Exercise } from '../models/exercise';
 
 // Stored JSON keeps integers and reals apart ("reps":6 but "weight":225.0), which plain JS numbers
 // cannot. Reals are therefore wrapped in `Real` on the way out, and come back wrapped on the way in.
@@ -247,14 +245,4 @@ export function decodeObjectArray<T>(
     if (!isJsonObject(element)) throw new Error(`Invalid ${what}: element ${index} must be an object`);
     return read(element);
   });
-}
-
-/** The `workouts.exercises` column: the compact JSON array of the exercises in order. */
-export function encodeExercises(exercises: readonly Exercise[]): string {
-  return encodeJson(exercises.map((exercise) => exercise.toJson()));
-}
-
-/** Reads a `workouts.exercises` column; one bad exercise fails the whole list. */
-export function decodeExercises(text: string): Exercise[] {
-  return decodeObjectArray(text, 'exercises text', (map) => Exercise.fromMap(map));
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { encodeExercises } from './json_text';
+import { encodeExercises, Exercise, ExerciseSet } from '../models/exercise';
 import {
   copyExercise,
   copySetsInto,
