@@ -9,9 +9,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useSnackBarObstacle } from './messenger';
+import type { CloseOverlay, SheetHeights } from './overlay_spec';
 import { useRouteStack, type OverlayRoute } from './route_stack';
 
-export type CloseOverlay<T> = (value?: T) => void;
+// Defined apart so that the route stack, which holds overlays, needs nothing from this module.
+export type { CloseOverlay, SheetHeights } from './overlay_spec';
 
 export interface ShowDialogOptions {
   /** A tap on the barrier closes the dialog with undefined. Default true. */
@@ -33,12 +35,6 @@ export interface ShowModalBottomSheetOptions {
   heights?: SheetHeights;
   /** The sheet's name for screen readers; by default its first heading names it. */
   label?: string;
-}
-
-export interface SheetHeights {
-  min: number;
-  initial: number;
-  max: number;
 }
 
 export interface ConfirmDialogOptions {
@@ -64,25 +60,6 @@ export interface Dialogs {
   /** True only when the confirm button was tapped. */
   showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean>;
 }
-
-export type OverlaySpec =
-  | {
-      readonly kind: 'dialog';
-      readonly build: (close: CloseOverlay<unknown>) => ReactNode;
-      readonly barrierDismissible: boolean;
-      readonly fullWidth: boolean;
-      readonly fullScreen: boolean;
-    }
-  | {
-      readonly kind: 'sheet';
-      readonly build: (close: CloseOverlay<unknown>) => ReactNode;
-      readonly isDismissible: boolean;
-      readonly isScrollControlled: boolean;
-      readonly heights: SheetHeights | null;
-      readonly label: string | null;
-    }
-  /** A pop-up menu: drawn by the component that opened it, here only for its history entry. */
-  | { readonly kind: 'menu' };
 
 /**
  * Dialogs and bottom sheets that are awaited. Each one takes a history entry, so back closes the

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { HistorySync } from './history_sync';
-import type { OverlaySpec } from './dialogs';
+import type { OverlaySpec } from './overlay_spec';
 
 export interface ScreenRoute {
   readonly kind: 'screen';
