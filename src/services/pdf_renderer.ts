@@ -1,5 +1,5 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { PdfDocument, PdfRenderRequest, PdfRenderResult, TableLayoutSpec } from './pdf_toolkit';
+import type { PdfDocument, PdfRenderRequest, PdfRenderResult, TableLayoutSpec } from './pdf_document';
 
 interface PdfMakeLike {
   addVirtualFileSystem(vfs: Record<string, string>): void;

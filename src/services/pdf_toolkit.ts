@@ -1,32 +1,22 @@
-import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentTable } from 'pdfmake/interfaces';
 import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
+import type {
+  PdfDocument,
+  PdfRenderRequest,
+  PdfRenderResult,
+  PdfWorkerReply,
+  TableLayoutSpec,
+} from './pdf_document';
 
-/**
- * A report as plain data, so it can cross to the builder's worker: no functions inside. Page
- * footers are given per page or for the last page only; table layouts through `tableLayout`.
- */
-export type PdfDocument = Omit<
-  TDocumentDefinitions,
-  'footer' | 'header' | 'background' | 'pageBreakBefore'
-> & {
-  /** Footer of page i + 1; an absent entry falls back to `lastPageFooter` on the last page. */
-  pageFooters?: (Content | null)[];
-  lastPageFooter?: Content;
-};
-
-export interface PdfRenderRequest {
-  doc: PdfDocument;
-  /** Also report where each node with an `id` was laid out. */
-  measure?: boolean;
-}
-
-export interface PdfRenderResult {
-  bytes: Uint8Array;
-  positions: Record<string, { pages: number[]; top: number }>;
-}
-
-export type PdfWorkerReply = { id: number; result: PdfRenderResult } | { id: number; error: string };
+// The document's types sit apart so that the builder, loaded on demand, needs nothing from here.
+export type {
+  PdfDocument,
+  PdfRenderRequest,
+  PdfRenderResult,
+  PdfWorkerReply,
+  TableLayoutSpec,
+} from './pdf_document';
 
 /** Report colours. */
 export const PDF_COLORS = {
@@ -40,15 +30,6 @@ export const PDF_COLORS = {
   grey: '#9E9E9E',
   darkGrey: '#424242',
 } as const;
-
-/** A table layout described as data; the builder turns it into pdfmake's callbacks. */
-export interface TableLayoutSpec {
-  /** Width of every grid line, 0 for none. */
-  line: number;
-  lineColor?: string;
-  /** Inner margin of every cell: one value, or [left, top, right, bottom]. */
-  padding: number | [number, number, number, number];
-}
 
 /** pdfmake's table `layout` property for a described layout. */
 export function tableLayout(spec: TableLayoutSpec): ContentTable['layout'] {

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { renderPdfInProcess } from './pdf_renderer';
-import type { PdfRenderRequest, PdfWorkerReply } from './pdf_toolkit';
+import type { PdfRenderRequest, PdfWorkerReply } from './pdf_document';
 
 // Laying out a long report takes far longer than a frame: it runs here, off the page's thread.
 self.onmessage = async (event: MessageEvent<{ id: number; request: PdfRenderRequest }>) => {
