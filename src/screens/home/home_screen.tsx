@@ -41,7 +41,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { whenIdle } from '../../toolkit/when_idle';
-import { showUpdateDialog } from '../../widgets/update_dialog';
+import { showUpdateDialog } from './update_dialog';
 import { WorkoutsTab } from '../workouts/workouts_tab';
 
 const HelpScreen = lazyScreen(() => import('../help/help_screen').then((m) => m.HelpScreen));

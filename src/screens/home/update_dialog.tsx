@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import DownloadIcon from '@mui/icons-material/Download';
 import LanguageIcon from '@mui/icons-material/Language';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { DEFAULT_RELEASE_NOTES, UpdateService } from '../services/update_service';
+import { DEFAULT_RELEASE_NOTES, UpdateService } from '../../services/update_service';
 
 /** The values of the update information the dialog shows; each may be absent. */
 export interface UpdateDialogInfo {

@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setPlatform } from '../platform/platform';
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import { ThemeProviderHost } from '../providers/theme_provider';
-import { useDialogs } from '../toolkit/dialogs';
-import { NavigatorProvider } from '../toolkit/navigator';
+import { setPlatform } from '../../platform/platform';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import { ThemeProviderHost } from '../../providers/theme_provider';
+import { useDialogs } from '../../toolkit/dialogs';
+import { NavigatorProvider } from '../../toolkit/navigator';
 import { showUpdateDialog, type UpdateDialogInfo } from './update_dialog';
 
 const INFO: UpdateDialogInfo = {
