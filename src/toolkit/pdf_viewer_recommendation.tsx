@@ -11,8 +11,8 @@ import Star from '@mui/icons-material/Star';
 import { env } from '../env';
 import { platform } from '../platform/platform';
 import type { ShareResult, StoredFile } from '../platform/types';
-import type { Dialogs } from '../toolkit/dialogs';
-import type { Messenger } from '../toolkit/messenger';
+import type { Dialogs } from './dialogs';
+import type { Messenger } from './messenger';
 
 /** What the sharing step needs of the screen that shares. */
 export interface ShareScreen {
