@@ -1,4 +1,4 @@
-import { formatFixed } from '../toolkit/format';
+import { formatFixed } from '../utils/format';
 import { formatDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
 

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, startOfDay } from 'date-fns';
-import { formatFixed } from '../toolkit/format';
+import { formatFixed } from '../utils/format';
 
 /** One row of the fixed day-tag vocabulary. */
 export interface DayTag {

@@ -1,7 +1,7 @@
 // Workouts from the four-column import layout: workout name, exercise name, reps, weight.
 import { Exercise, ExerciseSet } from '../models/exercise';
 import { Workout } from '../models/workout';
-import { formatReal } from '../toolkit/format';
+import { formatReal } from '../utils/format';
 import { parseCsv, type CsvCell } from '../utils/csv';
 import { AppException } from '../utils/error_text';
 import { DatabaseService } from './database_service';

@@ -2,7 +2,7 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Exercise } from '../models/exercise';
 import type { Workout } from '../models/workout';
 import { getTotalExercises, getTotalSets } from '../models/workout_statistics';
-import { formatFixed } from '../toolkit/format';
+import { formatFixed } from '../utils/format';
 import {
   MM,
   PAGE_SIZES,

@@ -1,4 +1,4 @@
-import { formatReal } from '../toolkit/format';
+import { formatReal } from './format';
 import { signedDecimal } from './number_fields';
 
 export type WeightUnit = 'lbs' | 'kg';

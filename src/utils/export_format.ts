@@ -1,6 +1,6 @@
 // Texts shared by every export: CSV files and PDF reports name, date and number things alike.
 import { format } from 'date-fns';
-import { formatReal } from '../toolkit/format';
+import { formatReal } from './format';
 
 /**
  * A weight as the exports write it: whole numbers with one decimal (135.0, 0.0), others in their

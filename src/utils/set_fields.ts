@@ -2,7 +2,7 @@
 // field's text reads as a value, which text a set shows, and the list of exercises being edited
 // together with the texts the user typed.
 import { Exercise, ExerciseSet } from '../models/exercise';
-import { formatReal } from '../toolkit/format';
+import { formatReal } from './format';
 import { setRealNumber, setWholeNumber } from './number_fields';
 
 export type SetFieldKind = 'reps' | 'weight' | 'rest';

@@ -27,7 +27,7 @@ import { BMIEntry } from '../../models/bmi_entry';
 import { platform } from '../../platform/platform';
 import { BMIHistory } from '../../services/bmi_history';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { formatFixed, formatReal } from '../../toolkit/format';
+import { formatFixed, formatReal } from '../../utils/format';
 import { useMessenger } from '../../toolkit/messenger';
 import { Centered } from '../../toolkit/page_placeholders';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';

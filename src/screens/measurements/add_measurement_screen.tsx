@@ -31,7 +31,7 @@ import {
   MeasurementUtils,
 } from '../../models/body_measurement';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
-import { formatFixed } from '../../toolkit/format';
+import { formatFixed } from '../../utils/format';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';

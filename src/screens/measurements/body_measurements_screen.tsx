@@ -27,7 +27,7 @@ import {
 } from '../../models/body_measurement';
 import type { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
-import { formatFixed } from '../../toolkit/format';
+import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';

@@ -36,7 +36,7 @@ import { GoalType, MeasurementGoal, type MeasurementProgress } from '../../model
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
-import { formatFixed } from '../../toolkit/format';
+import { formatFixed } from '../../utils/format';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';

@@ -38,7 +38,7 @@ import {
 } from '../../models/body_measurement';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs } from '../../toolkit/dialogs';
-import { formatFixed } from '../../toolkit/format';
+import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';

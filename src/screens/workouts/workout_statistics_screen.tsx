@@ -38,7 +38,7 @@ import {
   workoutVolume,
 } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
-import { formatFixed, formatReal } from '../../toolkit/format';
+import { formatFixed, formatReal } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { LoadingView } from '../../toolkit/page_placeholders';

@@ -1,4 +1,4 @@
-export { formatDateTime, parseDateTime } from '../utils/date_time';
+export { formatDateTime, parseDateTime } from './date_time';
 
 /** Numbers at least this large are written with an exponent, as JS writes them. */
 const EXPONENT_FROM = 1e21;
