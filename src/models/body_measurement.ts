@@ -1,6 +1,7 @@
 import { formatFixed } from '../utils/format';
 import { formatDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
+import { plainText } from '../utils/plain_name';
 
 /**
  * The members of one enumeration, stored as their names. `byName` is exact (case-sensitive), so a
@@ -173,7 +174,7 @@ export class BodyMeasurement {
     };
     for (const point of MeasurementPoint.values) row[point] = this[point];
     row.weightUnit = this.weightUnit;
-    row.notes = this.notes;
+    row.notes = plainText(this.notes);
     return row;
   }
 

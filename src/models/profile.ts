@@ -1,4 +1,4 @@
-import { plainName } from '../utils/plain_name';
+import { plainName, plainText } from '../utils/plain_name';
 import { formatDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
 
@@ -123,12 +123,12 @@ export class Profile implements ProfileFields {
     return {
       id: this.id,
       name: plainName(this.name),
-      email: this.email,
-      phone: this.phone,
+      email: plainText(this.email),
+      phone: plainText(this.phone),
       age: this.age,
-      goals: this.goals,
-      injuries: this.injuries,
-      notes: this.notes,
+      goals: plainText(this.goals),
+      injuries: plainText(this.injuries),
+      notes: plainText(this.notes),
       color: colorToText(this.color),
       created_at: formatDateTime(this.createdAt),
       archived: this.archived ? 1 : 0,

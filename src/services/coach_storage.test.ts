@@ -77,6 +77,27 @@ describe('profiles', () => {
     expect(await coach.getProfile('client_2')).toBeNull();
   });
 
+  test("a client's texts are saved whole, without control characters", async () => {
+    const typed = 'Run\u0000 10k\r\nthen\t21k';
+    await coach.createProfile(
+      new Profile('client_1', 'Ann', 0xff2196f3, new Date(2025, 0, 5), {
+        email: 'ann\u0000@example.com',
+        phone: '555\u0000-0100',
+        goals: typed,
+        injuries: typed,
+        notes: typed,
+      }),
+    );
+    const kept = 'Run 10k\r\nthen\t21k';
+    expect(await coach.getProfile('client_1')).toMatchObject({
+      email: 'ann@example.com',
+      phone: '555-0100',
+      goals: kept,
+      injuries: kept,
+      notes: kept,
+    });
+  });
+
   test('createProfile with a stored id replaces the client', async () => {
     await coach.createProfile(client('c1', 'Ann', { notes: 'old' }));
     await coach.createProfile(client('c1', 'Anna'));

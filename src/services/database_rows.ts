@@ -1,6 +1,6 @@
 // Row forms of the training records in the main database, and their strict readers: a row that
 // cannot be read fails the whole load instead of being skipped, so no screen shows a partial list.
-import { plainName } from '../utils/plain_name';
+import { plainName, plainText } from '../utils/plain_name';
 import { LibraryExercise } from '../models/library_exercise';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
@@ -54,8 +54,8 @@ export function workoutToRow(workout: Workout): Row {
     date: formatDateTime(workout.date),
     exercises: encodeExercises(workout.exercises),
     programId: workout.programId,
-    notes: workout.notes,
-    muscleGroups: workout.muscleGroups,
+    notes: plainText(workout.notes),
+    muscleGroups: plainText(workout.muscleGroups),
     durationMinutes: workout.durationMinutes,
     profile_id: workout.profileId,
   };
@@ -115,7 +115,7 @@ export function programToRow(program: Program): Row {
   return {
     id: program.id,
     name: plainName(program.name),
-    description: program.description,
+    description: plainText(program.description),
     workoutIds: encodeStringArray(program.workoutIds),
     goals: encodeStringArray(program.goals),
     profile_id: program.profileId,

@@ -67,6 +67,29 @@ describe('workouts', () => {
     expect((await service.getAllPrograms()).map((p) => p.name)).toEqual(['Block A']);
   });
 
+  // A NUL would end the stored text there: everything after it was lost.
+  const TYPED = 'Felt\u0000 strong\r\n\tthen\u001b tired\u0007';
+  const KEPT = 'Felt strong\r\n\tthen tired';
+
+  test('free texts keep every line and tab, and only lose their control characters', async () => {
+    await openEmpty();
+    await service.insertWorkout(new Workout('w1', 'Legs', at(1), [], { notes: TYPED, muscleGroups: TYPED }));
+    await service.insertProgram(new Program('p1', 'Block', TYPED, [], []));
+    const [saved] = await service.getAllWorkouts();
+    expect([saved.notes, saved.muscleGroups]).toEqual([KEPT, KEPT]);
+    expect((await service.getAllPrograms())[0].description).toBe(KEPT);
+  });
+
+  test.each([
+    ['CR LF', 'Upper\r\nBody', 'Upper Body'],
+    ['a tab', 'Upper\tBody', 'Upper Body'],
+    ['several line breaks', 'Upper\n\n\r\nBody', 'Upper Body'],
+  ])('a workout name with %s in it leaves one space there', async (_, typed, kept) => {
+    await openEmpty();
+    await service.insertWorkout(new Workout('w1', typed, at(1), []));
+    expect((await service.getAllWorkouts())[0].name).toBe(kept);
+  });
+
   async function storeMixedOwners(): Promise<void> {
     await openEmpty();
     // Stored out of date order, so the order of the result comes from the dates.

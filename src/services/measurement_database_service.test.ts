@@ -164,6 +164,14 @@ describe('measurements', () => {
     expect(all[1].toMap()).toEqual({ ...measurement(1, { chest: 40, notes: 'first' }).toMap(), id: 1 });
   });
 
+  test('notes are saved whole, lines kept and control characters left out', async () => {
+    const id = await service.createMeasurement(measurement(1, { chest: 40, notes: 'After\u0000 a\r\nlong run' }));
+    await service.updateMeasurement(measurement(1, { id, chest: 40, notes: 'Before\u0000 it' }));
+    expect((await service.getAllMeasurements()).map((m) => m.notes)).toEqual(['Before it']);
+    await service.createMeasurement(measurement(2, { chest: 40, notes: 'After\u0000 a\r\nlong run' }));
+    expect((await service.getLatestMeasurement())!.notes).toBe('After a\r\nlong run');
+  });
+
   test('update replaces the row with the same id; delete answers the count', async () => {
     const id = await service.createMeasurement(measurement(1, { chest: 40, hips: 38 }));
     const edited = measurement(2, { id, type: 'threePoint', chest: 39.5, weight: 180, weightUnit: 'pounds' });
