@@ -1,17 +1,92 @@
 // Data manager figures in Chromium against the built app: rows per second importing a
-// 10,000-row CSV file, and the quick CSV export of the 10,000 workouts that makes.
+// 10,000-row CSV file, the quick CSV export of the 10,000 workouts that makes, and the big import:
+// a 20 MB file of 581,802 rows, with the longest main-thread task and the highest heap meanwhile.
 import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './preview_server.mjs';
 
 const ROWS = 10_000;
+const BIG_ROWS = 581_802;
+const HEAP_POLL_MS = 100;
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 
-function csvOfRows(count) {
+// Rows of about 36 bytes: 581,802 of them (with CR LF, as a spreadsheet saves them) make 20 MB.
+function csvOfRows(count, rowEnd = '\n') {
   const lines = ['Workout Name,Exercise Name,Reps,Weight'];
   for (let i = 0; i < count; i++) lines.push(`Workout ${i % 50},Exercise ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
-  return lines.join('\n');
+  return lines.join(rowEnd);
+}
+
+/** A fresh context's page on the Data Manager; answers the page and the screen on top. */
+async function openDataManager(browser, url) {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await page.getByRole('button', { name: /^Data Manager/ }).click();
+  const top = page.locator('[data-screen-route]').last();
+  await top.getByRole('heading', { name: 'Your Statistics' }).waitFor({ timeout: 60_000 });
+  return { context, page, top };
+}
+
+// From the pick to the success message (the statistics read again included). Long tasks are the
+// browser's (over 50 ms); the heap is polled over the debugging protocol.
+async function bigImportFigure(browser, url, emit) {
+  const { context, page, top } = await openDataManager(browser, url);
+  await page.evaluate(() => {
+    const tasks = [];
+    Object.assign(window, { benchLongTasks: tasks });
+    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAtStart = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peakHeap = heapAtStart;
+  let polling = true;
+  const poll = (async () => {
+    while (polling) {
+      peakHeap = Math.max(peakHeap, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((resolve) => setTimeout(resolve, HEAP_POLL_MS));
+    }
+  })();
+
+  // Picked from the disk, as a phone's picker hands it over: a file given as bytes would be built
+  // in the page's own heap first.
+  const buffer = Buffer.from(csvOfRows(BIG_ROWS, '\r\n'), 'utf8');
+  const dir = mkdtempSync(join(tmpdir(), 'pulsefold-bench-'));
+  try {
+    const path = join(dir, 'big.csv');
+    writeFileSync(path, buffer);
+    const chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name: /^Import from CSV/ }).click();
+    const started = performance.now();
+    await (await chooser).setFiles(path);
+    await page.getByText(`✅ Successfully imported ${BIG_ROWS} workouts`).waitFor({ timeout: 900_000 });
+    const ms = performance.now() - started;
+    polling = false;
+    await poll;
+    const longTasks = await page.evaluate(() => window.benchLongTasks);
+    emit({
+      figure: 'csv_import_big_file',
+      rows: BIG_ROWS,
+      bytes: buffer.length,
+      ms: Math.round(ms),
+      longest_main_thread_task_ms: Math.round(Math.max(0, ...longTasks)),
+      long_tasks: longTasks.length,
+      heap_at_start_mb: Number((heapAtStart / 2 ** 20).toFixed(1)),
+      peak_heap_mb: Number((peakHeap / 2 ** 20).toFixed(1)),
+    });
+  } finally {
+    polling = false;
+    rmSync(dir, { recursive: true, force: true });
+    await context.close();
+  }
 }
 
 export default async function dataManagerFigures(emit) {
@@ -27,14 +102,7 @@ export default async function dataManagerFigures(emit) {
   const url = server.url;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Tools', exact: true }).click();
-    await page.getByRole('button', { name: /^Data Manager/ }).click();
-    const top = page.locator('[data-screen-route]').last();
-    await top.getByRole('heading', { name: 'Your Statistics' }).waitFor({ timeout: 60_000 });
+    const { context, page, top } = await openDataManager(browser, url);
 
     const chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: /^Import from CSV/ }).click();
@@ -67,6 +135,7 @@ export default async function dataManagerFigures(emit) {
     const loadedMs = performance.now() - fullStart;
     emit({ figure: 'quick_csv_export_load_and_build_ms', workouts: ROWS + 5, ms: Math.round(loadedMs) });
     await context.close();
+    await bigImportFigure(browser, url, emit);
   } finally {
     await browser.close();
     await server.close();

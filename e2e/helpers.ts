@@ -56,8 +56,8 @@ export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Imports `text` through the Data Manager's "Import from CSV" tile and the file chooser. */
-export async function importCsvThroughChooser(page: Page, text: string): Promise<void> {
+/** Imports `text` (UTF-8) or `bytes` through the Data Manager's "Import from CSV" tile and the file chooser. */
+export async function importCsvThroughChooser(page: Page, content: string | Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page
     .locator('[data-screen-route]')
@@ -66,5 +66,9 @@ export async function importCsvThroughChooser(page: Page, text: string): Promise
     .click();
   await (
     await chooser
-  ).setFiles({ name: 'workouts.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  ).setFiles({
+    name: 'workouts.csv',
+    mimeType: 'text/csv',
+    buffer: typeof content === 'string' ? Buffer.from(content, 'utf8') : content,
+  });
 }

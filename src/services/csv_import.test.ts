@@ -1,14 +1,19 @@
 // @vitest-environment node
-import { installTestPlatform } from '../test/test_platform';
-import { joinCsvRows, minimalCell } from '../utils/csv';
+import { freshDatabase } from '../test/database';
+import { joinCsvRows, minimalCell, parseCsv } from '../utils/csv';
 import { AppException } from '../utils/error_text';
 import {
   cellText,
+  CsvFileError,
   EMPTY_CSV_MESSAGE,
-  importWorkoutsFromCsv,
+  importProgressText,
+  importWorkoutsFromCsvFile,
+  NOT_UTF8_MESSAGE,
   readReps,
   readWeight,
-  workoutsFromCsv,
+  unclosedQuoteMessage,
+  workoutsOfRows,
+  type ImportProgress,
 } from './csv_import';
 import { DatabaseService } from './database_service';
 import { setsCsvText } from './export_service';
@@ -23,8 +28,11 @@ const GUIDE_LINES = [
 ];
 const NOW = new Date(2026, 2, 5, 9, 30, 0, 0);
 
+/** The workouts of a CSV text's data rows. */
+const workoutsFromCsv = (text: string) => workoutsOfRows(parseCsv(text).slice(1), 1, () => NOW);
+
 const sets = (text: string) =>
-  workoutsFromCsv(text, () => NOW).map(({ index, workout }) => {
+  workoutsFromCsv(text).map(({ index, workout }) => {
     const [exercise] = workout.exercises;
     return [index, workout.name, exercise.name, exercise.sets[0].reps, exercise.sets[0].weight];
   });
@@ -93,14 +101,6 @@ describe('rows to workouts', () => {
   });
 
   it.each([
-    ['an empty file', ''],
-    ['only the header', 'Workout Name,Exercise Name,Reps,Weight\r\n'],
-    ['only a line end', '\n'],
-  ])('%s is empty or invalid', (_, text) => {
-    expect(() => workoutsFromCsv(text)).toThrow(new AppException(EMPTY_CSV_MESSAGE));
-  });
-
-  it.each([
     ['an empty weight', 'h\nPush Day,Bench Press,10,', [[1, 'Push Day', 'Bench Press', 10, 0]]],
     ['no weight cell', 'h\nPush Day,Bench Press,10', [[1, 'Push Day', 'Bench Press', 10, 0]]],
     ['reps with a unit', 'h\nPush Day,Bench Press,10lbs,135', [[1, 'Push Day', 'Bench Press', 0, 135]]],
@@ -128,7 +128,7 @@ describe('rows to workouts', () => {
   });
 
   it('makes personal workouts dated now, with ids that hold the row index', () => {
-    const [first, second] = workoutsFromCsv('h\nA,B,1,1\nC,D,2,2', () => NOW).map((row) => row.workout);
+    const [first, second] = workoutsFromCsv('h\nA,B,1,1\nC,D,2,2').map((row) => row.workout);
     const stamp = String(NOW.getTime());
     expect([first.id, second.id]).toEqual([`${stamp}1`, `${stamp}2`]);
     expect(first).toMatchObject({
@@ -143,12 +143,12 @@ describe('rows to workouts', () => {
   });
 });
 
+const importWorkoutsFromCsv = (text: string, onProgress?: (progress: ImportProgress) => void) =>
+  importWorkoutsFromCsvFile(new Blob([text]), { onProgress });
+
 describe('importing into the database', () => {
   beforeEach(async () => {
-    installTestPlatform();
-    DatabaseService.reset();
-    DatabaseService.instance.fallbackPassphraseSetting = 'fallback-passphrase-for-tests-32';
-    await DatabaseService.instance.database;
+    await freshDatabase();
   });
 
   const personal = () => DatabaseService.instance.getAllWorkouts();
@@ -217,5 +217,96 @@ describe('importing into the database', () => {
     const names = new Set((await personal()).map((w) => `${w.name}/${w.exercises[0].name}`));
     for (const workout of samples)
       for (const exercise of workout.exercises) expect(names).toContain(`${workout.name}/${exercise.name}`);
+  });
+});
+
+describe('reading the picked file', () => {
+  beforeEach(async () => {
+    await freshDatabase();
+  });
+
+  const names = async () => (await DatabaseService.instance.getAllWorkouts()).map((w) => w.name).sort();
+  const bytes = (...parts: (string | number[] | Uint8Array)[]) =>
+    new Blob(
+      parts.map((part) =>
+        typeof part === 'string' ? new TextEncoder().encode(part) : Uint8Array.from(part),
+      ),
+    );
+  const utf16 = (text: string, order: 'le' | 'be') => {
+    const le = Buffer.from(text, 'utf16le');
+    return order === 'le' ? le : Buffer.from(le).swap16();
+  };
+  const GUIDE = GUIDE_LINES.join('\r\n');
+  // More than one piece of the file, so a fault found late is found before anything is written.
+  const LONG_PREFIX = `h\r\n${'Push Day,Bench Press,10,135\r\n'.repeat(3000)}`;
+
+  it.each([
+    ['UTF-8 with its byte-order mark', bytes([0xef, 0xbb, 0xbf], GUIDE)],
+    ['UTF-16 LE with its byte-order mark', bytes([0xff, 0xfe], utf16(GUIDE, 'le'))],
+    ['UTF-16 BE with its byte-order mark', bytes([0xfe, 0xff], utf16(GUIDE, 'be'))],
+  ])('reads %s', async (_, file) => {
+    const db = await DatabaseService.instance.database;
+    await db.execute('DELETE FROM workouts');
+    expect(await importWorkoutsFromCsvFile(file)).toBe(5);
+    expect(await names()).toEqual(['Leg Day', 'Leg Day', 'Push Day', 'Push Day', 'Push Day']);
+  });
+
+  it.each([
+    ['an empty file', bytes(''), new AppException(EMPTY_CSV_MESSAGE)],
+    ['only the header', bytes('Workout Name,Exercise Name,Reps,Weight\r\n'), new AppException(EMPTY_CSV_MESSAGE)],
+    ['only a line end', bytes('\n'), new AppException(EMPTY_CSV_MESSAGE)],
+    ['a plain spreadsheet CSV of Windows', bytes('h\r\nCaf', [0xe9], ',Run,1,1'), new CsvFileError(NOT_UTF8_MESSAGE)],
+    ['a picture', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), new CsvFileError(NOT_UTF8_MESSAGE)],
+    ['UTF-16 without its byte-order mark', bytes(utf16(GUIDE, 'le')), new CsvFileError(NOT_UTF8_MESSAGE)],
+    ['a character cut at the end', bytes('h\r\nA,B,1,', [0xe2, 0x82]), new CsvFileError(NOT_UTF8_MESSAGE)],
+    ['a bad byte far into the file', bytes(LONG_PREFIX, [0xff], ',B,1,1'), new CsvFileError(NOT_UTF8_MESSAGE)],
+    [
+      'a quote that never closes',
+      bytes('h\r\nA,B,1,1\r\n"Open,B,1,1\r\nC,D,1,1\r\n'),
+      new CsvFileError(unclosedQuoteMessage(3)),
+    ],
+    [
+      'a quote that never closes, far into the file',
+      bytes(LONG_PREFIX, '"Open,B,1,1\r\nC,D,1,1'),
+      new CsvFileError(unclosedQuoteMessage(3002)),
+    ],
+  ])('refuses %s and writes nothing', async (_, file, error) => {
+    const before = await names();
+    await expect(importWorkoutsFromCsvFile(file)).rejects.toThrow(error);
+    await expect(importWorkoutsFromCsvFile(file)).rejects.toBeInstanceOf(error.constructor);
+    expect(await names()).toEqual(before);
+  });
+
+  it('reads a file of many pieces whole, and tells how far it is', async () => {
+    const db = await DatabaseService.instance.database;
+    await db.execute('DELETE FROM workouts');
+    const ROWS = 4000;
+    // Four-byte characters and quoted lines all through the file, so some straddle two pieces.
+    const lines = ['Workout Name,Exercise Name,Reps,Weight'];
+    for (let i = 0; i < ROWS; i++)
+      lines.push(i % 7 === 0 ? `"Leg ""${i}""\r\nDay 🏋️",Squat 💪,5,100` : `Leg ${i} 🏋️,Squat 💪,5,100`);
+    const seen: ImportProgress[] = [];
+    expect(await importWorkoutsFromCsv(lines.join('\r\n'), (progress) => seen.push(progress))).toBe(ROWS);
+
+    const stored = await names();
+    expect(stored).toHaveLength(ROWS);
+    expect(stored).toContain('Leg "7" Day 🏋️');
+    expect(stored).toContain(`Leg ${ROWS - 1} 🏋️`);
+    const checking = seen.filter((p) => p.stage === 'checking').map((p) => p.found);
+    const writing = seen.filter((p) => p.stage === 'writing');
+    expect(checking.length).toBeGreaterThan(2);
+    expect(checking).toEqual([...checking].sort((a, b) => a - b));
+    expect(writing[0]).toEqual({ stage: 'writing', done: 0, found: ROWS });
+    expect(writing.at(-1)).toEqual({ stage: 'writing', done: ROWS, found: ROWS });
+    const done = writing.map((p) => p.done);
+    expect(done).toEqual([...done].sort((a, b) => a - b));
+    expect(new Set(done).size).toBeGreaterThan(3);
+  });
+
+  it.each([
+    [{ stage: 'checking', done: 0, found: 12345 }, 'Checking the file: 12,345 rows found'],
+    [{ stage: 'writing', done: 12000, found: 581802 }, 'Importing: 12,000 of 581,802 rows'],
+  ] as const)('says %j as %j', (progress, text) => {
+    expect(importProgressText(progress)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 import { Exercise, ExerciseSet } from '../models/exercise';
 import { Workout } from '../models/workout';
 import { formatReal } from '../utils/format';
-import { parseCsv, type CsvCell } from '../utils/csv';
+import { CsvReader, type CsvCell } from '../utils/csv';
 import { AppException } from '../utils/error_text';
 import { DatabaseService } from './database_service';
 
@@ -51,41 +51,155 @@ export interface ImportedRow {
   readonly workout: Workout;
 }
 
+/** The workout of data row `index`, or null for a row of fewer than three cells. */
+function workoutOfRow(row: readonly CsvCell[], index: number, now: () => Date): Workout | null {
+  if (row.length < 3) return null;
+  const cells = row.map(cellText);
+  const date = now();
+  const stamp = String(date.getTime());
+  const set = new ExerciseSet(readReps(cells[2]), readWeight(cells[3]), {
+    completed: false,
+    restSeconds: 0,
+  });
+  const exercise = new Exercise(stamp, cells[1], [set]);
+  return new Workout(`${stamp}${index}`, cells[0], date, [exercise]);
+}
+
 /**
- * The personal workouts a CSV text stands for, one per data row of at least three cells, each
- * holding one exercise with one planned set; the first row is the header and is never read.
- * Fails with the app's own "empty or invalid" error when there is no data row at all.
+ * The personal workouts of data rows, one per row of at least three cells, each holding one
+ * exercise with one planned set; `first` is the index of the first of the rows.
  */
-export function workoutsFromCsv(text: string, now: () => Date = () => new Date()): ImportedRow[] {
-  const rows = parseCsv(text);
-  if (rows.length < 2) throw new AppException(EMPTY_CSV_MESSAGE);
+export function workoutsOfRows(
+  rows: readonly (readonly CsvCell[])[],
+  first: number,
+  now: () => Date = () => new Date(),
+): ImportedRow[] {
   const imported: ImportedRow[] = [];
-  for (let index = 1; index < rows.length; index++) {
-    const cells = rows[index].map(cellText);
-    if (cells.length < 3) continue;
-    const date = now();
-    const stamp = String(date.getTime());
-    const set = new ExerciseSet(readReps(cells[2]), readWeight(cells[3]), {
-      completed: false,
-      restSeconds: 0,
-    });
-    const exercise = new Exercise(stamp, cells[1], [set]);
-    imported.push({ index, workout: new Workout(`${stamp}${index}`, cells[0], date, [exercise]) });
-  }
+  rows.forEach((row, at) => {
+    const workout = workoutOfRow(row, first + at, now);
+    if (workout) imported.push({ index: first + at, workout });
+  });
   return imported;
 }
 
-/**
- * Imports a CSV text as new personal workouts and answers how many were written. The rows go in
- * one transaction; a row that fails to write stops the import and keeps the rows before it.
- */
-export async function importWorkoutsFromCsv(text: string): Promise<number> {
-  const rows = workoutsFromCsv(text);
-  return DatabaseService.instance.insertWorkouts(rows.map((row) => row.workout));
+export const NOT_UTF8_MESSAGE = 'This file is not UTF-8 text. Save it as CSV UTF-8 and try again.';
+
+export function unclosedQuoteMessage(line: number): string {
+  return `The quote opened on line ${line} is never closed. Nothing was imported.`;
 }
 
-/** Reads a picked file as UTF-8 (a text that is not valid UTF-8 fails) and imports it. */
-export async function importWorkoutsFromCsvFile(file: Blob): Promise<number> {
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
-  return importWorkoutsFromCsv(text);
+/** A file refused before anything is written; the message is for the user as it stands. */
+export class CsvFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CsvFileError';
+  }
+}
+
+/** How far an import is: checking the whole file first (`done` 0), then writing its rows. */
+export interface ImportProgress {
+  readonly stage: 'checking' | 'writing';
+  /** Data rows written or skipped so far. */
+  readonly done: number;
+  /** Data rows in the file (while checking: so far). */
+  readonly found: number;
+}
+
+export function importProgressText({ stage, done, found }: ImportProgress): string {
+  const count = (n: number) => n.toLocaleString('en-US');
+  return stage === 'checking'
+    ? `Checking the file: ${count(found)} rows found`
+    : `Importing: ${count(done)} of ${count(found)} rows`;
+}
+
+// A file is read this many bytes at a time: each piece is parsed and written in a short task, so
+// a big file never holds the page for long, and only one piece's rows are in memory at once.
+const PIECE_BYTES = 64 * 1024;
+
+// UTF-16 is read when its byte-order mark says so; anything else must be UTF-8 (with or without
+// its mark, which the decoder drops).
+function decoderFor(head: Uint8Array): TextDecoder {
+  if (head[0] === 0xff && head[1] === 0xfe) return new TextDecoder('utf-16le', { fatal: true });
+  if (head[0] === 0xfe && head[1] === 0xff) return new TextDecoder('utf-16be', { fatal: true });
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+function checkedText(decode: () => string): string {
+  let text: string;
+  try {
+    text = decode();
+  } catch {
+    throw new CsvFileError(NOT_UTF8_MESSAGE);
+  }
+  // No text file holds a NUL: this is UTF-16 without its mark, or not text at all.
+  if (text.includes('\0')) throw new CsvFileError(NOT_UTF8_MESSAGE);
+  return text;
+}
+
+/** The file's text, a piece at a time. */
+async function* textPieces(file: Blob): AsyncGenerator<string> {
+  const decoder = decoderFor(new Uint8Array(await file.slice(0, 2).arrayBuffer()));
+  for (let at = 0; at < file.size; at += PIECE_BYTES) {
+    const bytes = await file.slice(at, at + PIECE_BYTES).arrayBuffer();
+    yield checkedText(() => decoder.decode(bytes, { stream: true }));
+  }
+  yield checkedText(() => decoder.decode());
+}
+
+/**
+ * Reads the whole file once before anything is written: answers its number of data rows, or
+ * fails on text that is not UTF-8, a quote that never closes, or a file without data rows.
+ */
+async function checkFile(file: Blob, onProgress: (progress: ImportProgress) => void): Promise<number> {
+  const reader = new CsvReader();
+  let rows = 0;
+  for await (const text of textPieces(file)) {
+    rows += reader.push(text).length;
+    onProgress({ stage: 'checking', done: 0, found: Math.max(0, rows - 1) });
+  }
+  rows += reader.end().length;
+  if (reader.unclosedQuoteLine !== null) throw new CsvFileError(unclosedQuoteMessage(reader.unclosedQuoteLine));
+  if (rows < 2) throw new AppException(EMPTY_CSV_MESSAGE);
+  return rows - 1;
+}
+
+/** The workouts of the file, a piece at a time; each piece is asked for once the last is written. */
+async function* workoutPieces(
+  file: Blob,
+  found: number,
+  onProgress: (progress: ImportProgress) => void,
+): AsyncGenerator<Workout[]> {
+  const reader = new CsvReader();
+  // Rows read so far, the header included: the index of the next row.
+  let next = 0;
+  const workoutsOf = (rows: CsvCell[][]): Workout[] => {
+    const first = next;
+    next += rows.length;
+    // The header (row 0) is never read.
+    const data = first === 0 ? rows.slice(1) : rows;
+    return workoutsOfRows(data, Math.max(first, 1)).map((row) => row.workout);
+  };
+  for await (const text of textPieces(file)) {
+    yield workoutsOf(reader.push(text));
+    onProgress({ stage: 'writing', done: Math.max(0, next - 1), found });
+  }
+  yield workoutsOf(reader.end());
+  onProgress({ stage: 'writing', done: found, found });
+}
+
+export interface ImportOptions {
+  onProgress?: (progress: ImportProgress) => void;
+}
+
+/**
+ * Imports a picked file as new personal workouts and answers how many were written. The file is
+ * checked whole first (nothing is written for a file that fails), then its rows are written in
+ * one transaction, a piece at a time; a row that fails to write stops the import and keeps the
+ * rows before it.
+ */
+export async function importWorkoutsFromCsvFile(file: Blob, options: ImportOptions = {}): Promise<number> {
+  const onProgress = options.onProgress ?? (() => undefined);
+  const found = await checkFile(file, onProgress);
+  onProgress({ stage: 'writing', done: 0, found });
+  return DatabaseService.instance.insertWorkoutPieces(workoutPieces(file, found, onProgress));
 }

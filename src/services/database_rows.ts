@@ -78,7 +78,7 @@ export function workoutFromRow(row: Readonly<Record<string, unknown>>): Workout 
 
 // The length of a stored exercise list that is a JSON array of text; NULL for any other list. The
 // WHENs are tried in order, so no JSON function sees what is not JSON text.
-const EXERCISE_COUNT = `CASE WHEN typeof(exercises) <> 'text' THEN NULL
+export const EXERCISE_COUNT = `CASE WHEN typeof(exercises) <> 'text' THEN NULL
   WHEN NOT json_valid(exercises) THEN NULL
   WHEN json_type(exercises) <> 'array' THEN NULL
   ELSE json_array_length(exercises) END`;

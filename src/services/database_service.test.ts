@@ -216,6 +216,38 @@ describe('workouts', () => {
     expect(ids(await service.getAllWorkouts())).toEqual(['w1']);
   });
 
+  test('the personal statistics count in the engine, whatever the clients have', async () => {
+    await openEmpty();
+    expect(await service.getPersonalStats()).toEqual({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
+    const twoExercises = [new Exercise('a', 'Squat', []), new Exercise('b', 'Lunge', [])];
+    await service.insertWorkout(new Workout('w1', 'Legs', at(3, 23), twoExercises));
+    await service.insertWorkout(new Workout('w2', 'Rest', at(5), []));
+    await service.insertWorkout(workout('w3', at(4)));
+    await service.insertWorkout(workout('ann', at(9), { profileId: 'client_ann' }));
+    expect(await service.getPersonalStats()).toEqual({ workoutCount: 3, exerciseCount: 3, lastWorkoutDate: at(5) });
+  });
+
+  test('the personal statistics fail, as reading would, on exercises that are not a list', async () => {
+    const db = await openEmpty();
+    await service.insertWorkout(workout('w1', at(1)));
+    await db.execute(`UPDATE workouts SET exercises = '{"not":"a list"}'`);
+    await expect(service.getPersonalStats()).rejects.toThrow('1 workouts have exercises that are not a list');
+  });
+
+  test('workouts handed over in pieces are written in order, and a piece that fails undoes them all', async () => {
+    await openEmpty();
+    async function* pieces(failAfter: number) {
+      for (let piece = 0; piece < 3; piece++) {
+        if (piece === failAfter) throw new Error('The file could not be read');
+        yield [workout(`w${piece}a`, at(1)), workout(`w${piece}b`, at(2))];
+      }
+    }
+    await expect(service.insertWorkoutPieces(pieces(2))).rejects.toThrow('The file could not be read');
+    expect(await service.getAllWorkouts()).toEqual([]);
+    expect(await service.insertWorkoutPieces(pieces(3))).toBe(6);
+    expect(ids(await service.getAllWorkouts()).sort()).toEqual(['w0a', 'w0b', 'w1a', 'w1b', 'w2a', 'w2b']);
+  });
+
   test('a fresh database lists the sample workouts newest first', async () => {
     const loaded = await service.getAllWorkouts();
     expect(loaded).toHaveLength(5);

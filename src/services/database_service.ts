@@ -24,6 +24,7 @@ import {
   programToRow,
   readRow,
   readRows,
+  EXERCISE_COUNT,
   WORKOUT_SUMMARY_COLUMNS,
   workoutFromRow,
   workoutSummaryFromRow,
@@ -35,7 +36,9 @@ import { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { WorkoutSummary } from '../models/workout_summary';
+import type { PersonalStats } from '../models/workout_statistics';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
+import { MapReader } from '../utils/json_text';
 
 export { CoachModeMigration } from './database_schema';
 
@@ -89,29 +92,38 @@ function ownerWhere(profileId: string | null | undefined): { where: string; wher
 }
 
 /**
- * Inserts `rows` one after another, replacing rows with the same id, in one transaction: a crash
- * or a closed tab leaves all of them or none. An insert that fails keeps the rows before it, stops
- * there and rejects with its error. Answers how many rows were written.
+ * Inserts rows one after another, replacing rows with the same id, in one transaction: a crash
+ * or a closed tab leaves all of them or none. `pieces` hands the rows over a piece at a time, the
+ * next asked for once the last is written, so a long run keeps few rows in memory and lets the
+ * page breathe between pieces. An insert that fails keeps the rows before it, stops there and
+ * rejects with its error; a piece that cannot be made (its iterator throws) undoes every row.
+ * Answers how many rows were written.
  */
-async function insertInOrder(db: SqliteDatabase, table: string, rows: readonly Row[]): Promise<number> {
+async function insertInOrder(
+  db: SqliteDatabase,
+  table: string,
+  pieces: Iterable<readonly Row[]> | AsyncIterable<readonly Row[]>,
+): Promise<number> {
   // A savepoint per row to undo only the one that fails, and the statements sent in chunks so that
   // 10,000 rows take a few trips to the worker, not 30,000.
   let written = 0;
   let failure: { error: unknown } | undefined;
   try {
     await db.transaction(async (tx) => {
-      for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
-        const chunk = rows.slice(start, start + INSERT_CHUNK);
-        try {
-          await tx.runEachInSavepoint(
-            chunk.map((row) => insertStatement(table, row, { conflictAlgorithm: 'replace' })),
-          );
-        } catch (error) {
-          written += error instanceof SqliteError ? (error.completed ?? 0) : 0;
-          failure = { error };
-          return;
+      for await (const rows of pieces) {
+        for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
+          const chunk = rows.slice(start, start + INSERT_CHUNK);
+          try {
+            await tx.runEachInSavepoint(
+              chunk.map((row) => insertStatement(table, row, { conflictAlgorithm: 'replace' })),
+            );
+          } catch (error) {
+            written += error instanceof SqliteError ? (error.completed ?? 0) : 0;
+            failure = { error };
+            return;
+          }
+          written += chunk.length;
         }
-        written += chunk.length;
       }
     });
   } catch (error) {
@@ -121,6 +133,13 @@ async function insertInOrder(db: SqliteDatabase, table: string, rows: readonly R
   }
   if (failure) throw failure.error;
   return written;
+}
+
+async function* rowsOfPieces<T>(
+  pieces: AsyncIterable<readonly T[]>,
+  toRow: (item: T) => Row,
+): AsyncGenerator<Row[]> {
+  for await (const items of pieces) yield items.map(toRow);
 }
 
 // The rows of every owner whose data shows: the personal ones and the active clients'. A row
@@ -314,6 +333,30 @@ export class DatabaseService {
     return this.coachMethods;
   }
 
+  /**
+   * The counts of the personal workouts and the latest date, counted by the engine: no workout
+   * is read whole, so they come as fast for 500,000 workouts as for 5. Fails, as reading them
+   * would, when a workout's exercises are not a list or its date is not a date-time text.
+   */
+  async getPersonalStats(): Promise<PersonalStats> {
+    const db = await this.database;
+    const [row] = await db.rawQuery(
+      `SELECT COUNT(*) AS workouts, TOTAL(n) AS exercises, COUNT(*) - COUNT(n) AS unreadable,
+        MAX(date) AS lastDate FROM (SELECT ${EXERCISE_COUNT} AS n, date FROM workouts WHERE profile_id IS NULL)`,
+    );
+    return readRow('workouts', row, (values) => {
+      const reader = new MapReader('workout statistics', values);
+      const unreadable = reader.integer('unreadable');
+      if (unreadable > 0) throw new Error(`${unreadable} workouts have exercises that are not a list`);
+      const lastDate = reader.optionalDateTime('lastDate');
+      return {
+        workoutCount: reader.integer('workouts'),
+        exerciseCount: Number(values.exercises),
+        lastWorkoutDate: lastDate,
+      };
+    });
+  }
+
   /** Personal workouts (no `profileId`) or one client's, newest first. */
   async getAllWorkouts({ profileId = null }: { profileId?: string | null } = {}): Promise<Workout[]> {
     const db = await this.database;
@@ -402,7 +445,15 @@ export class DatabaseService {
    * every workout before it stays written.
    */
   async insertWorkouts(workouts: readonly Workout[]): Promise<number> {
-    return insertInOrder(await this.database, 'workouts', workouts.map(workoutToRow));
+    return insertInOrder(await this.database, 'workouts', [workouts.map(workoutToRow)]);
+  }
+
+  /**
+   * `insertWorkouts` for workouts handed over a piece at a time (see `insertInOrder`): a piece
+   * that cannot be made undoes the whole run.
+   */
+  async insertWorkoutPieces(pieces: AsyncIterable<readonly Workout[]>): Promise<number> {
+    return insertInOrder(await this.database, 'workouts', rowsOfPieces(pieces, workoutToRow));
   }
 
   /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
@@ -466,7 +517,7 @@ export class DatabaseService {
 
   /** Writes each entry in turn, as `insertLibraryExercise` does, all in one transaction. */
   async insertLibraryExercises(exercises: readonly LibraryExercise[]): Promise<number> {
-    return insertInOrder(await this.database, 'library_exercises', exercises.map(libraryExerciseToRow));
+    return insertInOrder(await this.database, 'library_exercises', [exercises.map(libraryExerciseToRow)]);
   }
 
   /** Every library row in the order stored. */

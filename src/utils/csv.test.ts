@@ -1,4 +1,4 @@
-import { joinCsvRows, minimalCell, parseCsv, quotedCell } from './csv';
+import { CsvReader, joinCsvRows, minimalCell, parseCsv, quotedCell } from './csv';
 
 describe('writing cells', () => {
   it.each([
@@ -105,3 +105,50 @@ describe('reading', () => {
     expect(texts(text)).toEqual(rows);
   });
 });
+
+describe('reading in pieces', () => {
+  // Every place where a piece may end inside something that spans two characters or more.
+  const TRICKY = '\uFEFFName,"say ""hi""\r\nthere"\r\n\r\n"",x\ra,"b""",c\n"d"e,f\r\n';
+
+  it('reads the same rows wherever the text is cut', () => {
+    const whole = parseCsv(TRICKY);
+    for (let cut = 0; cut <= TRICKY.length; cut++) {
+      for (const second of [cut, Math.min(TRICKY.length, cut + 1)]) {
+        const reader = new CsvReader();
+        const rows = [
+          ...reader.push(TRICKY.slice(0, cut)),
+          ...reader.push(TRICKY.slice(cut, second)),
+          ...reader.push(TRICKY.slice(second)),
+          ...reader.end(),
+        ];
+        expect(rows, `cut at ${cut} and ${second}`).toEqual(whole);
+      }
+    }
+  });
+
+  it('hands out each row once, as soon as it ends', () => {
+    const reader = new CsvReader();
+    expect(reader.push('a,b\r')).toEqual([[bare('a'), bare('b')]]);
+    expect(reader.push('\nc,"d\n')).toEqual([]);
+    expect(reader.push('e"\r\n')).toEqual([[bare('c'), { text: 'd\ne', quoted: true }]]);
+    expect(reader.end()).toEqual([]);
+    expect(reader.unclosedQuoteLine).toBeNull();
+  });
+
+  it.each([
+    ['on the first line', '"Push Day,Bench,10,135', 1],
+    ['after CR LF rows', 'h\r\nA,B,1,1\r\n"Push Day,Bench,10,135\r\nLeg Day,Squat,8,225', 3],
+    ['after a closed quote over two lines', 'h\r\n"two\r\nlines",B,1\r\nA,"open\r\nC', 4],
+    ['after LF and CR line ends', 'h\nA\rB\n"open', 4],
+    ['as the very last character', 'h\r\nA,B,1,"', 2],
+  ])('names the line of a quote that never closes: %s', (_, text, line) => {
+    const reader = new CsvReader();
+    reader.push(text);
+    reader.end();
+    expect(reader.unclosedQuoteLine).toBe(line);
+  });
+});
+
+function bare(text: string) {
+  return { text, quoted: false };
+}

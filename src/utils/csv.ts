@@ -30,60 +30,146 @@ export interface CsvCell {
   readonly quoted: boolean;
 }
 
+type ReaderState = 'cellStart' | 'bare' | 'quoted' | 'quoteInQuoted';
+
+// What ends a bare cell.
+const BARE_CELL_END = /[,\r\n]/g;
+
 /**
- * Splits `text` into rows of cells. Outside quotes CR LF, LF and CR each end a row; a final row
- * end adds no empty row; an empty line elsewhere is a row of one empty cell. A cell that starts
- * with a double quote runs to the matching quote, and inside it commas, line breaks and doubled
- * quotes (one quote) are text. A leading byte-order mark is dropped.
+ * Splits CSV text into rows of cells, text handed in pieces as it is read (a row, a cell, a CR LF
+ * or a doubled quote may be cut anywhere between two pieces). Outside quotes CR LF, LF and CR each
+ * end a row; a final row end adds no empty row; an empty line elsewhere is a row of one empty
+ * cell. A cell that starts with a double quote runs to the matching quote, and inside it commas,
+ * line breaks and doubled quotes (one quote) are text. A leading byte-order mark is dropped.
  */
-export function parseCsv(text: string): CsvCell[][] {
-  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  const rows: CsvCell[][] = [];
-  let row: CsvCell[] = [];
-  let cell = '';
-  let quoted = false;
-  let inQuotes = false;
-  // True right after a row end (or at the start): nothing of the next row has been read yet.
-  let atRowStart = true;
-  const endCell = () => {
-    row.push({ text: cell, quoted });
-    cell = '';
-    quoted = false;
-  };
-  const endRow = () => {
-    endCell();
-    rows.push(row);
-    row = [];
-    atRowStart = true;
-  };
-  for (let i = 0; i < source.length; i++) {
-    const ch = source[i];
-    if (inQuotes) {
-      if (ch === '"') {
-        if (source[i + 1] === '"') {
-          cell += '"';
-          i++;
-        } else {
-          inQuotes = false;
-        }
-      } else {
-        cell += ch;
-      }
-      continue;
+export class CsvReader {
+  #state: ReaderState = 'cellStart';
+  #rows: CsvCell[][] = [];
+  #row: CsvCell[] = [];
+  #cell = '';
+  #quoted = false;
+  // Nothing of the next row has been read yet (also at the very start).
+  #atRowStart = true;
+  // The last character read was a CR: an LF right after it belongs to the same line end.
+  #afterCR = false;
+  #started = false;
+  #line = 1;
+  #quoteLine = 0;
+  #unclosedQuoteLine: number | null = null;
+
+  /** Reads `text` and answers the rows it completed. */
+  push(text: string): CsvCell[][] {
+    let i = 0;
+    if (!this.#started && text.length > 0) {
+      this.#started = true;
+      if (text.startsWith('\uFEFF')) i = 1;
     }
-    atRowStart = false;
-    if (ch === ',') {
-      endCell();
-    } else if (ch === '\r' || ch === '\n') {
-      if (ch === '\r' && source[i + 1] === '\n') i++;
-      endRow();
-    } else if (ch === '"' && cell === '' && !quoted) {
-      quoted = true;
-      inQuotes = true;
-    } else {
-      cell += ch;
+    const n = text.length;
+    while (i < n) {
+      if (this.#state === 'quoted') {
+        const close = text.indexOf('"', i);
+        const end = close < 0 ? n : close;
+        this.#countLineBreaks(text, i, end);
+        this.#cell += text.slice(i, end);
+        if (close < 0) break;
+        this.#afterCR = false;
+        this.#state = 'quoteInQuoted';
+        i = close + 1;
+        continue;
+      }
+      if (this.#state === 'quoteInQuoted') {
+        if (text[i] === '"') {
+          this.#cell += '"';
+          this.#state = 'quoted';
+          i++;
+          continue;
+        }
+        // The quote closed the quoted part; what follows up to the cell's end is text too.
+        this.#state = 'bare';
+      }
+      if (this.#afterCR) {
+        this.#afterCR = false;
+        if (text[i] === '\n') {
+          i++;
+          continue;
+        }
+      }
+      if (this.#state === 'cellStart' && text[i] === '"') {
+        this.#atRowStart = false;
+        this.#quoted = true;
+        this.#quoteLine = this.#line;
+        this.#state = 'quoted';
+        i++;
+        continue;
+      }
+      this.#state = 'bare';
+      this.#atRowStart = false;
+      BARE_CELL_END.lastIndex = i;
+      const found = BARE_CELL_END.exec(text);
+      const end = found ? found.index : n;
+      this.#cell += text.slice(i, end);
+      if (!found) break;
+      i = end + 1;
+      if (found[0] === ',') {
+        this.#endCell();
+      } else {
+        this.#endRow();
+        this.#line++;
+        this.#afterCR = found[0] === '\r';
+      }
+    }
+    return this.#takeRows();
+  }
+
+  /** Ends the text: answers the last row, if one was begun. */
+  end(): CsvCell[][] {
+    if (this.#state === 'quoted') this.#unclosedQuoteLine = this.#quoteLine;
+    if (!this.#atRowStart) this.#endRow();
+    return this.#takeRows();
+  }
+
+  /** After `end`: the line (from 1) where a quote opened that no quote closed; null when none. */
+  get unclosedQuoteLine(): number | null {
+    return this.#unclosedQuoteLine;
+  }
+
+  // Line breaks inside a quoted cell still end lines of the file: CR LF, LF and CR count once.
+  #countLineBreaks(text: string, from: number, to: number): void {
+    for (let i = from; i < to; i++) {
+      const ch = text.charCodeAt(i);
+      if (ch === 13) {
+        this.#line++;
+        this.#afterCR = true;
+      } else {
+        if (ch === 10 && !this.#afterCR) this.#line++;
+        this.#afterCR = false;
+      }
     }
   }
-  if (!atRowStart || inQuotes) endRow();
-  return rows;
+
+  #endCell(): void {
+    this.#row.push({ text: this.#cell, quoted: this.#quoted });
+    this.#cell = '';
+    this.#quoted = false;
+    this.#state = 'cellStart';
+  }
+
+  #endRow(): void {
+    this.#endCell();
+    this.#rows.push(this.#row);
+    this.#row = [];
+    this.#atRowStart = true;
+  }
+
+  #takeRows(): CsvCell[][] {
+    const rows = this.#rows;
+    this.#rows = [];
+    return rows;
+  }
+}
+
+/** Every row of `text` (see `CsvReader`); a quote that never closes runs to the end. */
+export function parseCsv(text: string): CsvCell[][] {
+  const reader = new CsvReader();
+  return [...reader.push(text), ...reader.end()];
 }

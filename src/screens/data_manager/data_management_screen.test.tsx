@@ -234,6 +234,32 @@ describe('CSV import', () => {
     expect(statValue('Total Workouts')).toBe('10');
   });
 
+  it('shows how many rows are written of how many the file holds', async () => {
+    const { user } = await open();
+    // The file is read twice: once whole to check it, then again piece by piece as it is written.
+    // The first piece of the second reading waits here.
+    const file = csvFile(GUIDE_LF);
+    let reads = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowFile = {
+      size: file.size,
+      slice: (start?: number, end?: number) => {
+        const piece = file.slice(start, end);
+        const wait = ++reads === 4 ? held : Promise.resolve();
+        return { arrayBuffer: () => wait.then(() => piece.arrayBuffer()) };
+      },
+    } as unknown as File;
+    await user.click(tile('Import from CSV'));
+    fakes.filePicker.choose(slowFile);
+    expect(await screen.findByText('Importing: 0 of 5 rows')).toBeVisible();
+    expect(tile('Import from CSV')).toHaveAttribute('aria-disabled', 'true');
+    release();
+    expect(await screen.findByText('✅ Successfully imported 5 workouts')).toBeVisible();
+    expect(screen.getByText('Select (?) for formatting')).toBeVisible();
+    expect(statValue('Total Workouts')).toBe('10');
+  });
+
   it('keeps the tile disabled while choosing, ignores a second tap, and frees it on cancel', async () => {
     const { user } = await open();
     await user.click(tile('Import from CSV'));
@@ -255,8 +281,13 @@ describe('CSV import', () => {
     ],
     [
       'a file that is not UTF-8',
-      csvFile(new Uint8Array([0x68, 0x0a, 0xff, 0xfe, 0x2c])),
-      /^❌ Import failed: .+/,
+      csvFile(new Uint8Array([0x68, 0x0a, 0x43, 0x61, 0x66, 0xe9, 0x2c, 0x41, 0x2c, 0x31])),
+      '❌ Import failed: This file is not UTF-8 text. Save it as CSV UTF-8 and try again.',
+    ],
+    [
+      'a quote that never closes',
+      csvFile('h\r\nA,B,1,1\r\n"Open,B,1,1\r\nC,D,1,1\r\n'),
+      '❌ Import failed: The quote opened on line 3 is never closed. Nothing was imported.',
     ],
     ['an unreadable pick', new Error('File could not be read'), '❌ Import failed: File could not be read'],
   ])('reports %s', async (_, choice, message) => {

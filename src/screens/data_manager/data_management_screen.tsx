@@ -23,11 +23,15 @@ import TableChart from '@mui/icons-material/TableChart';
 import Upload from '@mui/icons-material/Upload';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { platform } from '../../platform/platform';
-import { importWorkoutsFromCsvFile } from '../../services/csv_import';
+import {
+  importProgressText,
+  importWorkoutsFromCsvFile,
+  type ImportProgress,
+} from '../../services/csv_import';
 import { DatabaseService } from '../../services/database_service';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
 import { buildPdf, PDF_TYPE } from '../../services/pdf_toolkit';
-import { personalStats, type PersonalStats } from '../../models/workout_statistics';
+import type { PersonalStats } from '../../models/workout_statistics';
 import { workoutHistoryDocument } from '../../services/workout_history_pdf';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView } from '../../toolkit/page_placeholders';
@@ -83,14 +87,15 @@ export function DataManagementScreen() {
     exportingPdf: false,
     exportingCsv: false,
   });
+  const [importProgress, setImportProgress] = useState<ImportProgress | null>(null);
   // A second tap in the same task must not start the work twice, so the guard is not state.
   const running = useRef(new Set<BusyFlag>());
 
   const loadStats = useCallback(async () => {
     setLoading(true);
-    const workouts = await DatabaseService.instance.getAllWorkouts();
+    const counted = await DatabaseService.instance.getPersonalStats();
     if (!mounted()) return;
-    setStats(personalStats(workouts));
+    setStats(counted);
     setLoading(false);
   }, [mounted]);
 
@@ -115,11 +120,17 @@ export function DataManagementScreen() {
       try {
         const file = await platform().filePicker.pickFile({ accept: CSV_ACCEPT });
         if (!file) return;
-        const count = await importWorkoutsFromCsvFile(file);
+        const count = await importWorkoutsFromCsvFile(file, {
+          onProgress: (progress) => {
+            if (mounted()) setImportProgress(progress);
+          },
+        });
         await loadStats();
         showSuccess(reporter, `✅ Successfully imported ${count} workouts`);
       } catch (error) {
         showFailure(reporter, IMPORT_FAILED_PREFIX, error);
+      } finally {
+        if (mounted()) setImportProgress(null);
       }
     });
 
@@ -209,7 +220,7 @@ export function DataManagementScreen() {
                 icon={<UploadFile color="primary" />}
                 busy={busy.importing}
                 title="Import from CSV"
-                subtitle="Select (?) for formatting"
+                subtitle={importProgress ? importProgressText(importProgress) : 'Select (?) for formatting'}
                 onTap={importFromCSV}
                 trailing={
                   <Tooltip title="CSV Format Guide">
