@@ -301,7 +301,12 @@ interface ActionTileProps {
 function ActionTile({ icon, busy = false, title, subtitle, onTap, trailing }: ActionTileProps) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
-      <ListItemButton disabled={busy} onClick={onTap} sx={{ flex: 1, minHeight: 64, borderRadius: 2 }}>
+      <ListItemButton
+        disabled={busy}
+        onClick={onTap}
+        // Disabled only while busy: the spinner says so, and the progress line stays readable.
+        sx={{ flex: 1, minHeight: 64, borderRadius: 2, '&.Mui-disabled': { opacity: 1 } }}
+      >
         <ListItemIcon sx={{ minWidth: 48 }}>
           {busy ? <CircularProgress size={24} aria-label={`${title} running`} /> : icon}
         </ListItemIcon>
