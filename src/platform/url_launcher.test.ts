@@ -6,25 +6,42 @@ afterEach(() => {
 });
 
 describe('WebUrlLauncher', () => {
+  /** A window.open that opens (answering a window with an opener) or, with null, refuses. */
+  function stubOpen(opened: { opener: unknown } | null) {
+    return vi.spyOn(window, 'open').mockReturnValue(opened as Window | null);
+  }
+
   // Which addresses pass is launchableUrl's table; here, that the launcher opens what it answers.
   test.each([
     ['upper-case HTTPS', 'HTTPS://Example.TEST/Path', 'https://example.test/Path'],
     ['javascript:', 'javascript:alert(1)', null],
     ['relative text', '/downloads/version.json', null],
   ])('%s', async (_case, url, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const newWindow = { opener: window as unknown };
+    const open = stubOpen(newWindow);
     const launcher = new WebUrlLauncher();
 
     expect(await launcher.canLaunch(url)).toBe(opened !== null);
     expect(await launcher.launch(url)).toBe(opened !== null);
     if (opened === null) expect(open).not.toHaveBeenCalled();
-    else expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener,noreferrer');
+    else {
+      expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank');
+      // The opened page cannot reach back into the app.
+      expect(newWindow.opener).toBeNull();
+    }
   });
 
-  test('a browser that throws on open answers false', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => {
-      throw new Error('blocked');
-    });
+  test.each([
+    ['answers null (a pop-up blocker)', () => stubOpen(null)],
+    [
+      'throws',
+      () =>
+        vi.spyOn(window, 'open').mockImplementation(() => {
+          throw new Error('blocked');
+        }),
+    ],
+  ])('a browser that %s: the launch answers false', async (_case, refuse) => {
+    refuse();
     expect(await new WebUrlLauncher().launch('https://example.test')).toBe(false);
   });
 });

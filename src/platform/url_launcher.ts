@@ -7,13 +7,16 @@ export class WebUrlLauncher implements UrlLauncher {
     return launchableUrl(url) !== null;
   }
 
+  /** False when the browser refused the new window (a pop-up blocker) or the address is not a web one. */
   async launch(url: string): Promise<boolean> {
     const address = launchableUrl(url);
     if (address === null) return false;
     try {
-      // With noopener the browser answers null even when it opened the page, so only a throw
-      // counts as a failure.
-      window.open(address, '_blank', 'noopener,noreferrer');
+      // No "noopener" feature: with it the browser answers null even when it opened the page, and
+      // a refusal could not be told. The opener is cut here instead, before the page loads.
+      const opened = window.open(address, '_blank');
+      if (opened === null) return false;
+      opened.opener = null;
       return true;
     } catch {
       return false;

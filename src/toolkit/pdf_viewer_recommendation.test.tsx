@@ -104,11 +104,13 @@ test('a share refused for lack of a recent tap asks for a tap and shares again',
   expect(fakes.shareSheet.shared).toHaveLength(3);
 });
 
+const REFUSED = ['Could not open Play Store: Could not open Play Store'];
 test.each([
-  { refuse: false, launched: [storePageUrl()], message: [] },
-  { refuse: true, launched: [], message: ['Could not open Play Store: Could not open Play Store'] },
-])('the store page opens outside the app (refused: $refuse)', async ({ refuse, launched, message }) => {
-  fakes.urlLauncher.refuse = refuse;
+  { refusal: 'none', launched: [storePageUrl()], message: [] },
+  { refusal: 'refuse', launched: [], message: REFUSED },
+  { refusal: 'refuseOpen', launched: [], message: REFUSED },
+] as const)('the store page opens outside the app (refused: $refusal)', async ({ refusal, launched, message }) => {
+  if (refusal !== 'none') fakes.urlLauncher[refusal] = true;
   await PDFViewerHelper.openPlayStore(fakeScreen());
   expect(fakes.urlLauncher.launched).toEqual(launched);
   expect(messages.map((m) => m.message)).toEqual(message);

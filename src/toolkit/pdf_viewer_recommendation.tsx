@@ -115,8 +115,10 @@ export class PDFViewerHelper {
   static async openPlayStore(screen: ShareScreen): Promise<void> {
     try {
       const url = storePageUrl();
-      if (!(await platform().urlLauncher.canLaunch(url))) throw new Error('Could not open Play Store');
-      await platform().urlLauncher.launch(url);
+      const launcher = platform().urlLauncher;
+      // A browser can refuse the new window even for an address it can open.
+      if (!((await launcher.canLaunch(url)) && (await launcher.launch(url))))
+        throw new Error('Could not open Play Store');
     } catch (error) {
       if (screen.isShown()) {
         screen.messenger.showError('Could not open Play Store', error, { background: 'warning' });

@@ -31,9 +31,9 @@ export function AboutScreen() {
   const launchPayPalDonate = async () => {
     try {
       const launcher = platform().urlLauncher;
-      if (await launcher.canLaunch(env.donateUrl)) {
-        await launcher.launch(env.donateUrl);
-      } else if (mounted()) {
+      // A browser can refuse the new window even for an address it can open.
+      if ((await launcher.canLaunch(env.donateUrl)) && (await launcher.launch(env.donateUrl))) return;
+      if (mounted()) {
         messenger.showAlert('Could not open PayPal. Please try again later.', {
           background: 'errorScheme',
           lightText: true,

@@ -39,8 +39,11 @@ describe('help hub', () => {
 });
 
 describe('about', () => {
-  test('a donation page that cannot be opened shows only the red message', async () => {
-    fakes.urlLauncher.refuse = true;
+  test.each([
+    ['cannot be opened', 'refuse'],
+    ['gets a refused new window', 'refuseOpen'],
+  ] as const)('a donation page that %s shows only the red message', async (_case, refusal) => {
+    fakes.urlLauncher[refusal] = true;
     const { user } = await pushInApp(<AboutScreen />);
     await user.click(screen.getByRole('button', { name: 'Donate via PayPal' }));
     expect(await screen.findByText('Could not open PayPal. Please try again later.')).toBeInTheDocument();

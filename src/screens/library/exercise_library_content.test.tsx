@@ -150,8 +150,11 @@ describe('video links', () => {
     expect(fakes.urlLauncher.launched).toEqual([]);
   });
 
-  test('a web link the launcher refuses reports it', async () => {
-    fakes.urlLauncher.refuse = true;
+  test.each([
+    ['the launcher cannot open', 'refuse'],
+    ['whose new window the browser refuses', 'refuseOpen'],
+  ] as const)('a web link %s reports it', async (_case, refusal) => {
+    fakes.urlLauncher[refusal] = true;
     const { user, dialog } = await openDetailsOf('Refused Press', 'https://youtu.be/abc');
     await user.click(within(dialog).getByRole('button', { name: 'Open in YouTube' }));
     expect(await screen.findByText('Could not open YouTube video')).toBeInTheDocument();

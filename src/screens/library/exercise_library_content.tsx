@@ -257,10 +257,8 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
     // Stored rows decide the link: only web addresses leave the app.
     const address = launchableUrl(link);
     const launcher = platform().urlLauncher;
-    if (address !== null && (await launcher.canLaunch(address))) {
-      await launcher.launch(address);
-      return;
-    }
+    // A browser can refuse the new window even for an address it can open.
+    if (address !== null && (await launcher.canLaunch(address)) && (await launcher.launch(address))) return;
     if (!mounted()) return;
     messenger.showSnackBar({ message: 'Could not open YouTube video' });
   };

@@ -128,8 +128,11 @@ describe('news feed', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  test('an article nothing can open says so after the notice', async () => {
-    fakes.urlLauncher.refuse = true;
+  test.each([
+    ['nothing can open', 'refuse'],
+    ['whose new window the browser refuses', 'refuseOpen'],
+  ] as const)('an article %s says so after the notice', async (_case, refusal) => {
+    fakes.urlLauncher[refusal] = true;
     const { user } = await openFeed();
     await user.click(screen.getByRole('heading', { name: 'Protein' }));
     await user.click(await screen.findByRole('button', { name: 'Open Article' }));

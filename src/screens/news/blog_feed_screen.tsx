@@ -134,10 +134,8 @@ export function BlogFeedScreen() {
     const address = sanitizeUrl(url);
     const launcher = platform().urlLauncher;
     try {
-      if (await launcher.canLaunch(address)) {
-        await launcher.launch(address);
-        return;
-      }
+      // A browser can refuse the new window even for an address it can open.
+      if ((await launcher.canLaunch(address)) && (await launcher.launch(address))) return;
     } catch {
       // Treated as an address nothing can open.
     }

@@ -21,8 +21,11 @@ describe('trainer page', () => {
     await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([url]));
   });
 
-  test('a page nothing opens says which address was tried', async () => {
-    fakes.urlLauncher.refuse = true;
+  test.each([
+    ['nothing opens', 'refuse'],
+    ['whose new window the browser refuses', 'refuseOpen'],
+  ] as const)('a page %s says which address was tried', async (_case, refusal) => {
+    fakes.urlLauncher[refusal] = true;
     const { user } = await pushInApp(<TrainerProfileScreen />);
     await user.click(screen.getByRole('button', { name: /LinkedIn/ }));
     expect(await screen.findByText(`Could not open ${env.trainerLinks.linkedin}`)).toBeInTheDocument();
