@@ -1,4 +1,4 @@
-import { HttpTimeoutError, WebHttp } from './http';
+import { HttpBodyTooLargeError, HttpTimeoutError, WebHttp } from './http';
 import { FakeHttp } from './http_fake';
 
 type FetchArgs = [url: string, init: RequestInit];
@@ -59,6 +59,64 @@ describe('WebHttp', () => {
   });
 
   test.each([
+    ['get', (http: WebHttp) => http.get('https://updates.example.test/downloads/version.json')],
+    ['getBytes', (http: WebHttp) => http.getBytes('https://news.example.test/article')],
+    ['postJson', (http: WebHttp) => http.postJson('https://forms.example.test/submit', {})],
+  ])('%s never answers from the browser cache', async (_case, send) => {
+    const fetchMock = stubFetch(async () => new Response('ok'));
+    await send(new WebHttp());
+    expect(fetchMock.mock.calls[0][1].cache).toBe('no-store');
+  });
+
+  test('getBytes answers the bytes as sent and the content type', async () => {
+    const bytes = new Uint8Array([0x43, 0x61, 0x66, 0xe9]);
+    stubFetch(
+      async () => new Response(bytes, { headers: { 'Content-Type': 'text/html; charset=windows-1252' } }),
+    );
+    expect(await new WebHttp().getBytes('https://news.example.test/article', { maxBytes: 4 })).toEqual({
+      status: 200,
+      contentType: 'text/html; charset=windows-1252',
+      bytes,
+    });
+  });
+
+  /** A body of `chunks` chunks of 1000 bytes (endless when undefined), counting what was read. */
+  function chunkedBody(chunks?: number, headers: Record<string, string> = {}) {
+    const served = { chunks: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (served.chunks === chunks) return controller.close();
+        served.chunks++;
+        controller.enqueue(new Uint8Array(1000));
+      },
+      cancel() {
+        served.cancelled = true;
+      },
+    });
+    return { served, answer: async () => new Response(body, { headers }) };
+  }
+
+  test.each([
+    ['a declared length over the limit', 3, { 'Content-Length': '3000' }, 0],
+    ['a streamed body that passes the limit', undefined, {}, 3],
+  ])('%s is refused without reading the rest', async (_case, chunks, headers, readAtMost) => {
+    const { served, answer } = chunkedBody(chunks, headers);
+    stubFetch(answer);
+    const request = new WebHttp().getBytes('https://news.example.test/huge', { maxBytes: 2500 });
+    await expect(request).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    // A stream may pull a chunk or two ahead of its reader.
+    expect(served.chunks).toBeLessThanOrEqual(readAtMost + 2);
+    expect(served.cancelled).toBe(true);
+  });
+
+  test('a body exactly at the limit is read whole', async () => {
+    const { answer } = chunkedBody(3);
+    stubFetch(answer);
+    const response = await new WebHttp().getBytes('https://news.example.test/article', { maxBytes: 3000 });
+    expect(response.bytes).toHaveLength(3000);
+  });
+
+  test.each([
     ['headers that never arrive', silentFetch],
     ['a body that never ends', endlessBodyFetch],
   ])('%s: the request fails with a time-out and is aborted', async (_case, answer) => {
@@ -111,6 +169,23 @@ describe('FakeHttp', () => {
     ]);
     expect(http.requests[0].body).toEqual({ a: 1 });
     expect(http.requests[0].headers['Content-Type']).toBe('application/json');
+  });
+
+  test('getBytes answers bytes as scripted, a text body as UTF-8, and keeps to the limit', async () => {
+    const http = new FakeHttp()
+      .on('https://a.test/bytes', { bytes: new Uint8Array([0xe9]), contentType: 'text/html; charset=latin1' })
+      .on('https://a.test/text', { body: 'é' });
+    expect(await http.getBytes('https://a.test/bytes')).toEqual({
+      status: 200,
+      contentType: 'text/html; charset=latin1',
+      bytes: new Uint8Array([0xe9]),
+    });
+    const text = await http.getBytes('https://a.test/text');
+    expect([text.contentType, [...text.bytes]]).toEqual([null, [0xc3, 0xa9]]);
+    await expect(http.getBytes('https://a.test/text', { maxBytes: 1 })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+    expect(http.requests[2].maxBytes).toBe(1);
   });
 
   test('a request that never answers fails through its own time-out', async () => {

@@ -1,5 +1,11 @@
-import { withJsonContentType, withTimeout, type HttpRequestOptions } from './http';
-import type { Http, HttpResponse } from './types';
+import {
+  HttpBodyTooLargeError,
+  withJsonContentType,
+  withTimeout,
+  type HttpBytesOptions,
+  type HttpRequestOptions,
+} from './http';
+import type { Http, HttpBytesResponse, HttpResponse } from './types';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -8,14 +14,17 @@ export interface RecordedRequest {
   /** The JSON value as it would have been sent (POST only). */
   body?: unknown;
   timeoutMs?: number;
+  maxBytes?: number;
 }
 
 /**
- * A scripted answer: a response (`json` is encoded as the body), an error to throw, or `never`
- * for a request that does not answer (it then fails only through its own time-out).
+ * A scripted answer: a response (`json` is encoded as the body, `body` as UTF-8, `bytes` as
+ * they are), an error to throw, or `never` for a request that does not answer (it then fails
+ * only through its own time-out).
  */
 export type FakeHttpReply =
-  | { status?: number; body?: string }
+  | { status?: number; body?: string; contentType?: string }
+  | { status?: number; bytes: Uint8Array; contentType?: string }
   | { status?: number; json: unknown }
   | { error: Error }
   | { never: true };
@@ -62,22 +71,39 @@ export class FakeHttp implements Http {
     this.requests.length = 0;
   }
 
-  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    return this.answer({ method: 'GET', url, headers: { ...options.headers }, timeoutMs: options.timeoutMs });
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const { status, bytes } = await this.answer({
+      method: 'GET',
+      url,
+      headers: { ...options.headers },
+      timeoutMs: options.timeoutMs,
+    });
+    return { status, body: new TextDecoder().decode(bytes) };
   }
 
-  postJson(url: string, body: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const sent = JSON.stringify(body);
+  getBytes(url: string, options: HttpBytesOptions = {}): Promise<HttpBytesResponse> {
     return this.answer({
+      method: 'GET',
+      url,
+      headers: { ...options.headers },
+      timeoutMs: options.timeoutMs,
+      maxBytes: options.maxBytes,
+    });
+  }
+
+  async postJson(url: string, body: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const sent = JSON.stringify(body);
+    const answer = await this.answer({
       method: 'POST',
       url,
       headers: withJsonContentType(options.headers),
       body: sent === undefined ? undefined : JSON.parse(sent),
       timeoutMs: options.timeoutMs,
     });
+    return { status: answer.status, body: new TextDecoder().decode(answer.bytes) };
   }
 
-  private answer(request: RecordedRequest): Promise<HttpResponse> {
+  private answer(request: RecordedRequest): Promise<HttpBytesResponse> {
     this.requests.push(request);
     const singleIndex = this.single.findIndex((route) => route.matches(request));
     const route =
@@ -89,8 +115,14 @@ export class FakeHttp implements Http {
     return withTimeout(request.url, request.timeoutMs, async () => {
       if ('never' in reply) return new Promise<never>(() => {});
       if ('error' in reply) throw reply.error;
-      const body = 'json' in reply ? JSON.stringify(reply.json) : (reply.body ?? '');
-      return { status: reply.status ?? 200, body };
+      const bytes =
+        'bytes' in reply
+          ? reply.bytes
+          : new TextEncoder().encode('json' in reply ? JSON.stringify(reply.json) : (reply.body ?? ''));
+      if (request.maxBytes !== undefined && bytes.byteLength > request.maxBytes)
+        throw new HttpBodyTooLargeError(request.url, request.maxBytes);
+      const contentType = 'json' in reply ? 'application/json' : (reply.contentType ?? null);
+      return { status: reply.status ?? 200, contentType, bytes };
     });
   }
 }

@@ -73,9 +73,25 @@ export interface HttpResponse {
   body: string;
 }
 
+/** An answer read as bytes, for text whose encoding the caller works out itself. */
+export interface HttpBytesResponse {
+  status: number;
+  /** The answer's Content-Type header as sent, or null without one. */
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/**
+ * Every request bypasses the browser's HTTP cache, so an answer is never an old copy.
+ * `maxBytes` refuses a longer body (HttpBodyTooLargeError) without reading the rest of it.
+ */
 export interface Http {
   /** Fails when the whole answer has not arrived within `timeoutMs`. */
   get(url: string, options?: { headers?: Record<string, string>; timeoutMs?: number }): Promise<HttpResponse>;
+  getBytes(
+    url: string,
+    options?: { headers?: Record<string, string>; timeoutMs?: number; maxBytes?: number },
+  ): Promise<HttpBytesResponse>;
   postJson(
     url: string,
     body: unknown,

@@ -8,6 +8,7 @@ import {
   extractTitle,
   fetchAddress,
   makeAbsoluteUrl,
+  MAX_ARTICLE_BYTES,
 } from './blog_service';
 
 const page = (head: string, body = '') =>
@@ -142,6 +143,36 @@ describe('fetching the feed', () => {
     ]);
     expect(fakes.http.requests.every((request) => request.timeoutMs === undefined)).toBe(true);
     expect(most).toBe(1);
+  });
+
+  test('a page that is not UTF-8 is read in the encoding it declares', async () => {
+    // "Café crème" in windows-1252: one byte per letter, é and è above 127.
+    const cafe = Uint8Array.from('<h1>Café crème</h1>', (char) => char.charCodeAt(0));
+    fakes.http
+      .on('https://a.test/header', { bytes: cafe, contentType: 'text/html; charset=windows-1252' })
+      .on('https://a.test/meta', {
+        bytes: Uint8Array.from([...new TextEncoder().encode('<meta charset="windows-1252">'), ...cafe]),
+        contentType: 'text/html',
+      });
+    const posts = await BlogService.fetchMultiplePosts(['https://a.test/header', 'https://a.test/meta']);
+    expect(posts.map((post) => post.title)).toEqual(['Café crème', 'Café crème']);
+  });
+
+  test('an answer over the size limit is left out like a failed page', async () => {
+    const padded = (title: string, size: number) => {
+      const start = `<h1>${title}</h1><p>`;
+      return { body: start + 'x'.repeat(size - start.length) };
+    };
+    fakes.http
+      .on('https://a.test/small', { body: '<h1>Small</h1>' })
+      .on('https://a.test/huge', padded('Huge', MAX_ARTICLE_BYTES + 1))
+      .on('https://a.test/largest', padded('Largest', MAX_ARTICLE_BYTES));
+    const posts = await BlogService.fetchMultiplePosts([
+      'https://a.test/small',
+      'https://a.test/huge',
+      'https://a.test/largest',
+    ]);
+    expect(posts.map((post) => post.title)).toEqual(['Small', 'Largest']);
   });
 
   test('a page script never runs, and its markup only gives text', async () => {

@@ -1,7 +1,14 @@
 import { env } from '../env';
 import { BlogPost, parseIsoDate, type PublicationDate } from '../models/blog_post';
 import { platform } from '../platform/platform';
+import { decodeHtml } from '../utils/html_encoding';
 import { isAbsoluteAddress } from '../utils/web_address';
+
+/**
+ * A longer article answer is left out like a failed page: parsing one of tens of megabytes
+ * would hold the screen still for seconds.
+ */
+export const MAX_ARTICLE_BYTES = 4 * 1024 * 1024;
 
 type Doc = Pick<Document, 'querySelector'>;
 
@@ -107,10 +114,11 @@ export class BlogService {
   static async fetchBlogPost(url: string): Promise<BlogPost | null> {
     try {
       if (!isAbsoluteAddress(url)) return null;
-      const response = await platform().http.get(fetchAddress(url));
+      const response = await platform().http.getBytes(fetchAddress(url), { maxBytes: MAX_ARTICLE_BYTES });
       if (response.status !== 200) return null;
+      const text = decodeHtml(response.bytes, response.contentType);
       // DOMParser builds an inert document: its scripts never run and its images never load.
-      const document = new DOMParser().parseFromString(response.body, 'text/html');
+      const document = new DOMParser().parseFromString(text, 'text/html');
       return new BlogPost(
         extractTitle(document),
         url,
