@@ -19,6 +19,8 @@ function depthOf(state: unknown): number {
 export class HistorySync {
   private historyDepth: number;
   private traversing = false;
+  /** Where our own traversal is headed. */
+  private traversalTarget = 0;
   private attached = false;
 
   constructor(
@@ -52,6 +54,7 @@ export class HistorySync {
     if (wanted < this.historyDepth) {
       // Our own step back: the popstate it causes only lands us, it closes nothing.
       this.traversing = true;
+      this.traversalTarget = wanted;
       window.history.go(wanted - this.historyDepth);
       return;
     }
@@ -64,11 +67,11 @@ export class HistorySync {
   private readonly handlePopState = (event: PopStateEvent): void => {
     const depth = depthOf(event.state);
     this.historyDepth = depth;
-    if (this.traversing) {
-      this.traversing = false;
-    } else if (depth < this.wantedDepth()) {
-      this.onUserBack(depth);
-    }
+    // Landing below our own step is the user's back as well: our step's popstate can go
+    // missing (a window opened at that moment, under a test driver that holds new windows).
+    const ours = this.traversing && depth >= this.traversalTarget;
+    this.traversing = false;
+    if (!ours && depth < this.wantedDepth()) this.onUserBack(depth);
     this.sync();
   };
 }

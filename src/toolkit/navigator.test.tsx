@@ -109,6 +109,30 @@ describe('NavigatorProvider', () => {
     expect(window.history.state).toBeNull();
   });
 
+  test('a step back whose popstate never came does not swallow the next back', async () => {
+    const { user } = renderApp();
+    await user.click(screen.getByRole('button', { name: 'Open Editor' }));
+    await user.click(await screen.findByRole('button', { name: 'Open Editor child' }));
+
+    const swallowed = new Promise<void>((done) =>
+      window.addEventListener(
+        'popstate',
+        (event) => {
+          event.stopImmediatePropagation();
+          done();
+        },
+        { capture: true, once: true },
+      ),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Save Editor child' }));
+    await act(() => swallowed);
+    expect(await screen.findByText('Editor got: saved in Editor child')).toBeInTheDocument();
+
+    await pressBack();
+    expect(await screen.findByText('Home got: back')).toBeInTheDocument();
+    expect(window.history.state).toBeNull();
+  });
+
   test('a double tap on a save button pops its own screen only', async () => {
     const { user } = renderApp();
     await user.click(screen.getByRole('button', { name: 'Open Editor' }));
