@@ -1,40 +1,18 @@
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import {
-  ARTICLE_PROXY_PATH,
-  articleOrigins,
-  DEFAULT_NEWS_ARTICLES,
-  parseArticleList,
-} from './src/data/news_articles';
+import { articleOrigins, DEFAULT_NEWS_ARTICLES, parseArticleList } from './src/data/news_articles';
+import { articleProxy } from './server/article_proxy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   buildNumber: number;
 };
 
-/**
- * The preview server passes article pages through under "/article-proxy/<address>", so the news
- * feed can read sites that send no CORS headers. One entry per configured article origin: any
- * other address is not proxied (no open proxy).
- */
-function articleProxy(): Record<string, ProxyOptions> {
-  const list = process.env.VITE_NEWS_ARTICLES
-    ? parseArticleList(process.env.VITE_NEWS_ARTICLES)
-    : DEFAULT_NEWS_ARTICLES;
-  const table: Record<string, ProxyOptions> = {};
-  for (const origin of articleOrigins(list)) {
-    const prefix = `${ARTICLE_PROXY_PATH}${origin}/`;
-    table[prefix] = {
-      target: origin,
-      changeOrigin: true,
-      followRedirects: true,
-      rewrite: (path) => path.slice(prefix.length - 1),
-    };
-  }
-  return table;
-}
+const newsArticles = process.env.VITE_NEWS_ARTICLES
+  ? parseArticleList(process.env.VITE_NEWS_ARTICLES)
+  : DEFAULT_NEWS_ARTICLES;
 
 export default defineConfig({
   define: {
@@ -43,6 +21,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    articleProxy(articleOrigins(newsArticles)),
     VitePWA({
       // A new version's worker waits for the next start: taking over a running page would remove
       // the files of the version it runs, and its screens that load later would fail.
@@ -83,5 +62,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
-  preview: { port: 4173, strictPort: true, proxy: articleProxy() },
+  preview: { port: 4173, strictPort: true },
 });
