@@ -41,6 +41,11 @@ export interface SqliteErrorInfo {
   code?: string;
 }
 
+/** The result codes by which SQLite says the file itself is damaged, as opposed to a statement's fault. */
+export function isDamageCode(code: string | undefined): boolean {
+  return code !== undefined && /^SQLITE_(CORRUPT|NOTADB)(_|$)/.test(code);
+}
+
 export type SqliteResponse = { ok: true; result: SqliteResult } | { ok: false; error: SqliteErrorInfo };
 
 export interface WorkerRequest {

@@ -1,8 +1,9 @@
 // The main-thread side of the database: an async `SqliteDatabase` over a transport (worker
 // messages in the browser, direct engine calls in tests). Each database runs its callers one after
 // another, so an interleaved caller never lands inside someone else's transaction.
-import type { SqlStatement, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
+import type { SqlStatement, SqliteErrorInfo, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
 import { deriveRawKey } from './raw_key';
+import { STORAGE_FULL_MESSAGE } from './storage_full';
 import type {
   ConflictAlgorithm,
   OpenDatabaseOptions,
@@ -56,9 +57,14 @@ function mark(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
 }
 
+/** The error of a failed request; a full storage says so in words. */
+function failure({ message, code }: SqliteErrorInfo): SqliteError {
+  return new SqliteError(code === 'SQLITE_FULL' ? STORAGE_FULL_MESSAGE : message, code);
+}
+
 async function request(transport: SqliteTransport, message: SqliteRequest): Promise<SqliteResult> {
   const response = await transport.send(message);
-  if (!response.ok) throw new SqliteError(response.error.message, response.error.code);
+  if (!response.ok) throw failure(response.error);
   return response.result;
 }
 
@@ -222,7 +228,7 @@ class ClientDatabase implements SqliteDatabase {
             // The engine may have ended the whole transaction already; the caller gets the first error.
           }
         }
-        const error = new SqliteError(batch.error.message, batch.error.code);
+        const error = failure(batch.error);
         error.completed = Math.floor(batch.completed / 3);
         throw error;
       },

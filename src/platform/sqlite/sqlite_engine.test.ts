@@ -258,6 +258,58 @@ describe('files', () => {
   );
 });
 
+describe('damaged files', () => {
+  const PAGE = 4096;
+
+  // Rows over dozens of pages, so that the middle one holds rows and nothing else.
+  async function makeFile(): Promise<Uint8Array> {
+    const db = await host.openDatabase({
+      name: 'big.db',
+      passphrase: PASSPHRASE,
+      version: 1,
+      onCreate: async (tx) => {
+        await tx.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, pad BLOB)');
+        await tx.execute(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+          INSERT INTO t (id, pad) SELECT i, randomblob(1000) FROM n`);
+      },
+    });
+    await db.close();
+    const bytes = await host.readFileBytes('big.db');
+    const damaged = bytes.slice();
+    damaged[Math.floor(bytes.length / PAGE / 2) * PAGE + 100] ^= 0xff;
+    await host.writeFileBytes('big.db', damaged);
+    return damaged;
+  }
+
+  test('once a page reads as damaged, every statement is refused, those already waiting too, and no byte changes', async () => {
+    const before = await makeFile();
+    const db = await host.openDatabase({ name: 'big.db', passphrase: PASSPHRASE, version: 1 });
+    // A transaction that wrote before it met the damage is rolled back all the same.
+    const transaction = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO t (pad) VALUES (x'01')");
+      await tx.rawQuery('SELECT sum(length(pad)) FROM t');
+    });
+    const queuedWrite = db.execute("INSERT INTO t (pad) VALUES (x'02')");
+    await expect(transaction).rejects.toMatchObject({ code: 'SQLITE_CORRUPT' });
+    await expect(queuedWrite).rejects.toMatchObject({ code: 'SQLITE_CORRUPT' });
+    // Pages that are sound are not read either: nothing is taken for the whole table.
+    await expect(db.rawQuery('SELECT pad FROM t WHERE id = 1')).rejects.toMatchObject({
+      code: 'SQLITE_CORRUPT',
+    });
+    await db.close();
+    expect(await host.readFileBytes('big.db')).toEqual(before);
+  });
+
+  test('a database that may be a file kept aside as damaged is not created; one of the other kind is', async () => {
+    const guarded = createInProcessSqliteHost({ damaged: [{ name: 'x1', path: null, plain: false }] });
+    await expect(
+      guarded.openDatabase({ name: 'new.db', passphrase: PASSPHRASE, version: 1 }),
+    ).rejects.toMatchObject({ code: 'SQLITE_CORRUPT' });
+    expect(await guarded.databaseExists('new.db')).toBe(false);
+    await expect(guarded.openDatabase({ name: 'plain.db', version: 1 })).resolves.toBeDefined();
+  });
+});
+
 describe('values', () => {
   test('come back with their SQLite types', async () => {
     const db = await host.openDatabase({

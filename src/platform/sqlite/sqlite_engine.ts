@@ -7,7 +7,15 @@
 // BLOBs are Uint8Array. A bound number is an integer only when it is a safe integer, any other
 // finite number is a real, and NaN or an infinity is refused.
 import type sqlite3InitModule from '@evolu/sqlite-wasm';
-import type { SqlStatement, SqliteErrorInfo, SqliteRequest, SqliteResponse, SqliteResult } from './protocol';
+import { damagedCopyKept, type DamagedFile } from './pool_files';
+import {
+  isDamageCode,
+  type SqlStatement,
+  type SqliteErrorInfo,
+  type SqliteRequest,
+  type SqliteResponse,
+  type SqliteResult,
+} from './protocol';
 import type { Row, SqlValue } from './types';
 
 export type Sqlite3Static = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -18,6 +26,8 @@ export interface SqliteEngineOptions {
   vfs?: string;
   /** Put in front of every database name to make the file's path, e.g. "/databases/". */
   pathPrefix: string;
+  /** Files set aside as damaged (see pool_files.ts): the databases they may be are not opened. */
+  damaged?: readonly DamagedFile[];
 }
 
 // A flat file name: no directories, nothing hidden, nothing that climbs out of the prefix.
@@ -32,6 +42,21 @@ const CACHE_KIB = 32 * 1024;
 interface Connection {
   name: string;
   db: Database;
+  /** The first answer that said the file is damaged; every later statement gets it too. */
+  damage?: SqliteErrorInfo;
+}
+
+// Undoing a transaction puts back the file as it was before it, so that much still runs.
+const ROLLBACK = /^\s*ROLLBACK\b/i;
+
+/** A request the engine refuses itself, answered with the SQLite result code that fits. */
+class RefusedError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 export class SqliteEngine {
@@ -46,11 +71,32 @@ export class SqliteEngine {
   }
 
   handle(request: SqliteRequest): SqliteResponse {
+    let response: SqliteResponse;
     try {
-      return { ok: true, result: this.#dispatch(request) };
+      response = { ok: true, result: this.#dispatch(request) };
     } catch (error) {
-      return errorResponse(error);
+      response = errorResponse(error);
     }
+    this.#noteDamage(request, response);
+    return response;
+  }
+
+  // Once a file has said it is damaged, nothing more is written to it: carrying on could spread
+  // the damage over pages that are still sound.
+  #noteDamage(request: SqliteRequest, response: SqliteResponse): void {
+    if (request.op !== 'run' && request.op !== 'batch') return;
+    const error = response.ok ? response.result.batch?.error : response.error;
+    if (!error || !isDamageCode(error.code)) return;
+    const open = this.#connections.get(request.connection);
+    if (open) open.damage ??= error;
+  }
+
+  #sound(connection: number, statements: readonly { sql: string }[]): Connection {
+    const open = this.#connection(connection);
+    if (open.damage && !statements.every(({ sql }) => ROLLBACK.test(sql))) {
+      throw new RefusedError(open.damage.code ?? 'SQLITE_CORRUPT', open.damage.message);
+    }
+    return open;
   }
 
   #dispatch(request: SqliteRequest): SqliteResult {
@@ -58,9 +104,11 @@ export class SqliteEngine {
       case 'open':
         return this.#open(request.name, request.passphrase, request.rawKey);
       case 'run':
-        return this.#run(this.#connection(request.connection), request.sql, request.args ?? []);
+        return this.#run(this.#sound(request.connection, [request]), request.sql, request.args ?? []);
       case 'batch':
-        return { batch: this.#batch(this.#connection(request.connection), request.statements) };
+        return {
+          batch: this.#batch(this.#sound(request.connection, request.statements), request.statements),
+        };
       case 'close':
         this.#close(request.connection);
         return {};
@@ -86,6 +134,13 @@ export class SqliteEngine {
     if (passphrase !== undefined && passphrase.length === 0) {
       // An empty key leaves the file unencrypted, which the caller did not ask for.
       throw new Error(`Cannot open ${name}: the pass phrase is empty`);
+    }
+    const { damaged = [] } = this.#options;
+    if (
+      damaged.length > 0 &&
+      damagedCopyKept(damaged, filename, { exists: this.#exists(name), encrypted: passphrase !== undefined })
+    ) {
+      throw new RefusedError('SQLITE_CORRUPT', `${name} is damaged: its file is kept aside, as it was`);
     }
     const secrets = [passphrase, rawKey];
     try {
@@ -314,7 +369,7 @@ interface CodecApi {
 /** The response for a failure, with the library's result code name when it has one. */
 export function errorResponse(error: unknown): SqliteResponse {
   const message = error instanceof Error ? error.message : String(error);
-  const code = sqliteCode(error);
+  const code = error instanceof RefusedError ? error.code : sqliteCode(error);
   return { ok: false, error: code ? { message, code } : { message } };
 }
 

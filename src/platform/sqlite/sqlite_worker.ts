@@ -1,9 +1,11 @@
 // The database worker: SQLite over the OPFS "sahpool" VFS (no cross-origin isolation needed),
 // wrapped by the cipher VFS so files can be encrypted. Both databases live in this one pool.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
+import { setAsideDamagedPoolFiles, type DamagedFile } from './pool_files';
 import { mendPoolIoMethods } from './pool_io_methods';
 import type { SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
 import { errorResponse, SqliteEngine, type Sqlite3Static } from './sqlite_engine';
+import { isStorageFull, STORAGE_FULL_MESSAGE, watchForFullStorage } from './storage_full';
 
 const POOL_VFS = 'opfs-sahpool';
 const CIPHER_VFS = `multipleciphers-${POOL_VFS}`;
@@ -29,6 +31,9 @@ const isHeldElsewhere = (error: unknown) =>
 
 function storageError(error: unknown): Error {
   const message = describe(error);
+  if (isStorageFull(error)) {
+    return new Error(`The app's data storage could not be opened: ${STORAGE_FULL_MESSAGE}`);
+  }
   if (/Missing required OPFS APIs/i.test(message)) {
     return new Error("This browser offers no private file storage (OPFS), so the app's data cannot be kept");
   }
@@ -47,11 +52,13 @@ async function loadEngine(): Promise<Sqlite3Static> {
 }
 
 // The tab lock is ours by now, so files still held belong to this tab's previous page, whose
-// worker is closing after a reload: wait a little for it before giving up.
+// worker is closing after a reload: wait a little for it before giving up. The pool empties the
+// files whose headers it cannot read, so those are set aside first.
 async function installPool(sqlite3: Sqlite3Static) {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      const damaged = await setAsideDamagedPoolFiles(await navigator.storage.getDirectory());
+      return { pool: await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), damaged };
     } catch (error) {
       if (!isHeldElsewhere(error) || attempt >= HELD_RETRIES) throw error;
       await new Promise((resolve) => setTimeout(resolve, HELD_RETRY_MS));
@@ -60,8 +67,11 @@ async function installPool(sqlite3: Sqlite3Static) {
 }
 
 async function openStorage(sqlite3: Sqlite3Static): Promise<SqliteEngine> {
+  let damaged: DamagedFile[];
   try {
-    const pool = await installPool(sqlite3);
+    const installed = await installPool(sqlite3);
+    const { pool } = installed;
+    damaged = installed.damaged;
     // A pool made by an earlier version holds more files than needed; the unused ones go.
     const spare = pool.getCapacity() - Math.max(POOL_CAPACITY, pool.getFileCount());
     if (spare > 0) await pool.reduceCapacity(spare);
@@ -77,7 +87,7 @@ async function openStorage(sqlite3: Sqlite3Static): Promise<SqliteEngine> {
   if (rc !== 0 || !sqlite3.capi.sqlite3_vfs_find(CIPHER_VFS)) {
     throw new Error(`The encrypted storage could not be set up (${rc})`);
   }
-  return new SqliteEngine(sqlite3, { vfs: CIPHER_VFS, pathPrefix: '/databases/' });
+  return new SqliteEngine(sqlite3, { vfs: CIPHER_VFS, pathPrefix: '/databases/', damaged });
 }
 
 // The engine loads as soon as the worker runs, while the page is still starting: that is the slow
@@ -100,12 +110,14 @@ const scope = self as unknown as {
   postMessage(message: WorkerReply): void;
 };
 
+const fullStorage = watchForFullStorage();
+
 scope.onmessage = (event) => {
   const { id, request } = event.data;
   // Every request waits on the same promise, so they are handled in the order they arrived.
   void ready()
     .then(
-      (ready): SqliteResponse => ready.handle(request),
+      (ready): SqliteResponse => fullStorage.during(() => ready.handle(request)),
       (error: unknown): SqliteResponse => errorResponse(error),
     )
     .then((response) => scope.postMessage({ id, response }));
