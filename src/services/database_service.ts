@@ -16,6 +16,7 @@ import {
   INSERT_DEFAULT_SETTINGS,
   upgradeDatabase,
 } from './database_schema';
+import { DAMAGED_DATA_MESSAGE, DamageWatch } from './damaged_database';
 import { SampleData } from './sample_data';
 import {
   libraryExerciseFromRow,
@@ -308,8 +309,11 @@ export class DatabaseService {
   private handle: SqliteDatabase | null = null;
   private coachMethods: DatabaseServiceCoachMethods | null = null;
   private opening: Promise<SqliteDatabase> | null = null;
+  private readonly damage = new DamageWatch(DAMAGED_DATA_MESSAGE);
 
+  /** Fails with `DatabaseDamagedError` once the file was found damaged, for the rest of the run. */
   get database(): Promise<SqliteDatabase> {
+    if (this.damage.found) return Promise.reject(this.damage.found);
     if (this.handle) return Promise.resolve(this.handle);
     if (!this.opening) {
       this.opening = this.open().then(
@@ -579,9 +583,9 @@ export class DatabaseService {
       throw exists ? new DatabaseKeyError() : error;
     }
     const rawKey = await rawKeyFromEntry(passphrase, await rawKeyText).catch(() => undefined);
-    let db: SqliteDatabase;
+    let opened: SqliteDatabase;
     try {
-      db = await platform().sqlite.openDatabase({
+      opened = await platform().sqlite.openDatabase({
         name: DATABASE_NAME,
         passphrase,
         ...(rawKey ? { rawKey } : {}),
@@ -590,9 +594,14 @@ export class DatabaseService {
         onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
       });
     } catch (error) {
-      // The key at hand does not open the file: the right one is gone or damaged.
-      throw isWrongKey(error) ? new DatabaseKeyError() : error;
+      // A raw key is kept only once its pass phrase has opened this file: when neither opens it
+      // now, the file is what changed.
+      if (isWrongKey(error) && rawKey) throw this.damage.record();
+      // Otherwise the key at hand does not open the file: the right one is gone or damaged.
+      if (isWrongKey(error)) throw new DatabaseKeyError();
+      throw this.damage.seen(error);
     }
+    const db = this.damage.guard(opened);
     // Off the start's path: the derivation runs once, natively, after the first screen is up,
     // and not at all when this service is already gone (a test, or a closed app).
     const store = platform().secureStore;

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
 import { BodyMeasurement, MeasurementPoint } from '../models/body_measurement';
 import { MeasurementGoal, MeasurementProgress } from '../models/measurement_goal';
+import { DAMAGED_MEASUREMENTS_MESSAGE, DamageWatch } from './damaged_database';
 import { expectChanged } from './database_service';
 
 // Two entries of the same moment: the one stored later (the higher id) counts as the newer, in
@@ -55,6 +56,7 @@ export class MeasurementDatabaseService {
   private static current: MeasurementDatabaseService | null = null;
   private static db: SqliteDatabase | null = null;
   private static opening: Promise<SqliteDatabase> | null = null;
+  private static damage = new DamageWatch(DAMAGED_MEASUREMENTS_MESSAGE);
 
   static get instance(): MeasurementDatabaseService {
     MeasurementDatabaseService.current ??= new MeasurementDatabaseService();
@@ -66,15 +68,17 @@ export class MeasurementDatabaseService {
     MeasurementDatabaseService.current = null;
     MeasurementDatabaseService.db = null;
     MeasurementDatabaseService.opening = null;
+    MeasurementDatabaseService.damage = new DamageWatch(DAMAGED_MEASUREMENTS_MESSAGE);
   }
 
   /**
    * The open database. Callers that come while the first opening runs share it: two openings of
    * one file at once would collide in the browser's storage. A failed opening is not kept, so the
-   * next caller tries again.
+   * next caller tries again. Fails with `DatabaseDamagedError` once the file was found damaged.
    */
   get database(): Promise<SqliteDatabase> {
     const service = MeasurementDatabaseService;
+    if (service.damage.found) return Promise.reject(service.damage.found);
     if (service.db) return Promise.resolve(service.db);
     if (!service.opening) {
       const opening = this.initDB().then(
@@ -96,13 +100,21 @@ export class MeasurementDatabaseService {
   }
 
   private async initDB(): Promise<SqliteDatabase> {
-    const db = await platform().sqlite.openDatabase({
-      name: MEASUREMENTS_DATABASE_NAME,
-      version: MEASUREMENTS_DATABASE_VERSION,
-      // Runs inside the host's creation transaction, which also sets the version: a failure
-      // leaves an empty file that the next opening creates afresh.
-      onCreate: (tx) => this.createDB(tx),
-    });
+    const { damage } = MeasurementDatabaseService;
+    let opened: SqliteDatabase;
+    try {
+      opened = await platform().sqlite.openDatabase({
+        name: MEASUREMENTS_DATABASE_NAME,
+        version: MEASUREMENTS_DATABASE_VERSION,
+        // Runs inside the host's creation transaction, which also sets the version: a failure
+        // leaves an empty file that the next opening creates afresh.
+        onCreate: (tx) => this.createDB(tx),
+      });
+    } catch (error) {
+      // A plain file has no key to be wrong: one that is no database is a damaged one.
+      throw damage.seen(error);
+    }
+    const db = damage.guard(opened);
     try {
       // Deleted measurements are overwritten, not left readable in free pages, as in the main
       // database.

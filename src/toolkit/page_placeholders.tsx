@@ -8,7 +8,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import KeyOff from '@mui/icons-material/KeyOff';
+import SdCardAlertOutlined from '@mui/icons-material/SdCardAlertOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { DAMAGED_DATA_MESSAGE, type DatabaseDamagedError } from '../services/damaged_database';
 import { KEY_MISSING_MESSAGE } from '../services/database_service';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -81,6 +83,29 @@ export function KeyMissingView() {
       <Typography sx={{ fontSize: 18 }}>{KEY_MISSING_MESSAGE}</Typography>
     </EmptyView>
   );
+}
+
+/** In place of a page's content when the stored data is damaged: it is kept, nothing is written. */
+export function DamagedDataView({ message = DAMAGED_DATA_MESSAGE }: { message?: string }) {
+  return (
+    <EmptyView>
+      <SdCardAlertOutlined sx={{ fontSize: 64, color: grey[500] }} />
+      <Typography sx={{ fontSize: 18 }}>{message}</Typography>
+    </EmptyView>
+  );
+}
+
+/**
+ * What a page shows in place of its content when its stored data cannot be read (the key is
+ * missing or the file damaged), or null when it can.
+ */
+export function unreadableDataView(state: {
+  keyMissing: boolean;
+  damaged: DatabaseDamagedError | null;
+}): ReactNode {
+  if (state.keyMissing) return <KeyMissingView />;
+  if (state.damaged) return <DamagedDataView message={state.damaged.message} />;
+  return null;
 }
 
 /** The placeholder of a list with nothing in it yet: a large grey icon, a title and a hint. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseDamagedError } from '../services/damaged_database';
 import { DatabaseKeyError } from '../services/database_service';
 import { useMessenger } from './messenger';
 import { useMounted } from './use_mounted';
@@ -8,7 +9,10 @@ import { failureText } from '../utils/error_text';
 export interface LoaderOptions {
   /** A failed load is told on the snack bar's own colour rather than the error colour. */
   plainFailure?: boolean;
-  /** A failed load leaves the spinner on show (there is nothing to show without the data). */
+  /**
+   * A failed load leaves the spinner on show (there is nothing to show without the data), unless
+   * the key is missing or the data damaged, which the screen says in place of its content.
+   */
   failureKeepsSpinner?: boolean;
 }
 
@@ -23,6 +27,12 @@ export interface Loaded<T> {
    * not that there is nothing yet, since the data is still there.
    */
   keyMissing: boolean;
+  /**
+   * The last load failed because the stored file is damaged: the screen shows this error's words
+   * in place of its content (and no empty list, which would invite a fresh start). No failure
+   * message shows for such a load: the view says it.
+   */
+  damaged: DatabaseDamagedError | null;
   /** Loads again; a failure keeps the data there was and says why. */
   reload: () => Promise<void>;
   /**
@@ -51,6 +61,7 @@ export function useLoader<T>(
   const [loading, setLoading] = useState(true);
   const [generation, setGeneration] = useState(0);
   const [keyMissing, setKeyMissing] = useState(false);
+  const [damaged, setDamaged] = useState<DatabaseDamagedError | null>(null);
 
   const reload = useCallback(async () => {
     setLoading(true);
@@ -59,13 +70,17 @@ export function useLoader<T>(
       if (!mounted()) return;
       setData(loaded);
       setKeyMissing(false);
+      setDamaged(null);
       setLoading(false);
       setGeneration((n) => n + 1);
     } catch (error) {
       if (!mounted()) return;
-      setKeyMissing(error instanceof DatabaseKeyError);
-      if (!failureKeepsSpinner) setLoading(false);
-      if (failurePrefix === null) return;
+      const isKeyMissing = error instanceof DatabaseKeyError;
+      const isDamaged = error instanceof DatabaseDamagedError;
+      setKeyMissing(isKeyMissing);
+      setDamaged(isDamaged ? error : null);
+      if (!failureKeepsSpinner || isKeyMissing || isDamaged) setLoading(false);
+      if (failurePrefix === null || isDamaged) return;
       if (plainFailure) messenger.showSnackBar({ message: failureText(failurePrefix, error) });
       else messenger.showError(failurePrefix, error);
     }
@@ -93,5 +108,5 @@ export function useLoader<T>(
       }
     });
 
-  return { data, loading, generation, keyMissing, reload, applyChange };
+  return { data, loading, generation, keyMissing, damaged, reload, applyChange };
 }

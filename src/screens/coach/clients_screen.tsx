@@ -37,7 +37,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { AddClientDialog } from './client_form_dialog';
 import { ownerIdOf } from '../../utils/owner_filter';
@@ -111,8 +111,11 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
   const {
     data: lists,
     loading: isLoading,
+    keyMissing,
+    damaged,
     reload: loadClients,
   } = useLoader(loadLists, NO_LISTS, null);
+  const unreadable = unreadableDataView({ keyMissing, damaged });
   const [showArchived, setShowArchived] = useState(false);
 
   const handleSwitchToPersonal = () => {
@@ -222,18 +225,22 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
         )
       }
       floatingActionButton={
-        <Fab
-          variant="extended"
-          onClick={() => void showClientDialog()}
-          sx={{ bgcolor: PURPLE, color: WHITE, '&:hover': { bgcolor: purple[700] } }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Add Client
-        </Fab>
+        !unreadable && (
+          <Fab
+            variant="extended"
+            onClick={() => void showClientDialog()}
+            sx={{ bgcolor: PURPLE, color: WHITE, '&:hover': { bgcolor: purple[700] } }}
+          >
+            <Add sx={{ mr: 1 }} />
+            Add Client
+          </Fab>
+        )
       }
     >
       {isLoading ? (
         <LoadingView label="Loading clients" />
+      ) : unreadable ? (
+        unreadable
       ) : (
         <PullToRefresh onRefresh={loadClients} aria-label="Clients">
           {/* Room at the bottom so the last card clears the floating button. */}

@@ -105,14 +105,17 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Name')).toHaveValue('Sam');
   });
 
-  test('the statistics stay loading when the workouts cannot be read', async () => {
-    DatabaseService.reset();
-    DatabaseService.instance.fallbackPassphraseSetting = 'a-different-passphrase-for-tests';
-    fakes.secureStore.entries.delete('db_encryption_key');
+  // A missing key or damaged data has a view of its own (stored_data_views.test.tsx).
+  test('the statistics stay loading, with no message, when the workouts cannot be read', async () => {
+    const read = vi
+      .spyOn(DatabaseService.instance, 'getPersonalStats')
+      .mockRejectedValue(new Error('The disk went away'));
     await pushInApp(<ProfileScreen />);
-    await waitFor(() => expect(consoleError).toHaveBeenCalled());
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Profile Information')).not.toBeInTheDocument();
+    expect(screen.queryByText(/The disk went away/)).not.toBeInTheDocument();
   });
 
   describe('the picture', () => {

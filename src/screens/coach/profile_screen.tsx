@@ -42,13 +42,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/types';
-import { personalStats, type PersonalStats } from '../../models/workout_statistics';
-import { DatabaseService } from '../../services/database_service';
+import { loadPersonalStats, NO_STATS } from '../../services/personal_stats';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 
 export const USER_NAME_KEY = 'user_name';
 export const USER_EMAIL_KEY = 'user_email';
@@ -98,12 +98,14 @@ export function ProfileScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
-  const [stats, setStats] = useState<PersonalStats>({
-    workoutCount: 0,
-    exerciseCount: 0,
-    lastWorkoutDate: null,
-  });
-  const [isLoading, setLoading] = useState(true);
+  // No message when the statistics cannot be read: the progress circle stays, unless the key is
+  // missing or the data damaged, which the screen then says in place of its body.
+  const {
+    data: stats,
+    loading: isLoading,
+    keyMissing,
+    damaged,
+  } = useLoader(loadPersonalStats, NO_STATS, null, { failureKeepsSpinner: true });
   const [showClientsButton, setShowClientsButton] = useState(false);
 
   useEffect(() => {
@@ -121,20 +123,11 @@ export function ProfileScreen() {
         // An unreadable store leaves the fields empty and shows no picture.
       }
     };
-    const loadStats = async () => {
-      setLoading(true);
-      // No failure path: unreadable workouts leave the progress circle on show.
-      const workouts = await DatabaseService.instance.getAllWorkouts();
-      if (!mounted()) return;
-      setStats(personalStats(workouts));
-      setLoading(false);
-    };
     const loadPreferences = async () => {
       const stored = await platform().preferences.getBool(SHOW_CLIENTS_BUTTON_KEY);
       if (mounted()) setShowClientsButton(stored ?? false);
     };
     void loadUserInfo();
-    loadStats().catch(reportFailure);
     loadPreferences().catch(reportFailure);
   }, [mounted]);
 
@@ -222,17 +215,23 @@ export function ProfileScreen() {
     }
     if (!mounted()) return;
     setShowClientsButton(value);
-    messenger.showSuccess(value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar', {
-      lightText: true,
-    });
+    messenger.showSuccess(
+      value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar',
+      {
+        lightText: true,
+      },
+    );
   };
 
+  const unreadable = unreadableDataView({ keyMissing, damaged });
   const lastWorkout = stats.lastWorkoutDate ? format(stats.lastWorkoutDate, 'yyyy-MM-dd') : 'Never';
 
   return (
     <ScreenScaffold title="Profile">
       {isLoading ? (
         <LoadingView label="Loading" />
+      ) : unreadable ? (
+        unreadable
       ) : (
         <Box
           sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -29,12 +29,13 @@ import {
   type ImportProgress,
 } from '../../services/csv_import';
 import { DatabaseService } from '../../services/database_service';
+import { loadPersonalStats, NO_STATS } from '../../services/personal_stats';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
 import { buildPdf, PDF_TYPE } from '../../services/pdf_toolkit';
-import type { PersonalStats } from '../../models/workout_statistics';
 import { workoutHistoryDocument } from '../../services/workout_history_pdf';
 import { useDialogs } from '../../toolkit/dialogs';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -80,8 +81,15 @@ export function DataManagementScreen() {
   const messenger = useMessenger();
   const mounted = useMounted();
   const reporter: Reporter = { messenger, mounted };
-  const [stats, setStats] = useState<PersonalStats>({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
-  const [loading, setLoading] = useState(true);
+  // A failed load keeps the spinner and says nothing, unless the key is missing or the data
+  // damaged, which the screen then says in place of its cards.
+  const {
+    data: stats,
+    loading,
+    keyMissing,
+    damaged,
+    reload: loadStats,
+  } = useLoader(loadPersonalStats, NO_STATS, null, { failureKeepsSpinner: true });
   const [busy, setBusy] = useState<Record<BusyFlag, boolean>>({
     importing: false,
     exportingPdf: false,
@@ -90,19 +98,6 @@ export function DataManagementScreen() {
   const [importProgress, setImportProgress] = useState<ImportProgress | null>(null);
   // A second tap in the same task must not start the work twice, so the guard is not state.
   const running = useRef(new Set<BusyFlag>());
-
-  const loadStats = useCallback(async () => {
-    setLoading(true);
-    const counted = await DatabaseService.instance.getPersonalStats();
-    if (!mounted()) return;
-    setStats(counted);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    // A failed load keeps the spinner; there is nothing to show without the statistics.
-    loadStats().catch(() => undefined);
-  }, [loadStats]);
 
   /** Runs `task` under `flag`, ignoring a tap while it runs; the flag clears however it ends. */
   const runBusy = (flag: BusyFlag, task: () => Promise<void>) => {
@@ -190,10 +185,13 @@ export function DataManagementScreen() {
       }
     });
 
+  const unreadable = unreadableDataView({ keyMissing, damaged });
   return (
     <ScreenScaffold title="Data Management">
       {loading ? (
         <LoadingView label="Loading statistics" />
+      ) : unreadable ? (
+        unreadable
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionCard icon={BarChart} title="Your Statistics">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -44,7 +44,8 @@ import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialo
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import { AppException } from '../../utils/error_text';
 import { shortDateText } from '../../utils/export_format';
 import { SectionCard } from './section_card';
@@ -76,6 +77,8 @@ export const INITIAL_CHOICES: ExportChoices = {
   includePrograms: true,
   includeStatistics: true,
 };
+
+const NO_PROFILES: Profile[] = [];
 
 /** Formats made for one owner only. */
 const SINGLE_CLIENT_FORMATS: readonly ExportFormat[] = ['progress', 'template', 'pdf'];
@@ -414,35 +417,29 @@ export function ExportScreen() {
   const messenger = useMessenger();
   const dialogs = useDialogs();
   const profileProvider = useProfileProvider();
-  const [profiles, setProfiles] = useState<Profile[]>([]);
   const [choices, setChoices] = useState<ExportChoices>(INITIAL_CHOICES);
-  const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const service = DatabaseService.instance;
-        await service.database;
-        const loaded = await service.coach.getAllProfiles();
-        if (!mounted()) return;
-        // The active client is read once; an archived one gives way to the first client, or to
-        // the personal data when there is no other.
-        const active = profileProvider.activeProfile;
-        const owner = active ? (loaded.find((p) => p.id === active.id) ?? loaded[0] ?? null) : null;
-        setProfiles(loaded);
-        setChoices((c) => ({ ...c, owner }));
-        setLoading(false);
-      } catch (error) {
-        if (!mounted()) return;
-        setLoading(false);
-        messenger.showError('Error loading profiles', error);
-      }
-    })();
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the screen opens.
+  const [loadProfiles] = useState(() => async () => {
+    const service = DatabaseService.instance;
+    await service.database;
+    const loaded = await service.coach.getAllProfiles();
+    // The active client is read once; an archived one gives way to the first client, or to
+    // the personal data when there is no other.
+    const active = profileProvider.activeProfile;
+    const owner = active ? (loaded.find((p) => p.id === active.id) ?? loaded[0] ?? null) : null;
+    if (mounted()) setChoices((c) => ({ ...c, owner }));
+    return loaded;
+  });
+  const {
+    data: profiles,
+    loading,
+    keyMissing,
+    damaged,
+  } = useLoader(loadProfiles, NO_PROFILES, 'Error loading profiles');
+  const unreadable = unreadableDataView({ keyMissing, damaged });
 
   const screen: ShareScreen = { isShown: mounted, messenger, dialogs };
 
@@ -477,6 +474,8 @@ export function ExportScreen() {
     <ScreenScaffold title="Export Data">
       {loading ? (
         <LoadingView label="Loading" />
+      ) : unreadable ? (
+        unreadable
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionCard icon={People} title="Export Scope">

@@ -21,7 +21,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 import { copyProgramWorkouts } from '../../services/workout_copies';
@@ -95,6 +95,7 @@ export function ProgramsHistoryContent() {
     data: rows,
     loading,
     keyMissing,
+    damaged,
     reload: loadAllData,
     applyChange,
   } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading program history');
@@ -114,7 +115,8 @@ export function ProgramsHistoryContent() {
   };
 
   if (loading) return <LoadingView label="Loading program history" />;
-  if (keyMissing) return <KeyMissingView />;
+  const unreadable = unreadableDataView({ keyMissing, damaged });
+  if (unreadable) return unreadable;
 
   const records = calculateProgress(rows.workouts, rows.programs, ownerIdOf(activeProfile));
   const greyText = dark ? grey[400] : grey[600];

@@ -35,7 +35,7 @@ import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersWorkouts } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 
@@ -143,6 +143,7 @@ export function WorkoutsHistoryContent() {
     data: workouts,
     loading,
     keyMissing,
+    damaged,
     reload: loadAllWorkouts,
     applyChange,
   } = useLoader(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
@@ -207,7 +208,8 @@ export function WorkoutsHistoryContent() {
   const rows = useMemo(() => dayRows(groupByDay(ownerWorkouts)), [ownerWorkouts]);
 
   if (loading) return <LoadingView label="Loading workout history" />;
-  if (keyMissing) return <KeyMissingView />;
+  const unreadable = unreadableDataView({ keyMissing, damaged });
+  if (unreadable) return unreadable;
   if (ownerWorkouts.length === 0) return <EmptyHistory onRefresh={loadAllWorkouts} />;
 
   return (

@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { LibraryExercise } from '../../models/library_exercise';
 import type { TestPlatform } from '../../test/test_platform';
+import { SqliteError } from '../../platform/sqlite/sqlite_client';
+import { STORAGE_FULL_MESSAGE } from '../../platform/sqlite/storage_full';
 import { DatabaseService } from '../../services/database_service';
 import { useNavigator } from '../../toolkit/navigator';
 import {
@@ -199,6 +201,18 @@ describe('the library page', () => {
     expect(screen.getByRole('button', { name: 'Filter Exercises' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Exercises' })).getAllByRole('listitem')).toHaveLength(63);
     expect(await libraryRowCount()).toBe(63);
+  });
+
+  test('a seeding that fails says why and keeps the progress indicator, with nothing half shown', async () => {
+    vi.spyOn(DatabaseService.instance, 'insertLibraryExercises').mockRejectedValue(
+      new SqliteError(STORAGE_FULL_MESSAGE, 'SQLITE_FULL'),
+    );
+    renderInApp(<ExerciseLibraryContent pickMode={false} />);
+    expect(
+      await screen.findByText('Error loading exercises: Not enough storage space on this device'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading exercises' })).toBeInTheDocument();
+    expect(screen.queryByText('No exercises found')).not.toBeInTheDocument();
   });
 
   test('does not seed a table that already holds rows', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -39,7 +39,8 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useLatestState } from '../../toolkit/use_latest_state';
 import { useMounted } from '../../toolkit/use_mounted';
 import { isAbsoluteAddress, launchableUrl } from '../../utils/web_address';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
+import { useLoader } from '../../toolkit/use_loader';
 import {
   CHIP_TOUCH_TARGET,
   FilterButton,
@@ -97,6 +98,8 @@ export interface ExerciseFilters {
 type FilterKind = keyof ExerciseFilters;
 
 const NO_FILTERS: ExerciseFilters = { muscleGroup: null, equipment: null, category: null, difficulty: null };
+const NO_EXERCISES: LibraryExercise[] = [];
+const LOAD_FAILED_PREFIX = 'Error loading exercises';
 const FILTER_KINDS: readonly FilterKind[] = ['muscleGroup', 'equipment', 'category', 'difficulty'];
 
 const FILTER_SECTIONS: readonly { kind: FilterKind; title: string; options: readonly string[] }[] = [
@@ -224,32 +227,23 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
   const mounted = useMounted();
   const dark = useTheme().palette.mode === 'dark';
 
-  const [loading, setLoading] = useState(true);
-  const [shown, setShown] = useState<LibraryExercise[]>([]);
+  // Once per page: the page never reloads. A failed load says why and leaves the progress
+  // indicator, unless the key is missing or the data damaged, which the page then says.
+  const {
+    data: loaded,
+    loading,
+    keyMissing,
+    damaged,
+  } = useLoader(loadLibraryExercises, NO_EXERCISES, LOAD_FAILED_PREFIX, { failureKeepsSpinner: true });
   // The refs hold the newest values, for handlers that run after another changed them in the same turn.
   const [searchText, setSearchText, search] = useLatestState('');
   const [filters, setFilters, current] = useLatestState<ExerciseFilters>(NO_FILTERS);
-  const loaded = useRef<LibraryExercise[]>([]);
+  // The search and filters as last applied: typing and choosing in the sheet change the list
+  // only when they are applied.
+  const [applied, setApplied] = useState({ search: '', filters: NO_FILTERS });
+  const shown = useMemo(() => filterExercises(loaded, applied.search, applied.filters), [loaded, applied]);
 
-  const filterList = () => setShown(filterExercises(loaded.current, search.current, current.current));
-
-  const loadExercises = async () => {
-    setLoading(true);
-    const result = await loadLibraryExercises();
-    if (!mounted()) return;
-    loaded.current = result;
-    setShown(result);
-    setLoading(false);
-  };
-
-  // Once per page: the page never reloads (a failed load leaves the progress indicator).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadExercises();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const filterList = () => setApplied({ search: search.current, filters: current.current });
 
   const launchYouTube = async (link: string) => {
     // A link that is no address at all opens nothing and says nothing.
@@ -299,8 +293,11 @@ export function ExerciseLibraryContent({ pickMode }: ExerciseLibraryContentProps
 
   const activeFilters = FILTER_KINDS.filter((kind) => isSet(filters[kind])).length;
 
+  const unreadable = unreadableDataView({ keyMissing, damaged });
   const body = loading ? (
     <LoadingView label="Loading exercises" />
+  ) : unreadable ? (
+    unreadable
   ) : (
     <LibraryPage
       controls={

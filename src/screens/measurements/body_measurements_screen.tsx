@@ -32,7 +32,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { AddMeasurementScreen } from './add_measurement_screen';
 import { GoalProgressBar, MeasurementGoalsScreen } from './measurement_goals_screen';
@@ -64,8 +64,12 @@ export function BodyMeasurementsScreen() {
     data: { latestMeasurement, goalsByPoint },
     loading,
     generation,
+    keyMissing,
+    damaged,
     reload: loadData,
   } = useLoader(readHub, EMPTY_HUB, 'Error loading data', { plainFailure: true });
+  // Damaged measurements are kept as they are: nothing invites a new one.
+  const unreadable = unreadableDataView({ keyMissing, damaged });
 
   const open = async (screen: ReactNode) => {
     await nav.push(screen);
@@ -91,14 +95,18 @@ export function BodyMeasurementsScreen() {
         </>
       }
       floatingActionButton={
-        <Fab variant="extended" color="primary" onClick={() => void addMeasurement()}>
-          <Add sx={{ mr: 1 }} />
-          Add Measurement
-        </Fab>
+        !unreadable && (
+          <Fab variant="extended" color="primary" onClick={() => void addMeasurement()}>
+            <Add sx={{ mr: 1 }} />
+            Add Measurement
+          </Fab>
+        )
       }
     >
       {loading ? (
         <LoadingView label="Loading" />
+      ) : unreadable ? (
+        unreadable
       ) : (
         <PullToRefresh onRefresh={loadData}>
           <Stack spacing={3} sx={{ p: 2, pb: '96px', maxWidth: 640, mx: 'auto' }}>

@@ -41,16 +41,11 @@ import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useMounted } from '../../toolkit/use_mounted';
-import { Centered, EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
+import { Centered, EmptyMessage, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { twoDecimals } from '../../utils/number_fields';
 import { SavingButton } from '../../widgets/saving_button';
-import {
-  OptionsMenu,
-  Segmented,
-  showMeasurementDatePicker,
-  useConfirmedDelete,
-} from './measurement_parts';
+import { OptionsMenu, Segmented, showMeasurementDatePicker, useConfirmedDelete } from './measurement_parts';
 
 const PICKER_RANGE_MS = 31_536_000_000;
 
@@ -114,8 +109,11 @@ export function MeasurementGoalsScreen() {
     data: goals,
     loading,
     generation,
+    keyMissing,
+    damaged,
     reload: loadGoals,
   } = useLoader(readGoals, NO_GOALS, 'Error loading goals', { plainFailure: true });
+  const unreadable = unreadableDataView({ keyMissing, damaged });
 
   const showAddGoalDialog = async () => {
     const stored = await dialogs.showDialog<boolean>((close) => <AddGoalDialog close={close} />, {
@@ -137,6 +135,8 @@ export function MeasurementGoalsScreen() {
   let body: ReactNode;
   if (loading) {
     body = <LoadingView label="Loading" fill="atLeast" />;
+  } else if (unreadable) {
+    body = unreadable;
   } else if (goals.length === 0) {
     body = (
       <Centered fill="atLeast">
@@ -171,10 +171,12 @@ export function MeasurementGoalsScreen() {
     <ScreenScaffold
       title="Measurement Goals"
       floatingActionButton={
-        <Fab variant="extended" color="primary" onClick={() => void showAddGoalDialog()}>
-          <Add sx={{ mr: 1 }} />
-          Add Goal
-        </Fab>
+        !unreadable && (
+          <Fab variant="extended" color="primary" onClick={() => void showAddGoalDialog()}>
+            <Add sx={{ mr: 1 }} />
+            Add Goal
+          </Fab>
+        )
       }
     >
       {body}

@@ -42,7 +42,7 @@ import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { Centered, EmptyMessage, LoadingView } from '../../toolkit/page_placeholders';
+import { Centered, EmptyMessage, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { AddMeasurementScreen } from './add_measurement_screen';
 import { OptionsMenu, useConfirmedDelete } from './measurement_parts';
@@ -139,8 +139,11 @@ export function MeasurementHistoryScreen() {
   const {
     data: measurements,
     loading,
+    keyMissing,
+    damaged,
     reload: loadMeasurements,
   } = useLoader(readMeasurements, NO_MEASUREMENTS, 'Error loading history', { plainFailure: true });
+  const unreadable = unreadableDataView({ keyMissing, damaged });
 
   const editMeasurement = async (measurement: BodyMeasurement) => {
     await nav.push(<AddMeasurementScreen measurement={measurement} />);
@@ -198,6 +201,8 @@ export function MeasurementHistoryScreen() {
         </AppBar>
         {loading ? (
           <LoadingView label="Loading" fill="rest" />
+        ) : unreadable ? (
+          <Box sx={{ flex: 1, minHeight: 0 }}>{unreadable}</Box>
         ) : (
           <SwipePages page={tab} onPageChange={setTab}>
             {empty ? (

@@ -23,7 +23,7 @@ import { Workout } from '../../models/workout';
 import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs } from '../../toolkit/dialogs';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -49,6 +49,8 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
   const {
     data: workouts,
     loading,
+    keyMissing,
+    damaged,
     reload: loadProgramWorkouts,
   } = useLoader(readProgramWorkouts, NO_WORKOUTS, null, { failureKeepsSpinner: true });
 
@@ -80,6 +82,7 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
     messenger.showSuccess('Program deleted. Workouts preserved.');
   };
 
+  const unreadable = unreadableDataView({ keyMissing, damaged });
   return (
     <ScreenScaffold
       title={program.name}
@@ -95,13 +98,15 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
       {loading ? (
         <LoadingView label="Loading workouts" />
       ) : (
-        <PullToRefresh onRefresh={loadProgramWorkouts} aria-label="Program">
-          <ProgramBody
-            program={program}
-            workouts={workouts}
-            onOpen={(workout) => void openWorkout(workout)}
-          />
-        </PullToRefresh>
+        (unreadable ?? (
+          <PullToRefresh onRefresh={loadProgramWorkouts} aria-label="Program">
+            <ProgramBody
+              program={program}
+              workouts={workouts}
+              onOpen={(workout) => void openWorkout(workout)}
+            />
+          </PullToRefresh>
+        ))
       )}
     </ScreenScaffold>
   );

@@ -41,7 +41,7 @@ import { DatabaseService } from '../../services/database_service';
 import { formatFixed, formatReal } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 
 const NO_WORKOUTS: Workout[] = [];
@@ -70,16 +70,22 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
   const [loadPreviousWorkouts] = useState(
     () => async () => findPreviousWorkouts(await DatabaseService.instance.getAllWorkouts(), workout),
   );
-  const { data: previousWorkouts, loading } = useLoader(loadPreviousWorkouts, NO_WORKOUTS, null, {
+  const {
+    data: previousWorkouts,
+    loading,
+    keyMissing,
+    damaged,
+  } = useLoader(loadPreviousWorkouts, NO_WORKOUTS, null, {
     failureKeepsSpinner: true,
   });
 
   const appBarColor = theme.palette.primary.main;
 
-  if (loading) {
+  const unreadable = unreadableDataView({ keyMissing, damaged });
+  if (loading || unreadable) {
     return (
       <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
-        <LoadingView label="Loading statistics" />
+        {unreadable ?? <LoadingView label="Loading statistics" />}
       </ScreenScaffold>
     );
   }

@@ -43,7 +43,7 @@ import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
 import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
-import { EmptyView, KeyMissingView, LoadingView } from '../../toolkit/page_placeholders';
+import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';
@@ -93,6 +93,7 @@ export function WorkoutsTab() {
     data: rows,
     loading,
     keyMissing,
+    damaged,
     reload: loadAllData,
   } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
 
@@ -137,7 +138,8 @@ export function WorkoutsTab() {
   };
 
   if (loading) return <LoadingView label="Loading workouts" />;
-  if (keyMissing) return <KeyMissingView />;
+  const unreadable = unreadableDataView({ keyMissing, damaged });
+  if (unreadable) return unreadable;
 
   const ownerId = ownerIdOf(activeProfile);
   const ownerWorkouts = filterByOwner(rows.workouts, ownerId);
