@@ -105,6 +105,13 @@ test('the journal: demo entry, a new check-in with tags and sleep, back after a 
   await expect(confirm).toBeHidden();
   await expect(cards(page)).toHaveCount(3);
 
+  // Back ends select mode and keeps every entry, as a phone's selection does.
+  await longPress(page, card(page, 'Calm evening'));
+  await expect(page.getByRole('heading', { name: '1 selected' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /My Journal/ })).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+
   // Select mode down to the empty state.
   await longPress(page, card(page, 'Calm evening'));
   await expect(page.getByRole('heading', { name: '1 selected' })).toBeVisible();

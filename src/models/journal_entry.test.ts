@@ -1,10 +1,12 @@
 // Streaks count local calendar days; this zone has a 23-hour day on 8 March 2026.
 process.env.TZ = 'America/New_York';
 
+import { format } from 'date-fns';
 import {
   currentStreak,
   DAY_TAGS,
   dayTagOf,
+  demoJournalEntry,
   formatWellbeingScore,
   JournalEntry,
   sleepHoursLabel,
@@ -47,6 +49,13 @@ describe('JournalEntry', () => {
       expect(built.title).toBe(expected);
       expect(built.notes).toBe(expected);
     }
+  });
+
+  it('keeps a title on one line without control characters, and the notes as written', () => {
+    const built = entry({ title: ' Good\u0000 day\r\nafter all\u001b ', notes: 'Good\u0000 day\nafter all' });
+    expect(built.title).toBe('Good day after all');
+    expect(built.notes).toBe('Good\u0000 day\nafter all');
+    expect(entry({ title: '\u0000\u0007' }).title).toBeNull();
   });
 
   it('has no owner and no edit time unless given one, and keeps the tags in their order', () => {
@@ -157,5 +166,40 @@ describe('currentStreak', () => {
     ],
   ])('%s', (_name, entries, now, streak) => {
     expect(currentStreak(entries, now.date)).toBe(streak);
+  });
+});
+
+describe('the demo entry', () => {
+  const local = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
+
+  it.each([
+    ['an ordinary day', new Date(2026, 11, 26, 21, 30), '2026-12-25 21:30'],
+    ['the night after the short day', new Date(2026, 2, 9, 0, 30), '2026-03-08 00:30'],
+    ['the day after the short day', new Date(2026, 2, 9, 12, 0), '2026-03-08 12:00'],
+    ['the day after the long day', new Date(2026, 10, 2, 0, 30), '2026-11-01 00:30'],
+    // 02:30 on the short day never showed on a clock: the first time after it.
+    ['a time the short day skipped', new Date(2026, 2, 9, 2, 30), '2026-03-08 03:30'],
+  ])('on %s is yesterday at the same time', (_name, now, shown) => {
+    const demo = demoJournalEntry(now);
+    expect(local(demo.date)).toBe(shown);
+    expect(demo.createdAt).toBe(demo.date);
+    expect(demo.id).toBe(String(demo.date.getTime()));
+    expect(currentStreak([demo], now)).toBe(1);
+  });
+
+  it('holds the check-in of a good training day', () => {
+    expect(demoJournalEntry(new Date(2026, 11, 26, 21, 30))).toMatchObject({
+      mood: 8,
+      energy: 7,
+      stress: 3,
+      productivity: 8,
+      sleepHours: 7.5,
+      sleepQuality: 8,
+      tags: ['workout', 'high_water', 'outdoor_time'],
+      title: 'Good training day',
+      notes: null,
+      updatedAt: null,
+      profileId: null,
+    });
   });
 });

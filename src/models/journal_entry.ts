@@ -1,5 +1,6 @@
-import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { differenceInCalendarDays, startOfDay, subDays } from 'date-fns';
 import { formatFixed } from '../utils/format';
+import { plainName } from '../utils/plain_name';
 
 /** One row of the fixed day-tag vocabulary. */
 export interface DayTag {
@@ -99,7 +100,8 @@ export class JournalEntry {
     this.sleepHours = fields.sleepHours;
     this.sleepQuality = fields.sleepQuality;
     this.tags = Object.freeze([...fields.tags]);
-    this.title = trimmedOrNull(fields.title);
+    // A title is one line: no control character reaches the cards.
+    this.title = trimmedOrNull(fields.title == null ? null : plainName(fields.title));
     this.notes = trimmedOrNull(fields.notes);
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt ?? null;
@@ -110,6 +112,27 @@ export class JournalEntry {
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * The entry a fresh journal shows: yesterday at this time of day. Yesterday on the calendar, not
+ * 24 hours ago, which across a clock change lands on the wrong day.
+ */
+export function demoJournalEntry(now: Date): JournalEntry {
+  const date = subDays(now, 1);
+  return new JournalEntry({
+    id: String(date.getTime()),
+    date,
+    mood: 8,
+    energy: 7,
+    stress: 3,
+    productivity: 8,
+    sleepHours: 7.5,
+    sleepQuality: 8,
+    tags: ['workout', 'high_water', 'outdoor_time'],
+    title: 'Good training day',
+    createdAt: date,
+  });
 }
 
 /** The day in one number from 1.0 to 10.0, stress counted the other way round. */

@@ -3,9 +3,9 @@ import MuiMenu, { type MenuProps } from '@mui/material/Menu';
 import { RouteStackContext } from './route_stack';
 
 /**
- * While `open`, the pop-up holds a history entry of its own, so the back gesture calls `onBack`
- * (which should close it) and leaves the screen under it alone. Outside the navigator it does
- * nothing.
+ * While `open`, the pop-up (or a passing mode of a screen, such as a selection) holds a history
+ * entry of its own, so the back gesture calls `onBack` (which should close it) and leaves the
+ * screen under it alone. Outside the navigator it does nothing.
  */
 export function useBackCloses(open: boolean, onBack: (() => void) | undefined): void {
   const stack = useContext(RouteStackContext);

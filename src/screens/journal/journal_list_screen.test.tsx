@@ -3,7 +3,8 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { ThemeProviderHost } from '../../providers/theme_provider';
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider } from '../../toolkit/navigator';
-import { longPress, returnToBaseEntry, swipe } from '../../test/dom';
+import { pushInApp } from '../../test/app';
+import { longPress, pressBack, returnToBaseEntry, swipe } from '../../test/dom';
 import { JournalListScreen } from './journal_list_screen';
 
 const MINUTE = 60_000;
@@ -180,6 +181,31 @@ describe('JournalListScreen', () => {
     await confirmDialog(user, '2 entries will be permanently deleted.', 'Delete');
     expect(cardTitles()).toEqual(['Two']);
     expect(screen.getByRole('heading', { name: /My Journal/ })).toBeInTheDocument();
+  });
+
+  it('goes back out of select mode first, and only then out of the journal', async () => {
+    const shown = await pushInApp(<JournalListScreen />);
+    await screen.findByRole('button', { name: 'New Entry' });
+    await writeEntry(shown.user, 'Tonight');
+
+    await longPress(cardButton('Tonight'));
+    await shown.user.click(cardButton('Good training day'));
+    await shown.user.click(screen.getByRole('button', { name: 'Delete selected' }));
+    await screen.findByRole('dialog', { name: 'Delete entries?' });
+    // Back closes the dialog, then ends the selection, keeping every entry.
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: '2 selected' })).toBeInTheDocument();
+    await pressBack();
+    expect(await screen.findByRole('heading', { name: /My Journal/ })).toBeInTheDocument();
+    expect(cardTitles()).toEqual(['Tonight', 'Good training day']);
+    expect(shown.isClosed()).toBe(false);
+
+    // A selection ended by its own button leaves nothing behind for back to undo.
+    await longPress(cardButton('Tonight'));
+    await shown.user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await pressBack();
+    await waitFor(() => expect(shown.isClosed()).toBe(true));
   });
 
   it('deletes by a swipe after asking, down to the empty state, and starts again from there', async () => {

@@ -17,6 +17,7 @@ import Edit from '@mui/icons-material/Edit';
 import {
   currentStreak,
   dayTagOf,
+  demoJournalEntry,
   formatWellbeingScore,
   JOURNAL_ORANGE,
   JOURNAL_RED,
@@ -27,6 +28,7 @@ import {
   wellbeingScore,
 } from '../../models/journal_entry';
 import { useDialogs } from '../../toolkit/dialogs';
+import { useBackCloses } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -41,24 +43,6 @@ import { readableColor, StreakPill, TitleWithSubtitle } from './journal_parts';
 export const JOURNAL_LOAD_DELAY_MS = 300;
 const MONTH_PATTERN = 'MMMM yyyy';
 const POSITIVE_TAGS: ReadonlySet<string> = new Set(['workout', 'outdoor_time', 'meditation', 'high_water']);
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function buildDemo(now: Date): JournalEntry {
-  const date = new Date(now.getTime() - DAY_MS);
-  return new JournalEntry({
-    id: String(date.getTime()),
-    date,
-    mood: 8,
-    energy: 7,
-    stress: 3,
-    productivity: 8,
-    sleepHours: 7.5,
-    sleepQuality: 8,
-    tags: ['workout', 'high_water', 'outdoor_time'],
-    title: 'Good training day',
-    createdAt: date,
-  });
-}
 
 const newestFirst = (entries: readonly JournalEntry[]) =>
   [...entries].sort((a, b) => b.date.getTime() - a.date.getTime());
@@ -97,7 +81,7 @@ export function JournalListScreen() {
   useEffect(() => {
     // loadEntries: nothing is stored, so each visit starts with the demo entry alone.
     const timer = setTimeout(() => {
-      setEntries(newestFirst([buildDemo(new Date())]));
+      setEntries(newestFirst([demoJournalEntry(new Date())]));
       setLoading(false);
     }, JOURNAL_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -146,6 +130,8 @@ export function JournalListScreen() {
     setSelectMode(false);
     setSelectedIds([]);
   }
+  // As on a phone, back ends a selection first; only the next back leaves (and drops) the journal.
+  useBackCloses(selectMode, cancelSelectMode);
 
   const showDeleteDialog = (count: number) =>
     dialogs.showConfirmDialog({
