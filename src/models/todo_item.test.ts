@@ -1,6 +1,6 @@
 process.env.TZ = 'Europe/Berlin';
 
-import { dueMomentOf, TodoItem, TodoPriority } from './todo_item';
+import { dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from './todo_item';
 
 const CREATED = new Date(2025, 2, 1, 8, 0);
 
@@ -165,5 +165,45 @@ describe('TodoItem', () => {
       ['Medium', '#FFC72C', 1],
       ['High', '#DC3545', 2],
     ]);
+  });
+});
+
+describe('the title field', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  const MUSCLE = '💪';
+  const muscles = (n: number) => MUSCLE.repeat(n);
+  const characters = (text: string) => Array.from(text).length;
+
+  test.each([
+    ['a short title as typed', '', 'Buy chalk', 'Buy chalk'],
+    ['120 characters', x(119), x(120), x(120)],
+    ['a long paste, cut to 120', '', x(125), x(120)],
+    ['emojis, each one character of two code units', '', muscles(130), muscles(120)],
+    ['emojis past the end, none cut in half', muscles(119), muscles(121), muscles(120)],
+    ['a letter typed into a full title: refused', x(120), `${x(60)}y${x(60)}`, x(120)],
+    [
+      'a paste into the middle: what fits of it',
+      `${x(50)}${'z'.repeat(50)}`,
+      `${x(50)}${'y'.repeat(30)}${'z'.repeat(50)}`,
+      `${x(50)}${'y'.repeat(20)}${'z'.repeat(50)}`,
+    ],
+    [
+      'a selection replaced by a longer paste',
+      x(120),
+      `${x(10)}${'y'.repeat(10)}${x(105)}`,
+      `${x(10)}${'y'.repeat(5)}${x(105)}`,
+    ],
+  ])('keeps %s', (_, previous, typed, kept) => {
+    expect(typedTitle(previous, typed)).toBe(kept);
+    expect(characters(typedTitle(previous, typed))).toBeLessThanOrEqual(120);
+  });
+
+  test.each([
+    ['  Call mom  ', 'Call mom'],
+    ['Call\u0000 mom', 'Call mom'],
+    ['Call\tmom\r\n', 'Call mom'],
+    ['\u0000 \u0007', ''],
+  ])('%j is saved as %j', (typed, saved) => {
+    expect(savedTitle(typed)).toBe(saved);
   });
 });

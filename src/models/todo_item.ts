@@ -1,5 +1,40 @@
+import { plainName } from '../utils/plain_name';
+
 /** The hour a task with a due day but no time of day is due at. */
 export const DEFAULT_DUE_HOUR = 9;
+
+/** The most characters a title holds; counted in code points, so an emoji is one. */
+export const TITLE_MAX_CHARACTERS = 120;
+
+/**
+ * What the title field keeps when its text goes from `previous` to `next`: `next` while it is
+ * short enough; otherwise, as a field's length limit does, only as much of what was typed or
+ * pasted as fits, and never half a character.
+ */
+export function typedTitle(previous: string, next: string): string {
+  const after = Array.from(next);
+  if (after.length <= TITLE_MAX_CHARACTERS) return next;
+  const before = Array.from(previous);
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  const room = Math.max(0, TITLE_MAX_CHARACTERS - start - end);
+  const inserted = after.slice(start, after.length - end).slice(0, room);
+  return [...after.slice(0, start), ...inserted, ...after.slice(after.length - end)]
+    .slice(0, TITLE_MAX_CHARACTERS)
+    .join('');
+}
+
+/** The title a task is saved with: one line, trimmed, without control characters. */
+export function savedTitle(typed: string): string {
+  return plainName(typed).trim();
+}
 
 export type TodoPriority = 'low' | 'medium' | 'high';
 export const TodoPriority = {

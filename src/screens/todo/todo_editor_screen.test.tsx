@@ -71,11 +71,28 @@ describe('TodoAddEditScreen', { timeout: 60_000 }, () => {
     expect(scheduleCalls()).toEqual([]);
   });
 
-  test('the title takes 120 characters and no more', async () => {
+  test('the title takes 120 characters and no more, an emoji counting as one', async () => {
     const shown = await pushInApp(<TodoAddEditScreen />);
     await shown.user.click(title());
     await shown.user.paste('x'.repeat(125));
     expect(title()).toHaveValue('x'.repeat(120));
+    await shown.user.clear(title());
+    await shown.user.paste('🏋️'.repeat(70));
+    // Each of these is two characters: the lifter and its variation selector.
+    expect(title()).toHaveValue('🏋️'.repeat(60));
+    await shown.user.type(title(), 'y');
+    expect(title()).toHaveValue('🏋️'.repeat(60));
+  });
+
+  test('a title is saved, and reminds, without control characters', async () => {
+    const shown = await pushInApp(
+      <TodoAddEditScreen todo={existing({ dueDate: TOMORROW_9, notificationId: NUMBER })} />,
+    );
+    await shown.user.clear(title());
+    await shown.user.paste('Call\u0000 the\u0007 gym');
+    const saved = await save(shown, 'Save Changes');
+    expect(saved.title).toBe('Call the gym');
+    expect(testFakes().notifications.pending.get(NUMBER)).toMatchObject({ title: '📝 Call the gym' });
   });
 
   test('an edited task keeps its id, flags and moments; an archived one stays archived', async () => {

@@ -16,7 +16,7 @@ import Close from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { addDays, format } from 'date-fns';
-import { dueMomentOf, TodoItem, TodoPriority } from '../../models/todo_item';
+import { dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
 import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
@@ -27,7 +27,6 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 
 export const ORANGE = '#FF6600';
-export const TITLE_MAX_LENGTH = 120;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PICKER_RANGE_DAYS = 1825;
 
@@ -111,7 +110,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
 
   const save = async () => {
     if (savingNow.current) return;
-    const trimmedTitle = title.trim();
+    const trimmedTitle = savedTitle(title);
     if (trimmedTitle === '') {
       setTitleError('Title is required');
       return;
@@ -194,13 +193,14 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
           placeholder="What do you need to do?"
           value={title}
           onChange={(event) => {
-            setTitle(event.target.value);
-            if (titleError && event.target.value.trim() !== '') setTitleError(null);
+            const typed = event.target.value;
+            setTitle((previous) => typedTitle(previous, typed));
+            if (titleError && typed.trim() !== '') setTitleError(null);
           }}
           error={titleError !== null}
           helperText={titleError ?? undefined}
           autoFocus={!isEdit}
-          slotProps={{ htmlInput: { maxLength: TITLE_MAX_LENGTH, autoCapitalize: 'sentences' } }}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
         <TextField
           label="Details (optional)"

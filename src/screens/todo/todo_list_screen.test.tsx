@@ -11,10 +11,11 @@ const NOW = new Date(2025, 2, 20, 8, 0);
 const testFakes = freshTodoEachTest(NOW);
 
 /** The screen on top of the stack (screens below stay in the page, hidden). */
-const top = () => {
+const topLayer = () => {
   const layers = document.querySelectorAll<HTMLElement>('[data-screen-route]');
-  return within(layers[layers.length - 1]);
+  return layers[layers.length - 1];
 };
+const top = () => within(topLayer());
 const cardTitles = () =>
   top()
     .queryAllByRole('group')
@@ -228,6 +229,7 @@ describe('TodoListScreen', { timeout: 60_000 }, () => {
     await waitFor(() => expect(shown.isClosed()).toBe(true));
     await shown.user.click(screen.getByRole('button', { name: 'Open screen' }));
     await waitFor(() => expect(top().getByText(/No tasks yet\./)).toBeInTheDocument());
-    expect(document.querySelector('[data-notebook-paper]')).toBeNull();
+    // The closed screen may still be sliding out with its paper; the new one has none.
+    expect(topLayer().querySelector('[data-notebook-paper]')).toBeNull();
   });
 });
