@@ -6,6 +6,8 @@ const ORANGE = 'rgb(255, 167, 38)';
 const RED = 'rgb(239, 83, 80)';
 const YELLOW = 'rgb(255, 238, 88)';
 const BLUE = 'rgb(66, 165, 245)';
+const WHITE = 'rgb(255, 255, 255)';
+const DARK_TEXT = 'rgb(33, 33, 33)';
 
 declare global {
   interface Window {
@@ -129,11 +131,15 @@ test('a HIIT preset from the get-ready countdown to round 2, in the colour of ea
   await expect(page.getByText('REST', { exact: true })).toBeVisible();
   await expect(big).toHaveText('00:20');
   expect(await screenColor(page)).toBe(RED);
+  await expect(big).toHaveCSS('color', WHITE);
   expect(await takeCues(page)).toEqual([]);
 
   await seconds(page, 17);
   await expect(big).toHaveText('00:03');
   expect(await screenColor(page)).toBe(YELLOW);
+  // White would be 1.2:1 on this yellow.
+  await expect(big).toHaveCSS('color', DARK_TEXT);
+  await expect(page.getByRole('heading', { name: 'HIIT Timer' })).toHaveCSS('color', DARK_TEXT);
   await seconds(page, 2);
   await expect(big).toHaveText('00:01');
   expect(await takeCues(page)).toEqual(Array(3).fill(['beep_short.mp3', 'vibrate 10']).flat());

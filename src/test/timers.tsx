@@ -84,3 +84,13 @@ const COLOR_NAMES = new Map<string, string>(Object.entries(TIMER_COLORS).map(([n
 
 /** "green" for the green shade, and so on. */
 export const colorName = (hex: string): string => COLOR_NAMES.get(hex) ?? hex;
+
+/** The colour a text of the tool is drawn in, as the computed style writes it. */
+export function textColor(text: string | RegExp): string {
+  return getComputedStyle(screen.getByText(text)).color;
+}
+
+/** The colour of the app-bar title of the screen on top (the one with this title). */
+export function titleColor(title: string): string {
+  return getComputedStyle(screen.getByRole('heading', { name: title, hidden: true })).color;
+}

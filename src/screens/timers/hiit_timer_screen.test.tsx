@@ -11,9 +11,13 @@ import {
   rgb,
   screenColor,
   takeCues,
+  textColor,
   tickSeconds,
+  titleColor,
   useTickerClock,
 } from '../../test/timers';
+
+const DARK_TEXT = '#212121';
 
 let fakes: TestPlatform;
 
@@ -158,6 +162,7 @@ describe('HIITTimerScreen', () => {
     expect(display()).toBe('REST 00:05 Round 1 of 5');
     await user.click(screen.getByRole('button', { name: 'Pause' }));
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.red));
+    expect(textColor('00:05')).toBe(rgb('#FFFFFF'));
     expect(screen.getByRole('button', { name: 'Custom' })).toBeInTheDocument();
     expect(fakes.wakeLock.enabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Start' }));
@@ -166,6 +171,10 @@ describe('HIITTimerScreen', () => {
     tickSeconds(2);
     expect(display()).toBe('REST 00:03 Round 1 of 5');
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.yellow));
+    // White on this yellow is 1.2:1: the texts turn dark.
+    expect([titleColor(TITLE), textColor('REST'), textColor('00:03'), textColor(/^Round/)]).toEqual(
+      Array(4).fill(rgb(DARK_TEXT)),
+    );
   });
 
   it('fills the custom inputs, clamps what is applied and keeps inputs to two characters', async () => {

@@ -4,7 +4,16 @@ import { installTestPlatform, type TestPlatform } from '../../test/test_platform
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { RepCounterScreen } from './rep_counter_screen';
 import { TIMER_COLORS } from './timer_cues';
-import { ALL_SOUND_ASSETS, openTool, renderTool, rgb, screenColor, takeCues } from '../../test/timers';
+import {
+  ALL_SOUND_ASSETS,
+  openTool,
+  renderTool,
+  rgb,
+  screenColor,
+  takeCues,
+  textColor,
+  titleColor,
+} from '../../test/timers';
 
 let fakes: TestPlatform;
 
@@ -82,6 +91,9 @@ describe('RepCounterScreen', () => {
     expect(takeCues(fakes)).toBe('shortBeep shortBeep shortBeep | medium medium medium');
     await tap(user, 1);
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.yellow));
+    expect([titleColor(TITLE), textColor('TAP TO COUNT'), textColor('Goal: 4 / 5')]).toEqual(
+      Array(3).fill(rgb('#212121')),
+    );
     await tap(user, 1);
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.green));
     expect(takeCues(fakes)).toBe('shortBeep goBeep | medium medium heavy');

@@ -11,6 +11,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
@@ -33,6 +34,7 @@ import {
 import {
   ControlButton,
   ControlRow,
+  displayTextColor,
   MONOSPACED_DIGITS,
   TimerScaffold,
   WhiteCard,
@@ -106,10 +108,13 @@ export function RepCounterScreen() {
   };
 
   const settingsLabel = 'Set goal';
+  const color = backgroundColor(state);
+  // The border and the bar are drawn in the texts' colour, so they show on every shade.
+  const foreground = displayTextColor(color);
   return (
     <TimerScaffold
       title="Rep Counter"
-      color={backgroundColor(state)}
+      color={color}
       actions={
         <Tooltip title={settingsLabel}>
           <IconButton
@@ -156,7 +161,7 @@ export function RepCounterScreen() {
           mt: panelShown ? 0 : 1,
           borderRadius: 6,
           bgcolor: 'rgba(255, 255, 255, 0.2)',
-          border: '2px solid #FFFFFF',
+          border: `2px solid ${foreground}`,
           color: 'inherit',
           minHeight: 320,
           touchAction: 'manipulation',
@@ -180,7 +185,7 @@ export function RepCounterScreen() {
           <Typography component="span" sx={{ fontSize: 22, fontWeight: 600, color: 'inherit' }}>
             {`Goal: ${state.count} / ${state.goal}`}
           </Typography>
-          <ProgressBar state={state} />
+          <ProgressBar state={state} color={foreground} />
         </Box>
       </ButtonBase>
       <ControlRow>
@@ -202,7 +207,7 @@ export function RepCounterScreen() {
   );
 }
 
-function ProgressBar({ state }: { state: RepState }) {
+function ProgressBar({ state, color }: { state: RepState; color: string }) {
   const fraction = progress(state);
   return (
     <Box
@@ -215,7 +220,7 @@ function ProgressBar({ state }: { state: RepState }) {
         width: 250,
         height: 12,
         borderRadius: 6,
-        bgcolor: 'rgba(255, 255, 255, 0.3)',
+        bgcolor: alpha(color, 0.3),
         overflow: 'hidden',
       }}
     >
@@ -223,7 +228,7 @@ function ProgressBar({ state }: { state: RepState }) {
         sx={{
           width: `${fraction * 100}%`,
           height: '100%',
-          bgcolor: 'rgba(255, 255, 255, 0.95)',
+          bgcolor: alpha(color, 0.95),
           borderRadius: 6,
         }}
       />

@@ -11,7 +11,9 @@ import {
   rgb,
   screenColor,
   takeCues,
+  textColor,
   tickSeconds,
+  titleColor,
   useTickerClock,
 } from '../../test/timers';
 
@@ -92,6 +94,9 @@ describe('RestTimerScreen', () => {
     tickSeconds(12);
     expect(display()).toBe('RESTING 00:03');
     expect(screenColor(TITLE)).toBe(rgb(TIMER_COLORS.yellow));
+    expect([titleColor(TITLE), textColor('RESTING'), textColor('00:03')]).toEqual(
+      Array(3).fill(rgb('#212121')),
+    );
     expect(takeCues(fakes)).toBe('shortBeep | light');
     tickSeconds(3);
 

@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { useScreenPlace } from '../../toolkit/route_stack';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -23,24 +23,30 @@ export const MONOSPACED_DIGITS = {
   fontVariantNumeric: 'tabular-nums',
 } as const;
 
-// Keeps the white texts readable on the yellow shade too.
-const WHITE_TEXT = {
-  color: '#FFFFFF',
-  textShadow: '0 1px 2px rgba(0, 0, 0, 0.45), 0 0 8px rgba(0, 0, 0, 0.2)',
-} as const;
+const WHITE = '#FFFFFF';
+const DARK_TEXT = '#212121';
+// The least contrast for large text; the display's texts are all large.
+const LARGE_TEXT_CONTRAST = 3;
 
-/** A screen filled with one colour, under a flat, transparent app bar with white content. */
+/** The colour of a timer's texts on `background`: white where it stands out enough, else dark. */
+export function displayTextColor(background: string): string {
+  return getContrastRatio(WHITE, background) >= LARGE_TEXT_CONTRAST ? WHITE : DARK_TEXT;
+}
+
+/** A screen filled with one colour, under a flat, transparent app bar; texts readable on it. */
 export function TimerScaffold(props: {
   title: string;
   color: string;
   actions?: ReactNode;
   children: ReactNode;
 }) {
+  const foreground = displayTextColor(props.color);
   return (
     <ScreenScaffold
       title={props.title}
       backgroundColor={props.color}
       appBarColor="transparent"
+      appBarForeground={foreground}
       appBarElevation={0}
       actions={props.actions}
     >
@@ -52,7 +58,10 @@ export function TimerScaffold(props: {
           px: 2,
           pb: 2,
           boxSizing: 'border-box',
-          ...WHITE_TEXT,
+          color: foreground,
+          // A soft shadow lifts white off the lighter shades; dark text needs none.
+          textShadow:
+            foreground === WHITE ? '0 1px 2px rgba(0, 0, 0, 0.45), 0 0 8px rgba(0, 0, 0, 0.2)' : 'none',
         }}
       >
         {props.children}
@@ -124,15 +133,13 @@ export function ControlButton(props: {
   );
 }
 
-const START_LABEL = '#212121';
-
 /** "Pause" while running, "Start" otherwise. */
 export function StartPauseButton(props: { running: boolean; disabled?: boolean; onClick: () => void }) {
   return (
     <ControlButton
       label={props.running ? 'Pause' : 'Start'}
       icon={props.running ? <Pause /> : <PlayArrow />}
-      labelColor={START_LABEL}
+      labelColor={DARK_TEXT}
       disabled={props.disabled}
       onClick={props.onClick}
     />
