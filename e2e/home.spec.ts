@@ -68,7 +68,7 @@ test('a manual check against a local manifest shows the update dialog, and back 
   );
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Check for Updates').click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Update Available' });
   await expect(dialog.getByText('Update Available')).toBeVisible();
   await expect(dialog.getByText('Version 9.9.0 is available!')).toBeVisible();
   await expect(dialog.getByText('Faster start-up')).toBeVisible();

@@ -230,7 +230,7 @@ export function FeatureRequestScreen() {
           onChange={(event) => setCategory(event.target.value)}
           fullWidth
           slotProps={{
-            select: { 'aria-labelledby': 'feature-category-label' },
+            select: { labelId: 'feature-category-label' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -289,6 +289,22 @@ describe('feature request', () => {
     expect(sentBody().message).toContain('Priority: High\n');
   });
 
+  test('the category is chosen in a select named by its label', async () => {
+    fakes.http.on(SUBMIT, { status: 200, body: '{"success":true}' });
+    const { user } = await pushInApp(<FeatureRequestScreen />);
+    const category = screen.getByRole('combobox', { name: 'Category' });
+    expect(category).toHaveTextContent('UI/UX');
+    await user.click(category);
+    await user.click(await screen.findByRole('option', { name: 'Performance' }));
+    expect(screen.getByRole('combobox', { name: 'Category' })).toHaveTextContent('Performance');
+    await enter(user, screen.getByLabelText('Feature Title'), 'Dark mode');
+    await enter(user, screen.getByLabelText('Detailed Description'), 'A darker look for the night');
+    await enter(user, screen.getByLabelText('Your Name'), 'Ann');
+    await enter(user, screen.getByLabelText('Email Address'), 'ann@example.com');
+    await user.click(screen.getByRole('button', { name: 'Submit Feature Request' }));
+    await waitFor(() => expect(sentBody()?.message).toContain('Category: Performance\n'));
+  });
+
   test.each([
     ['Feature Title', 'Dark', 'Title must be at least 5 characters'],
     ['Email Address', 'ann.example.com', 'Please enter a valid email'],

@@ -49,7 +49,7 @@ describe('UpdateDialog', () => {
   test('shows the new version, the installed one, the release notes and three actions', async () => {
     const { dialog } = await openDialog(INFO);
     const view = within(dialog);
-    expect(view.getByText('Update Available')).toBeInTheDocument();
+    expect(dialog).toHaveAccessibleName('Update Available');
     expect(view.getByText('Version 1.2.0 is available!')).toBeInTheDocument();
     expect(view.getByText('Current version: 1.0.0')).toBeInTheDocument();
     expect(view.getByText("What's New:")).toBeInTheDocument();

@@ -61,7 +61,7 @@ export function UpdateDialog({ info, onClose }: UpdateDialogProps) {
 
   return (
     <>
-      <DialogTitle id="update-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <SystemUpdateIcon color="primary" />
         Update Available
       </DialogTitle>

@@ -52,7 +52,9 @@ describe('news feed', () => {
     await fakes.preferences.setStringList(BLOG_FILTER_CATEGORIES, stored);
     await openFeed();
     expect(cardTitles()).toEqual(expected);
-    expect(within(screen.getByRole('button', { name: 'Filter' })).getByText(String(stored.length))).toBeInTheDocument();
+    // The button's name says the number its badge shows.
+    const filter = screen.getByRole('button', { name: `Filter, ${stored.length} selected` });
+    expect(within(filter).getByText(String(stored.length))).toBeInTheDocument();
   });
 
   test('a choice no post carries says so, and "Clear Filters" removes the stored entry', async () => {
@@ -80,7 +82,7 @@ describe('news feed', () => {
     ]);
     expect(cardTitles()).toEqual(['Army fitness', 'Protein']);
 
-    await user.click(screen.getByRole('button', { name: 'Filter' }));
+    await user.click(screen.getByRole('button', { name: 'Filter, 3 selected' }));
     dialog = screen.getByRole('dialog', { name: 'Filter by Category' });
     await user.click(within(dialog).getByRole('button', { name: 'Clear All' }));
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -98,7 +100,7 @@ describe('news feed', () => {
   test('applying an empty choice shows every post and stores an empty list', async () => {
     await fakes.preferences.setStringList(BLOG_FILTER_CATEGORIES, ['Nutrition']);
     const { user } = await openFeed();
-    await user.click(screen.getByRole('button', { name: 'Filter' }));
+    await user.click(screen.getByRole('button', { name: 'Filter, 1 selected' }));
     await user.click(screen.getByRole('checkbox', { name: 'Nutrition' }));
     await user.click(screen.getByRole('button', { name: 'Apply (0)' }));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));

@@ -201,7 +201,12 @@ export function BlogFeedScreen() {
       actions={
         <>
           <Tooltip title="Filter">
-            <IconButton color="inherit" aria-label="Filter" onClick={() => void showFilterDialog()}>
+            <IconButton
+              color="inherit"
+              // The name holds the badge's number, so what is seen is what is heard.
+              aria-label={selected.length > 0 ? `Filter, ${selected.length} selected` : 'Filter'}
+              onClick={() => void showFilterDialog()}
+            >
               <Badge
                 badgeContent={selected.length}
                 invisible={selected.length === 0}
