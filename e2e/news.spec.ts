@@ -121,6 +121,10 @@ test('the trainer page: the carousel follows a swipe and a link opens outside', 
   };
   await swipeLeft();
   await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  // One page on is 0.88 of the pager's width.
+  await expect
+    .poll(() => carousel.evaluate((pager) => Math.abs(pager.scrollLeft - 0.88 * pager.clientWidth)))
+    .toBeLessThan(1.5);
   await swipeLeft();
   await swipeLeft();
   await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');

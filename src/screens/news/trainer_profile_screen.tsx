@@ -24,6 +24,8 @@ const BAR_HEIGHT = 56;
 const LOCATION_LINE = 'Columbus, GA  \u00b7  U.S. Army veteran';
 /** Each testimonial page takes this share of the width, so the next one peeks in. */
 export const PAGE_FRACTION = 0.88;
+// The first card's distance from the screen's edge, inside the pager.
+const PAGER_INSET = 16;
 
 interface Credential {
   emoji: string;
@@ -393,8 +395,8 @@ function TestimonialCarousel() {
           '&::-webkit-scrollbar': { display: 'none' },
           overscrollBehaviorX: 'contain',
           mx: -2,
-          px: 2,
-          scrollPaddingLeft: 16,
+          px: `${PAGER_INSET}px`,
+          scrollPaddingLeft: PAGER_INSET,
         }}
       >
         {TESTIMONIALS.map((testimonial, i) => (
@@ -404,7 +406,8 @@ function TestimonialCarousel() {
             aria-roledescription="slide"
             aria-label={`${i + 1} of ${TESTIMONIALS.length}`}
             sx={{
-              flex: `0 0 ${PAGE_FRACTION * 100}%`,
+              // A share of the pager's whole width: a percentage alone would leave out its insets.
+              flex: `0 0 calc(${PAGE_FRACTION} * (100% + ${2 * PAGER_INSET}px))`,
               scrollSnapAlign: 'start',
               pr: 1.5,
               boxSizing: 'border-box',
