@@ -16,7 +16,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 4190);
 // Rows of about 36 bytes: 581,802 of them (with CR LF, as a spreadsheet saves them) make 20 MB.
 function csvOfRows(count, rowEnd = '\n') {
   const lines = ['Workout Name,Exercise Name,Reps,Weight'];
-  for (let i = 0; i < count; i++) lines.push(`Workout ${i % 50},Exercise ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
+  for (let i = 0; i < count; i++) lines.push(`Push Day ${i % 50},Bench Press ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
   return lines.join(rowEnd);
 }
 
