@@ -18,7 +18,7 @@ import {
   tableLayout,
   type PdfDocument,
 } from './pdf_toolkit';
-import { fileStampText, shortDateText, weightText } from '../utils/export_format';
+import { exportFileName, fileStampText, shortDateText, weightText } from '../utils/export_format';
 import { DatabaseService } from './database_service';
 
 const MARGIN = 20 * MM;
@@ -362,6 +362,6 @@ export class CompleteDataPDFExport {
     }
     const now = new Date();
     const bytes = await buildCompleteDataPdf({ userName, workouts, programs, clients }, now);
-    return savePdf(`complete_backup_${fileStampText(now)}.pdf`, bytes);
+    return savePdf(exportFileName('complete_backup', fileStampText(now), 'pdf'), bytes);
   }
 }

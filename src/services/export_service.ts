@@ -5,7 +5,7 @@ import type { Workout } from '../models/workout';
 import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
 import { joinCsvRows, minimalCell, quotedCell } from '../utils/csv';
-import { exportDateText, sanitizeFileName, weightText } from '../utils/export_format';
+import { exportDateText, exportFileName, weightText } from '../utils/export_format';
 import { buildClientPdfReport, ownerTitle, type ClientReportInput } from './client_pdf_report';
 import { DatabaseService } from './database_service';
 import { savePdf } from './pdf_toolkit';
@@ -110,7 +110,7 @@ export class ExportService {
   ): Promise<StoredFile> {
     const clientName = profile?.name ?? PERSONAL_CLIENT_NAME;
     const text = exportCsvText([{ clientName, workouts, programs }]);
-    return writeDocument(`${sanitizeFileName(clientName)}_${Date.now()}.csv`, text);
+    return writeDocument(exportFileName(clientName, String(Date.now()), 'csv'), text);
   }
 
   /**
@@ -139,7 +139,7 @@ export class ExportService {
 
   /** Writes prepared sections to "all_clients_<ms>.csv". */
   static async exportAllClientsCSV(sections: readonly ExportSection[]): Promise<StoredFile> {
-    return writeDocument(`all_clients_${Date.now()}.csv`, exportCsvText(sections));
+    return writeDocument(exportFileName('all_clients', String(Date.now()), 'csv'), exportCsvText(sections));
   }
 
   /** The one-page PDF report of one owner's programs and standalone workouts. */
@@ -159,7 +159,7 @@ export class ExportService {
       startDate: start ?? null,
       endDate: end ?? null,
     });
-    return savePdf(`${sanitizeFileName(ownerTitle(profile))}_${Date.now()}.pdf`, bytes);
+    return savePdf(exportFileName(ownerTitle(profile), String(Date.now()), 'pdf'), bytes);
   }
 }
 

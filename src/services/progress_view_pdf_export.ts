@@ -4,7 +4,7 @@ import type { Exercise } from '../models/exercise';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
 import type { StoredFile } from '../platform/types';
-import { sanitizeFileName } from '../utils/export_format';
+import { exportFileName } from '../utils/export_format';
 import {
   PAGE_SIZES,
   PDF_COLORS,
@@ -225,7 +225,7 @@ export class ProgressViewPDFExport {
   ): Promise<StoredFile> {
     const bytes = await buildProgressViewPdf(program, userName, workouts);
     const name = progressSessions(workouts)[0].name;
-    return savePdf(`progress_${sanitizeFileName(name)}_${format(new Date(), 'yyyyMMdd')}.pdf`, bytes);
+    return savePdf(exportFileName(`progress_${name}`, format(new Date(), 'yyyyMMdd'), 'pdf'), bytes);
   }
 
   static async exportProgramTemplate(
@@ -234,6 +234,6 @@ export class ProgressViewPDFExport {
     userName: string,
   ): Promise<StoredFile> {
     const bytes = await buildProgramTemplatePdf(exercises, program, userName);
-    return savePdf(`template_${sanitizeFileName(program.name)}_${format(new Date(), 'yyyyMMdd')}.pdf`, bytes);
+    return savePdf(exportFileName(`template_${program.name}`, format(new Date(), 'yyyyMMdd'), 'pdf'), bytes);
   }
 }

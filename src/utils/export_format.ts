@@ -30,10 +30,43 @@ export function longDateText(date: Date): string {
   return format(date, 'MMMM d, yyyy');
 }
 
+// Refused in names by common file systems (FAT, NTFS, network shares), or a path separator; the
+// blanks go too, as they always have.
+const RESERVED = /[\s/\\:*?<>|"]/gu;
+// Invisible in a name, or worse: a bidirectional control can show "gnp.exe" as "exe.png". A lone
+// surrogate has no UTF-8 form at all.
+const UNSHOWABLE = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|\p{Cs}/gu;
+
+/** The longest export file name, in bytes of UTF-8: well inside what any file system allows. */
+export const MAX_FILE_NAME_BYTES = 120;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+// Every blank, path separator and character that common file systems refuse becomes an
+// underscore, so the file always lands in its own directory; the unshowable ones go.
+function sanitizeFileName(name: string): string {
+  return name.replace(RESERVED, '_').replace(UNSHOWABLE, '');
+}
+
 /**
- * A name made safe to be part of a file name: every blank, slash and backslash becomes an
- * underscore, so the file always lands in its own directory.
+ * An export's file name: `name` made safe, "_", `stamp`, "." and `extension`. A long name is cut
+ * between characters as the reader sees them (never inside one) so that the whole stays within
+ * `MAX_FILE_NAME_BYTES`, the stamp and extension kept.
  */
-export function sanitizeFileName(name: string): string {
-  return name.replace(/[\s/\\]/g, '_');
+export function exportFileName(name: string, stamp: string, extension: string): string {
+  const tail = `_${stamp}.${extension}`;
+  return cutToBytes(sanitizeFileName(name), MAX_FILE_NAME_BYTES - byteLength(tail)) + tail;
+}
+
+function cutToBytes(text: string, budget: number): string {
+  if (byteLength(text) <= budget) return text;
+  let kept = '';
+  let used = 0;
+  for (const { segment } of new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(text)) {
+    used += byteLength(segment);
+    if (used > budget) break;
+    kept += segment;
+  }
+  return kept;
 }

@@ -41,7 +41,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { AppException } from '../../utils/error_text';
-import { exportDateText, fileStampText, shortDateText } from '../../utils/export_format';
+import { exportDateText, exportFileName, fileStampText, shortDateText } from '../../utils/export_format';
 import { CSVImportGuideScreen } from './csv_import_guide_screen';
 import { ExportScreen } from './export_screen';
 import { SectionCard } from './section_card';
@@ -143,7 +143,7 @@ export function DataManagementScreen() {
           location,
           {
             content: text,
-            fileName: `workout_export_${fileStampText(new Date())}.csv`,
+            fileName: exportFileName('workout_export', fileStampText(new Date()), 'csv'),
             type: CSV_TYPE,
             shareText: `Workout data export from ${shortDateText(new Date())}`,
             shareSubject: 'Pulsefold Export',
@@ -166,7 +166,7 @@ export function DataManagementScreen() {
         if (!mounted()) return;
         const location = await showSaveLocationDialog(dialogs);
         if (!location) return;
-        const fileName = `workout_history_${fileStampText(new Date())}.pdf`;
+        const fileName = exportFileName('workout_history', fileStampText(new Date()), 'pdf');
         const bytes = await buildPdf(doc);
         await deliverQuickExport(
           location,
