@@ -10,9 +10,10 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Star from '@mui/icons-material/Star';
 import { env } from '../env';
 import { platform } from '../platform/platform';
-import type { ShareResult, StoredFile } from '../platform/types';
+import type { StoredFile } from '../platform/types';
 import type { Dialogs } from './dialogs';
 import type { Messenger } from './messenger';
+import { shareOrDownload, type ShareOrDownloadResult } from './share_or_download';
 
 /** What the sharing step needs of the screen that shares. */
 export interface ShareScreen {
@@ -20,6 +21,15 @@ export interface ShareScreen {
   messenger: Messenger;
   dialogs: Dialogs;
 }
+
+/**
+ * How the sharing step ended: "shared" (the sheet took the file, whether the user shared or
+ * dismissed it), "downloaded" (the browser cannot share files), "cancelled" (the user turned down
+ * the fresh tap the browser asked for, or the screen closed first) or "failed" (reported here).
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+
+type ShareStep = ShareOrDownloadResult | { status: 'cancelled' };
 
 export const RECOMMENDATION_DELAY_MS = 500;
 export const STORE_APP_ID = 'com.pdfeditor.pdfeditorandriod';
@@ -35,16 +45,13 @@ export function storePageUrl(): string {
 export class PDFViewerHelper {
   static #recommended = false;
 
-  /**
-   * Shares `file` with `subject`; true when the file reached the share sheet (shared or
-   * dismissed), false when the share failed, which this step reports itself.
-   */
+  /** Shares `file` with `subject`; a failure is reported here, the other outcomes by the caller. */
   static async exportPDFWithRecommendation(
     screen: ShareScreen,
     file: StoredFile,
     subject: string,
-  ): Promise<boolean> {
-    let result: ShareResult;
+  ): Promise<ShareOutcome> {
+    let result: ShareStep;
     try {
       result = await PDFViewerHelper.#share(screen, file, subject);
     } catch (error) {
@@ -54,28 +61,31 @@ export class PDFViewerHelper {
       if (screen.isShown()) {
         screen.messenger.showError('Error exporting PDF', result.error);
       }
-      return false;
+      return 'failed';
     }
+    // Nothing left the app, so there is nothing to view yet: the recommendation waits as well.
+    if (result.status === 'cancelled') return 'cancelled';
     if ((await PDFViewerHelper.shouldRecommendPDFViewer()) && screen.isShown()) {
       // Not cancelled when the screen closes: the check when it fires covers that.
       setTimeout(() => {
         if (screen.isShown()) PDFViewerHelper.showRecommendationDialog(screen);
       }, RECOMMENDATION_DELAY_MS);
     }
-    return true;
+    return result.status === 'downloaded' ? 'downloaded' : 'shared';
   }
 
-  static async #share(screen: ShareScreen, file: StoredFile, subject: string): Promise<ShareResult> {
+  static async #share(screen: ShareScreen, file: StoredFile, subject: string): Promise<ShareStep> {
     const content = await file.read();
-    let result = await platform().shareSheet.share({ files: [content], subject });
+    let result = await shareOrDownload({ files: [content], subject });
     // Making a long report outlasts the tap that asked for it; a fresh tap lets the share through.
     while (result.status === 'needs_tap') {
-      if (!screen.isShown()) return { status: 'dismissed' };
+      if (!screen.isShown()) return { status: 'cancelled' };
       const again = await screen.dialogs.showDialog<boolean>((close) => (
         <>
           <DialogTitle>Your file is ready</DialogTitle>
           <DialogContent>
-            <Typography>{file.name}</Typography>
+            {/* A file name has few places to break a line. */}
+            <Typography sx={{ overflowWrap: 'anywhere' }}>{file.name}</Typography>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => close(false)}>Cancel</Button>
@@ -85,13 +95,8 @@ export class PDFViewerHelper {
           </DialogActions>
         </>
       ));
-      if (!again) return { status: 'dismissed' };
-      result = await platform().shareSheet.share({ files: [content], subject });
-    }
-    // A browser that cannot share files saves the file to its downloads instead.
-    if (result.status === 'unsupported') {
-      await platform().downloads.save(content);
-      return { status: 'shared' };
+      if (!again) return { status: 'cancelled' };
+      result = await shareOrDownload({ files: [content], subject });
     }
     return result;
   }

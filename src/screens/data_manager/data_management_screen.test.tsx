@@ -119,6 +119,9 @@ describe('quick CSV export', () => {
     fakes.shareSheet.results.push({ status: 'needs_tap' });
     const { user } = await exportTo('More');
     await screen.findByText('Tap Share to open the share options');
+    // Not shared yet, so nothing is announced: left untapped, the offer goes and says nothing.
+    expect(screen.queryByText('✅ Opening share options...')).toBeNull();
+    await waitFor(() => expect(tile('Export to CSV')).toBeEnabled());
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByText('✅ Opening share options...')).toBeVisible();
     expect(fakes.shareSheet.shared).toHaveLength(2);

@@ -170,6 +170,47 @@ describe('exports', () => {
     expect(screen.queryByText('✅ CSV exported successfully!')).toBeNull();
   });
 
+  test('a share turned down at "Your file is ready" says nothing and leaves the recommendation for later', async () => {
+    fakes = await freshDatabase();
+    fakes.shareSheet.results.push({ status: 'needs_tap' });
+    const { user } = await openExport();
+    await exportWith(user, 'Complete PDF Backup');
+    const ready = await screen.findByRole('dialog', {}, { timeout: 15000 });
+    expect(within(ready).getByText('Your file is ready')).toBeInTheDocument();
+    const [written] = fakes.fileStore.files.keys();
+    expect(within(ready).getByText(written.replace('documents/', ''))).toBeInTheDocument();
+    await user.click(within(ready).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export Data' })).toBeEnabled());
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText(/exported successfully/)).toBeNull();
+    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(written).toMatch(/^documents\/complete_backup_\d{8}_\d{6}\.pdf$/);
+    // The next share that goes through is the first of the run.
+    await user.click(screen.getByRole('button', { name: 'Export Data' }));
+    expect(
+      await screen.findByText('✅ Complete PDF backup exported successfully!', {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('PDF Viewer Recommended', {}, { timeout: 15000 })).toBeInTheDocument();
+  });
+
+  // The quick exports' words for the same case.
+  const SHARED_AS_DOWNLOAD_TEXT = "✅ This browser can't share files, so the file was downloaded instead";
+
+  test('where the browser cannot share files the PDF is downloaded, and the screen says so', async () => {
+    fakes = await freshDatabase();
+    fakes.shareSheet.result = { status: 'unsupported' };
+    const { user } = await openExport();
+    await exportWith(user, 'Detailed PDF');
+    expect(
+      await screen.findByText(SHARED_AS_DOWNLOAD_TEXT, {}, { timeout: 15000 }),
+    ).toBeInTheDocument();
+    expect(fakes.downloads.saved.map((f) => f.name)).toEqual([
+      expect.stringMatching(/^Personal_Workouts_\d+\.pdf$/),
+    ]);
+    expect(screen.queryByText('✅ PDF exported successfully!')).toBeNull();
+  });
+
   test('all clients: one CSV of every owner; the detailed PDF is refused in orange', async () => {
     fakes = await freshDatabase();
     await addClients(client('1', 'Morning Group'));

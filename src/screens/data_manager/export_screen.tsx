@@ -43,6 +43,7 @@ import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { SHARED_AS_DOWNLOAD_MESSAGE } from '../../toolkit/share_or_download';
 import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -450,10 +451,11 @@ export function ExportScreen() {
     try {
       const made = await makeExport(choices, (message) => messenger.showWarning(message));
       if (!made || !mounted()) return;
-      const shared = await PDFViewerHelper.exportPDFWithRecommendation(screen, made.file, made.subject);
-      if (shared && mounted()) {
-        messenger.showSuccess(made.success, { durationMs: made.durationMs });
-      }
+      const outcome = await PDFViewerHelper.exportPDFWithRecommendation(screen, made.file, made.subject);
+      if (!mounted()) return;
+      // A turned-down share is no success: the user chose, and the file stays where it was written.
+      if (outcome === 'shared') messenger.showSuccess(made.success, { durationMs: made.durationMs });
+      else if (outcome === 'downloaded') messenger.showSuccess(SHARED_AS_DOWNLOAD_MESSAGE);
     } catch (error) {
       if (mounted()) messenger.showError('Export failed', error);
     } finally {

@@ -18,12 +18,11 @@ import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
 import type { CloseOverlay, Dialogs } from '../../toolkit/dialogs';
 import type { Messenger } from '../../toolkit/messenger';
+import { SHARED_AS_DOWNLOAD_MESSAGE, shareOrDownload } from '../../toolkit/share_or_download';
 
 export type SaveLocation = 'downloads' | 'share';
 
 export const SHARE_OPENING_MESSAGE = '✅ Opening share options...';
-export const SHARED_AS_DOWNLOAD_MESSAGE =
-  "✅ This browser can't share files, so the file was downloaded instead";
 export const SHARE_NEEDS_TAP_MESSAGE = 'Tap Share to open the share options';
 export const SAVE_FAILED_PREFIX = '❌ Save failed';
 export const EXPORT_FAILED_PREFIX = '❌ Export failed';
@@ -174,7 +173,7 @@ function bytesOf(content: string | Uint8Array): Uint8Array {
 
 async function shareStoredFile(stored: StoredFile, item: QuickExport, reporter: Reporter): Promise<void> {
   const file = await stored.read();
-  const result = await platform().shareSheet.share({
+  const result = await shareOrDownload({
     files: [file],
     text: item.shareText,
     subject: item.shareSubject,
@@ -184,8 +183,7 @@ async function shareStoredFile(stored: StoredFile, item: QuickExport, reporter: 
     case 'dismissed':
       showSuccess(reporter, SHARE_OPENING_MESSAGE);
       return;
-    case 'unsupported':
-      await platform().downloads.save(file);
+    case 'downloaded':
       showSuccess(reporter, SHARED_AS_DOWNLOAD_MESSAGE);
       return;
     case 'needs_tap':
