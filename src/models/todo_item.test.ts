@@ -1,6 +1,6 @@
 process.env.TZ = 'Europe/Berlin';
 
-import { dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from './todo_item';
+import { dueDayRange, dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from './todo_item';
 
 const CREATED = new Date(2025, 2, 1, 8, 0);
 
@@ -205,5 +205,36 @@ describe('the title field', () => {
     ['\u0000 \u0007', ''],
   ])('%j is saved as %j', (typed, saved) => {
     expect(savedTitle(typed)).toBe(saved);
+  });
+});
+
+describe('dueDayRange', () => {
+  // 30 March 2025 has 23 hours in Berlin, 26 October 25.
+  test.each([
+    ['an ordinary day', new Date(2025, 2, 20, 0, 30), new Date(2025, 2, 19), new Date(2030, 2, 19)],
+    [
+      'just after midnight, the day after the spring change',
+      new Date(2025, 2, 31, 0, 30),
+      new Date(2025, 2, 30),
+      new Date(2030, 2, 30),
+    ],
+    [
+      'late evening, the day after the autumn change',
+      new Date(2025, 9, 27, 23, 30),
+      new Date(2025, 9, 26),
+      new Date(2030, 9, 26),
+    ],
+  ])('%s: from yesterday to five years ahead, in calendar days', (_, now, firstDay, lastDay) => {
+    const { firstDate, lastDate } = dueDayRange(now);
+    expect([firstDate.getFullYear(), firstDate.getMonth(), firstDate.getDate()]).toEqual([
+      firstDay.getFullYear(),
+      firstDay.getMonth(),
+      firstDay.getDate(),
+    ]);
+    expect([lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate()]).toEqual([
+      lastDay.getFullYear(),
+      lastDay.getMonth(),
+      lastDay.getDate(),
+    ]);
   });
 });

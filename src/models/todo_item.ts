@@ -1,3 +1,4 @@
+import { addDays, subDays } from 'date-fns';
 import { plainName } from '../utils/plain_name';
 
 /** The hour a task with a due day but no time of day is due at. */
@@ -157,4 +158,15 @@ export function dueMomentOf(day: Date, time: { hours: number; minutes: number } 
     time?.hours ?? DEFAULT_DUE_HOUR,
     time?.minutes ?? 0,
   );
+}
+
+/** How far ahead a due day may be picked. */
+export const DUE_DAY_RANGE_DAYS = 1825;
+
+/**
+ * The days the due-date picker offers: from yesterday to five years ahead, counted in calendar
+ * days, so a clock change the night before does not offer the day before yesterday.
+ */
+export function dueDayRange(now: Date): { firstDate: Date; lastDate: Date } {
+  return { firstDate: subDays(now, 1), lastDate: addDays(now, DUE_DAY_RANGE_DAYS) };
 }

@@ -15,8 +15,8 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import Close from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { addDays, format } from 'date-fns';
-import { dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from '../../models/todo_item';
+import { format } from 'date-fns';
+import { dueDayRange, dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
 import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
@@ -27,8 +27,6 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 
 export const ORANGE = '#FF6600';
-const DAY_MS = 24 * 60 * 60 * 1000;
-const PICKER_RANGE_DAYS = 1825;
 
 let lastIssuedId = 0;
 
@@ -85,8 +83,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
     const now = new Date();
     const picked = await showDatePicker(dialogs, {
       initialDate: pickedDate ?? now,
-      firstDate: new Date(now.getTime() - DAY_MS),
-      lastDate: addDays(now, PICKER_RANGE_DAYS),
+      ...dueDayRange(now),
     });
     if (!mounted() || !picked) return;
     setPickedDate(picked);
