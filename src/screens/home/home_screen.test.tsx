@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../my_app';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { formatDateTime } from '../../utils/date_time';
 import { useHomeTabs } from '../../toolkit/home_tabs';
+import { markFirstCardPainted } from '../../toolkit/first_card_painted';
 import { AUTOMATIC_UPDATE_CHECK_DELAY_MS, SHOW_CLIENTS_BUTTON_PREFERENCE } from './home_screen';
 // Screens this one fetches on first use, loaded with the test file so that a busy machine's first
 // transform of them falls outside the tests' waits.
@@ -24,8 +25,9 @@ import '../help/about_screen';
 import '../help/changelog_screen';
 
 // The clients screen and the Workouts tab stand in with the two calls the home screen hands them
-// and the one request a tab may make of it.
+// and the one request a tab may make of it; the tab paints its first card at once unless told not to.
 const clientsScreen = vi.hoisted(() => ({ clients: [] as Profile[] }));
+const workoutsTab = vi.hoisted(() => ({ paints: true }));
 
 vi.mock('../coach/clients_screen', () => ({
   ClientsScreen({
@@ -67,6 +69,9 @@ vi.mock('../workouts/workouts_tab', () => ({
   WorkoutsTab() {
     const tabs = useHomeTabs();
     const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      if (workoutsTab.paints) markFirstCardPainted();
+    }, []);
     return (
       <div>
         <button onClick={() => setTaps(taps + 1)}>{`Tapped ${taps}`}</button>
@@ -95,6 +100,7 @@ beforeEach(async () => {
   DatabaseService.reset();
   DatabaseService.instance.fallbackPassphraseSetting = 'fallback-passphrase-for-tests-32';
   clientsScreen.clients = [];
+  workoutsTab.paints = true;
 });
 
 afterEach(() => {
@@ -264,6 +270,22 @@ describe('HomeScreen tabs', () => {
     await user.click(tabButton('Workouts'));
     // The Workouts tab was kept, not made again.
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeVisible();
+  });
+
+  test('the hidden tabs are drawn only once the first card is painted, or when chosen', async () => {
+    workoutsTab.paints = false;
+    await checkedJustNow();
+    const user = renderApp();
+    await startUpDone();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 0, 0, 0]);
+
+    await user.click(tabButton('Tools'));
+    expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 0, 0, 1]);
+    act(() => markFirstCardPainted());
+    await waitFor(() =>
+      expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 1, 1, 1]),
+    );
   });
 
   test('a tab may ask for the Library tab', async () => {
@@ -458,6 +480,26 @@ describe('HomeScreen automatic update check', () => {
     if (dialog) expect(screen.getByText('Version 2.0.0 is available!')).toBeInTheDocument();
     else expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await fakes.preferences.getString(LAST_UPDATE_CHECK_PREFERENCE)).not.toBeNull();
+  });
+
+  test('a due check waits for the first card to be painted', async () => {
+    workoutsTab.paints = false;
+    fakes.http.on(manifestUrl(), { json: { latestVersion: '2.0.0', versionCode: 2 } });
+    await openDatabase();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(AUTOMATIC_UPDATE_CHECK_DELAY_MS * 3));
+    await flush();
+    expect(fakes.http.requests).toHaveLength(0);
+
+    act(() => markFirstCardPainted());
+    await flush();
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(screen.getByText('Version 2.0.0 is available!')).toBeInTheDocument();
   });
 });
 

@@ -41,6 +41,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { whenIdle } from '../../toolkit/when_idle';
+import { afterFirstCardPainted } from '../../toolkit/first_card_painted';
 import { showUpdateDialog } from './update_dialog';
 import { WorkoutsTab } from '../workouts/workouts_tab';
 
@@ -97,8 +98,8 @@ export function HomeScreen() {
   const { lightText } = useTheme().palette.message;
 
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab is drawn once first shown, or once the browser is idle after the first frame, and is
-  // then kept.
+  // A tab is drawn once first shown, or once the browser is idle after the first card is painted,
+  // and is then kept.
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => TAB_ITEMS.map((_, index) => index === 0));
   const selectTab = useCallback((index: number) => {
     setSelectedIndex(index);
@@ -277,14 +278,30 @@ export function HomeScreen() {
   const autoCheckStarted = useRef(false);
   useEffect(() => {
     if (autoCheckStarted.current) return;
+    // Never before the first card: the check's request and dialog would compete with it.
+    let cancelWait = () => {};
     const timer = setTimeout(() => {
-      autoCheckStarted.current = true;
-      void performAutomaticUpdateCheck();
+      cancelWait = afterFirstCardPainted(() => {
+        autoCheckStarted.current = true;
+        void performAutomaticUpdateCheck();
+      });
     }, AUTOMATIC_UPDATE_CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelWait();
+    };
   }, [performAutomaticUpdateCheck]);
 
-  useEffect(() => whenIdle(() => setDrawn((tabs) => tabs.map(() => true))), []);
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstCardPainted(() => {
+      cancelIdle = whenIdle(() => setDrawn((tabs) => tabs.map(() => true)));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, []);
 
   const homeTabs = useMemo<HomeTabs>(
     () => ({ showLibraryTab: () => selectTab(LIBRARY_TAB_INDEX) }),

@@ -48,6 +48,7 @@ import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_
 import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { firstLetter } from '../../utils/first_letter';
+import { useMarkFirstCardPainted } from '../../toolkit/first_card_painted';
 
 // Fetched on first open, so the first frame downloads only the list.
 const CreateProgramScreen = lazyScreen(
@@ -96,6 +97,8 @@ export function WorkoutsTab() {
     damaged,
     reload: loadAllData,
   } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
+  // The start's first screenful is this tab's first content, whatever it shows.
+  useMarkFirstCardPainted(!loading);
 
   // The list gives way to the spinner on each reload; it comes back where the user left it.
   const scrollMemory = useRef(0);
