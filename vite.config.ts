@@ -48,7 +48,20 @@ export default defineConfig({
         // The engine package emits two helper workers the app never starts: the promiser's worker
         // (the app has its own) and the proxy of the "opfs" VFS (needs cross-origin isolation; the
         // app uses "opfs-sahpool"). Only the app's worker and the .wasm are fetched.
-        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
+        // The reports' fonts for other scripts (several megabytes in all) are fetched only by a
+        // report that needs one, and kept from then on.
+        globIgnores: [
+          '**/sqlite3-worker1-bundler-friendly-*.js',
+          '**/sqlite3-opfs-async-proxy-*.js',
+          '**/assets/noto-*.js',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/noto-[^/]*\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'report-fonts', expiration: { maxEntries: 400 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         skipWaiting: false,

@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './preview_server.mjs';
+import { SEED_PATH, buildSeeder } from './seeder.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
@@ -28,7 +29,6 @@ const FLOOR_PORT = APP_PORT + 1;
 const MEASURE_TIMEOUT_MS = 300_000;
 // Workouts a new database starts with.
 const SAMPLE_WORKOUTS = 5;
-const SEED_PATH = 'bench-seed/';
 
 // The first workout row: a card of the Workouts tab (or of the floor's list, which wears the
 // same roles), or a row of the current program's checklist.
@@ -144,24 +144,6 @@ function buildFloor(outDir) {
     base: '/',
     logLevel: 'error',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
-
-// The seeding page goes into a copy of the app's build, under its own path, so it shares the
-// app's origin (and with it the private files and the key) without touching dist/.
-function buildSeeder(outDir) {
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  return build({
-    configFile: false,
-    root: join(root, 'bench', 'seed'),
-    base: `/${SEED_PATH}`,
-    logLevel: 'error',
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
-    },
-    worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
 }

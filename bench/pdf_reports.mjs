@@ -1,67 +1,249 @@
-// Report figures: the time to build the two long PDFs for 1,000 workouts, and the size of the
-// PDF builder's code, which loads only when a report is made.
-import { readdirSync, readFileSync } from 'node:fs';
+// Report figures, in Chromium against the built app: the data manager's workout history PDF and
+// the export screen's complete backup of dense workouts (six exercises of three sets, a note on
+// every third), each timed from the tap, with the peak heap of the PDF worker and the longest
+// task of the page's thread while it ran. Also the size of the PDF builder's code, which loads
+// only when a report is made.
+//
+// Environment: BENCH_PORT (the app's port), BENCH_PDF_SIZES (comma-separated workout counts,
+// "1000,10000" by default).
+import { chromium } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './preview_server.mjs';
+import { SEED_PATH, buildSeeder, seedWorkouts } from './seeder.mjs';
 
-const WORKOUTS = 1000;
-const RUNS = 3;
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const SIZES = (process.env.BENCH_PDF_SIZES ?? '1000,10000').split(',').map(Number);
+// A report that takes longer than this is a failure, not a figure.
+const REPORT_TIMEOUT_MS = 600_000;
+const HEAP_POLL_MS = 100;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const load = () => loadavg().map((l) => Number(l.toFixed(2)));
 
-export default async function pdfReportFigures(emit) {
-  const dist = new URL('../dist/assets/', import.meta.url).pathname;
-  // The worker and the chunks it pulls in (pdfmake, the two font cuts).
-  const files = readdirSync(dist).filter(
+function chunkFigure() {
+  const assets = join(dist, 'assets');
+  // The worker and the chunks it pulls in (the layout engine and the two Roboto cuts).
+  const files = readdirSync(assets).filter(
     (f) => /^(pdf_worker|pdfmake|Roboto|pdf_renderer)/.test(f) && f.endsWith('.js'),
   );
-  const bytes = Buffer.concat(files.map((f) => readFileSync(join(dist, f))));
-  emit({
+  const bytes = Buffer.concat(files.map((f) => readFileSync(join(assets, f))));
+  return {
     figure: 'pdf_chunk_bytes',
     files: files.length,
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
-  });
+  };
+}
 
-  const server = await createServer({
-    server: { middlewareMode: true },
-    appType: 'custom',
-    logLevel: 'silent',
+// From the page's first script: every long task of its thread, and a share sheet that keeps the
+// time a file reached it (as a share target would receive it, without a dialog).
+function watchPage() {
+  const tasks = [];
+  Object.assign(window, { benchLongTasks: tasks, benchShares: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  navigator.canShare = () => true;
+  navigator.share = async (data) => {
+    window.benchShares.push({ at: performance.now(), bytes: data?.files?.[0]?.size ?? 0 });
+  };
+}
+
+/**
+ * Polls the heap of every dedicated worker whose script matches `pattern` through the DevTools
+ * protocol, keeping the largest used size seen.
+ */
+async function watchWorkerHeap(context, page, pattern) {
+  const cdp = await context.newCDPSession(page);
+  const sessions = new Set();
+  const waiting = new Map();
+  let nextId = 1;
+  let peak = 0;
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker' && pattern.test(targetInfo.url)) sessions.add(sessionId);
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const reply = JSON.parse(message);
+    waiting.get(reply.id)?.(reply.result);
+    waiting.delete(reply.id);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const ask = (sessionId, method) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
+        .catch(() => {
+          waiting.delete(id);
+          resolve(undefined);
+        });
+      setTimeout(() => {
+        waiting.delete(id);
+        resolve(undefined);
+      }, 2_000);
+    });
+  let running = true;
+  const polling = (async () => {
+    while (running) {
+      for (const sessionId of sessions) {
+        const usage = await ask(sessionId, 'Runtime.getHeapUsage');
+        if (usage?.usedSize) peak = Math.max(peak, usage.usedSize);
+      }
+      await new Promise((resolve) => setTimeout(resolve, HEAP_POLL_MS));
+    }
+  })();
+  return {
+    reset: () => (peak = 0),
+    peakMb: () => Math.round(peak / 2 ** 20),
+    stop: async () => {
+      running = false;
+      await polling;
+      await cdp.detach().catch(() => undefined);
+    },
+  };
+}
+
+const longestTaskSince = (page, since) =>
+  page.evaluate(
+    (since) =>
+      Math.round(
+        Math.max(0, ...window.benchLongTasks.filter((t) => t.start >= since).map((t) => t.duration)),
+      ),
+    since,
+  );
+
+async function openDataManager(page) {
+  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await page.getByRole('button', { name: /^Data Manager/ }).click();
+  const top = page.locator('[data-screen-route]').last();
+  await top.getByRole('heading', { name: 'Your Statistics' }).waitFor({ timeout: REPORT_TIMEOUT_MS });
+  return top;
+}
+
+/** The data manager's "Export to PDF", saved to the downloads: from the tap to the file. */
+async function historyPdf(page, heap) {
+  const top = await openDataManager(page);
+  await page.waitForTimeout(1_000);
+  heap.reset();
+  const since = await page.evaluate(() => performance.now());
+  const started = performance.now();
+  await top.getByRole('button', { name: /^Export to PDF/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ timeout: REPORT_TIMEOUT_MS });
+  const toDialog = performance.now() - started;
+  const download = page.waitForEvent('download', { timeout: REPORT_TIMEOUT_MS });
+  const saved = performance.now();
+  await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
+  const file = await download;
+  const ms = toDialog + (performance.now() - saved);
+  const path = await file.path();
+  const bytes = path ? readFileSync(path).length : 0;
+  return {
+    ms: Math.round(ms),
+    pdf_bytes: bytes,
+    peak_worker_heap_mb: heap.peakMb(),
+    longest_main_task_ms: await longestTaskSince(page, since),
+  };
+}
+
+/** The export screen's "Complete PDF Backup": from the tap to the file reaching the share sheet. */
+async function completeBackup(page, heap) {
+  const top = await openDataManager(page);
+  await top.getByText('Advanced Export Options').click();
+  const screen = page.locator('[data-screen-route]').last();
+  await screen.getByRole('heading', { name: 'Export Data' }).waitFor();
+  await screen.getByRole('radio', { name: /^Complete PDF Backup/ }).check();
+  await page.waitForTimeout(1_000);
+  heap.reset();
+  const since = await page.evaluate(() => performance.now());
+  await screen.getByRole('button', { name: 'Export Data' }).click();
+  await page.waitForFunction(() => window.benchShares.length > 0, undefined, {
+    timeout: REPORT_TIMEOUT_MS,
+    polling: 200,
+  });
+  const share = await page.evaluate(() => window.benchShares[0]);
+  return {
+    ms: Math.round(share.at - since),
+    pdf_bytes: share.bytes,
+    peak_worker_heap_mb: heap.peakMb(),
+    longest_main_task_ms: await longestTaskSince(page, since),
+  };
+}
+
+export default async function pdfReportFigures(emit) {
+  emit(chunkFigure());
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
+  const work = mkdtempSync(join(tmpdir(), 'pulsefold-pdf-bench-'));
+  const appDir = join(work, 'app');
+  cpSync(dist, appDir, { recursive: true });
+  await buildSeeder(join(appDir, SEED_PATH));
+  const server = await startPreview({
+    outDir: appDir,
+    port: PORT,
+    configFile: join(root, 'vite.config.ts'),
+    root,
   });
   try {
-    const { Workout } = await server.ssrLoadModule('/src/models/workout.ts');
-    const { Exercise, ExerciseSet } = await server.ssrLoadModule('/src/models/exercise.ts');
-    const { buildWorkoutHistoryPdf } = await server.ssrLoadModule('/src/services/workout_history_pdf.ts');
-    const { buildCompleteDataPdf } = await server.ssrLoadModule('/src/services/complete_data_pdf_export.ts');
-    const day = 24 * 60 * 60 * 1000;
-    const workouts = Array.from({ length: WORKOUTS }, (_, i) => {
-      const exercises = Array.from({ length: 4 }, (_, e) => {
-        const sets = Array.from(
-          { length: 3 },
-          (_, s) => new ExerciseSet(8 + s, 100 + 5 * e, { restSeconds: 90 }),
-        );
-        return new Exercise(`e${e}`, `Exercise ${(i + e) % 40}`, sets);
-      });
-      return new Workout(`w${i}`, `Workout ${i % 7}`, new Date(Date.now() - i * day), exercises);
-    });
-    const time = async (build) => {
-      const times = [];
-      let size = 0;
-      for (let run = 0; run < RUNS; run++) {
-        const start = performance.now();
-        size = (await build()).length;
-        times.push(performance.now() - start);
+    for (const workouts of SIZES) {
+      for (const [report, run] of [
+        ['workout_history_pdf', historyPdf],
+        ['complete_backup_pdf', completeBackup],
+      ]) {
+        const profile = mkdtempSync(join(work, 'profile-'));
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath,
+          headless: true,
+          args: [
+            '--disable-gpu',
+            '--no-first-run',
+            '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+          ],
+          viewport: { width: 412, height: 915 },
+          serviceWorkers: 'block',
+          acceptDownloads: true,
+        });
+        try {
+          // The new database's five sample workouts count among them.
+          await seedWorkouts(context, server.url, workouts, { dense: true });
+          const page = await context.newPage();
+          await page.addInitScript(watchPage);
+          await page.goto(server.url);
+          await page.getByRole('heading', { name: 'Workouts' }).waitFor({ timeout: 120_000 });
+          const heap = await watchWorkerHeap(context, page, /pdf_worker/);
+          try {
+            const figures = await run(page, heap);
+            emit({ figure: `${report}_dense`, workouts, ...figures, load: load() });
+          } finally {
+            await heap.stop();
+          }
+        } catch (error) {
+          emit({
+            figure: `${report}_dense`,
+            workouts,
+            failed: String(error?.message ?? error).split('\n')[0],
+            load: load(),
+          });
+        } finally {
+          await context.close();
+          rmSync(profile, { recursive: true, force: true });
+        }
       }
-      return { median_ms: Math.round(median(times)), pdf_bytes: size, runs: RUNS };
-    };
-    emit({
-      figure: 'workout_history_pdf_1000_ms',
-      ...(await time(() => buildWorkoutHistoryPdf(workouts, 'Participant'))),
-    });
-    const data = { userName: 'Participant', workouts, programs: [], clients: [] };
-    emit({ figure: 'complete_data_pdf_1000_ms', ...(await time(() => buildCompleteDataPdf(data))) });
+    }
   } finally {
     await server.close();
+    rmSync(work, { recursive: true, force: true });
   }
+}
+
+// Alone: `vite build && node bench/pdf_reports.mjs`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await pdfReportFigures((figure) => console.log(JSON.stringify(figure)));
 }

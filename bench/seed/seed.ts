@@ -19,9 +19,13 @@ const EXERCISES = [
 ];
 const DAY_MS = 86_400_000;
 
-// A workout as people log them: five exercises of three sets, one a day going back.
-function workout(index: number, now: number): Workout {
-  const exercises = Array.from({ length: 5 }, (_, e) => {
+const NOTE =
+  'Felt strong today; kept the rest short on the last two exercises and finished with ten minutes of stretching.';
+
+// A workout as people log them: five exercises of three sets, one a day going back. Dense ones
+// (the reports' figures) have six exercises and a note on every third workout.
+function workout(index: number, now: number, dense: boolean): Workout {
+  const exercises = Array.from({ length: dense ? 6 : 5 }, (_, e) => {
     const sets = Array.from(
       { length: 3 },
       (_, s) => new ExerciseSet(8 + s, 60 + 5 * ((index + e) % 12), { completed: true, restSeconds: 90 }),
@@ -33,24 +37,25 @@ function workout(index: number, now: number): Workout {
     NAMES[index % NAMES.length],
     new Date(now - (index + 1) * DAY_MS),
     exercises,
+    dense && index % 3 === 0 ? { notes: NOTE } : {},
   );
 }
 
-async function seed(total: number): Promise<number> {
+async function seed(total: number, dense: boolean): Promise<number> {
   setPlatform(createWebPlatform());
   const service = DatabaseService.instance;
   const db = await service.database;
   const have = await service.coach.getWorkoutCountByProfile(null);
   const now = Date.now();
-  const missing = Array.from({ length: Math.max(0, total - have) }, (_, i) => workout(i, now));
+  const missing = Array.from({ length: Math.max(0, total - have) }, (_, i) => workout(i, now, dense));
   await service.insertWorkouts(missing);
   const stored = await service.coach.getWorkoutCountByProfile(null);
   await db.close();
   return stored;
 }
 
-const total = Number(new URLSearchParams(location.search).get('workouts'));
-seed(total).then(
+const query = new URLSearchParams(location.search);
+seed(Number(query.get('workouts')), query.get('dense') === '1').then(
   (stored) => {
     document.title = `seeded ${stored}`;
   },

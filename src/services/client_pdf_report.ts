@@ -4,16 +4,7 @@ import type { Exercise } from '../models/exercise';
 import type { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import type { Workout } from '../models/workout';
-import {
-  PAGE_SIZES,
-  PDF_COLORS,
-  fitBlocksToPages,
-  pdfBox,
-  pdfSpace,
-  renderPdf,
-  tableLayout,
-  type PdfDocument,
-} from './pdf_toolkit';
+import { PDF_COLORS, openPdfWriter, pdfBox, pdfSpace, tableLayout } from './pdf_toolkit';
 import { shortDateText, weightText } from '../utils/export_format';
 
 const MARGIN = 24;
@@ -77,7 +68,7 @@ function buildPDFHeader(input: ClientReportInput, now: Date): Content {
         },
       ],
     },
-    { border: 1, borderColor: PDF_COLORS.border, padding: 12 },
+    { border: 1, borderColor: PDF_COLORS.border, padding: 12, radius: 4 },
   );
 }
 
@@ -92,7 +83,7 @@ function buildProgramSection(program: Program, workouts: Workout[]): Content {
     fontSize: 8,
     margin: [0, 4, 0, 0],
   });
-  return pdfBox({ stack: lines }, { fill: PDF_COLORS.boxFill, padding: 8, margin: [0, 0, 0, 12] });
+  return pdfBox({ stack: lines }, { fill: PDF_COLORS.boxFill, padding: 8, margin: [0, 0, 0, 12], radius: 4 });
 }
 
 function buildTableCell(text: string, options: { header?: boolean; indent?: boolean } = {}): TableCell {
@@ -132,7 +123,13 @@ function buildWorkoutSection(workout: Workout): Content {
       {
         columns: [
           { text: workout.name, fontSize: 11, bold: true, width: '*' },
-          { text: shortDateText(workout.date), fontSize: 9, color: PDF_COLORS.secondary, width: 'auto' },
+          {
+            text: shortDateText(workout.date),
+            fontSize: 9,
+            color: PDF_COLORS.secondary,
+            width: 'auto',
+            noWrap: true,
+          },
         ],
       },
       pdfSpace(4),
@@ -150,7 +147,7 @@ function buildStatsFooter(now: Date): Content {
       color: PDF_COLORS.secondary,
       alignment: 'center',
     },
-    { border: 1, borderColor: PDF_COLORS.border, padding: 8 },
+    { border: 1, borderColor: PDF_COLORS.border, padding: 8, radius: 4 },
   );
 }
 
@@ -178,26 +175,16 @@ export function clientReportBlocks(input: ClientReportInput, now: Date): Content
 export async function buildClientPdfReport(input: ClientReportInput): Promise<ClientReport> {
   const now = input.now ?? new Date();
   const blocks = clientReportBlocks(input, now);
-  const page: PdfDocument = {
+  const writer = await openPdfWriter({
     pageSize: 'LETTER',
     pageMargins: MARGIN,
-    content: [],
-    info: { title: ownerTitle(input.profile) },
-  };
-  const [fitted] = await fitBlocksToPages(page, [blocks]);
-  const footerKept = fitted.leftOut === 0;
-  const content = footerKept ? fitted.blocks.slice(0, -1) : fitted.blocks;
-  let doc: PdfDocument = { ...page, content };
-  if (footerKept) {
-    const footerTop = fitted.tops[fitted.tops.length - 1];
-    const footerHeight = (fitted.end ?? PAGE_SIZES.letter.height - MARGIN) - footerTop;
-    doc = {
-      ...doc,
-      // The footer moves to the page's foot; the body keeps the height it had above it.
-      pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN + footerHeight],
-      pageFooters: [{ stack: [blocks[blocks.length - 1]], margin: [MARGIN, 0, MARGIN, MARGIN] }],
-    };
+    title: ownerTitle(input.profile),
+  });
+  try {
+    const page = await writer.page(blocks, { overflow: 'drop', lastBlockAtBottom: true });
+    return { bytes: await writer.finish(), leftOutBlocks: blocks.length - page.kept };
+  } catch (error) {
+    writer.close();
+    throw error;
   }
-  const { bytes } = await renderPdf({ doc });
-  return { bytes, leftOutBlocks: fitted.leftOut };
 }

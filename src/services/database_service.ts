@@ -368,6 +368,31 @@ export class DatabaseService {
     return readRows('workouts', rows, workoutFromRow);
   }
 
+  /**
+   * The same workouts as `getAllWorkouts`, in the same order, read a page of rows at a time: a
+   * long history is never decoded in one step that would hold up the page (the long reports).
+   */
+  async getAllWorkoutsInPages({
+    profileId = null,
+    pageSize = 200,
+  }: { profileId?: string | null; pageSize?: number } = {}): Promise<Workout[]> {
+    const db = await this.database;
+    const { where, whereArgs } = ownerWhere(profileId);
+    const order = await db.rawQuery(`SELECT id FROM workouts WHERE ${where} ORDER BY date DESC`, whereArgs);
+    const ids = order.map((row) => String(row.id));
+    const workouts: Workout[] = [];
+    for (let start = 0; start < ids.length; start += pageSize) {
+      const page = ids.slice(start, start + pageSize);
+      const byId = new Map((await this.getWorkouts(page)).map((w) => [w.id, w]));
+      // A row deleted between the two reads is simply not there.
+      for (const id of page) {
+        const workout = byId.get(id);
+        if (workout) workouts.push(workout);
+      }
+    }
+    return workouts;
+  }
+
   /** Every active client's workouts, grouped by client name. Needs the database opened already. */
   async getAllClientWorkouts(): Promise<Workout[]> {
     const workouts: Workout[] = [];

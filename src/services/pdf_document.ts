@@ -1,33 +1,54 @@
-// A report as data, and the messages of the worker that builds it.
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+// A report as data, and the messages of the worker that writes it.
+import type { Content } from 'pdfmake/interfaces';
+
+/** The pages of one report. */
+export interface PdfSettings {
+  pageSize: 'A4' | 'LETTER';
+  pageOrientation?: 'portrait' | 'landscape';
+  /** One value, or [left, top, right, bottom]. */
+  pageMargins: number | [number, number, number, number];
+  title?: string;
+}
+
+export interface PdfPageOptions {
+  /** Drawn at the page's foot, below the bottom margin's top. */
+  footer?: Content | null;
+  /** 'report': a page whose blocks do not all fit is not written (the caller shortens it). */
+  overflow?: 'drop' | 'report';
+  /** When every block fits, the last one sits at the bottom of the page. */
+  lastBlockAtBottom?: boolean;
+}
+
+export interface PdfPageResult {
+  rendered: boolean;
+  /** The blocks that fit whole from the top. */
+  kept: number;
+  /** Each block's height where it could be told (blocks on the first page). */
+  heights: (number | null)[];
+  /** The page's height inside its margins. */
+  available: number;
+}
 
 /**
- * A report as plain data, so it can cross to the builder's worker: no functions inside. Page
- * footers are given per page or for the last page only; table layouts through `tableLayout`.
+ * Labels that flow from left to right in rows, each a rounded box as wide as its text; a label
+ * never breaks across rows (one wider than a row wraps inside its own box).
  */
-export type PdfDocument = Omit<
-  TDocumentDefinitions,
-  'footer' | 'header' | 'background' | 'pageBreakBefore'
-> & {
-  /** Footer of page i + 1; an absent entry falls back to `lastPageFooter` on the last page. */
-  pageFooters?: (Content | null)[];
-  lastPageFooter?: Content;
-};
-
-export interface PdfRenderRequest {
-  doc: PdfDocument;
-  /** Also report where each node with an `id` was laid out. */
-  measure?: boolean;
+export interface PdfTagsNode {
+  pdfTags: string[];
+  /** The width the rows fill. */
+  width: number;
+  fontSize: number;
+  fill: string;
+  border: number;
+  borderColor: string;
+  radius: number;
+  paddingX: number;
+  paddingY: number;
+  /** Space between labels, across and down. */
+  gap: number;
 }
 
-export interface PdfRenderResult {
-  bytes: Uint8Array;
-  positions: Record<string, { pages: number[]; top: number }>;
-}
-
-export type PdfWorkerReply = { id: number; result: PdfRenderResult } | { id: number; error: string };
-
-/** A table layout described as data; the builder turns it into pdfmake's callbacks. */
+/** A table layout described as data; the writer turns it into pdfmake's callbacks. */
 export interface TableLayoutSpec {
   /** Width of every grid line, 0 for none. */
   line: number;
@@ -35,3 +56,45 @@ export interface TableLayoutSpec {
   /** Inner margin of every cell: one value, or [left, top, right, bottom]. */
   padding: number | [number, number, number, number];
 }
+
+// A rounded box travels through the layout as a table cell whose fill colour names its corners
+// and border; the writer draws it as one rounded rectangle, in place of the square fill and the
+// edge lines (drawn in BOX_EDGE, so they can be told apart and left out).
+const ROUNDED = 'rounded:';
+export const BOX_EDGE = 'box-edge';
+
+export function roundedFill(
+  radius: number,
+  fill: string | null,
+  border: number,
+  borderColor: string,
+): string {
+  return `${ROUNDED}${radius}:${fill ?? ''}:${border}:${borderColor}`;
+}
+
+export function parseRoundedFill(
+  color: string,
+): { radius: number; fill: string | null; border: number; borderColor: string } | null {
+  if (!color.startsWith(ROUNDED)) return null;
+  const [radius, fill, border, borderColor] = color.slice(ROUNDED.length).split(':');
+  return { radius: Number(radius), fill: fill || null, border: Number(border), borderColor };
+}
+
+/** One call to the report writer on its worker. */
+export type PdfWriterCall =
+  | { op: 'open'; settings: PdfSettings }
+  | { op: 'flow'; blocks: Content[] }
+  | { op: 'page'; blocks: Content[]; options: PdfPageOptions }
+  | { op: 'measure'; blocks: Content[] }
+  | { op: 'finish'; lastPageFooter: Content | null }
+  | { op: 'close' };
+
+export interface PdfWriterRequest {
+  id: number;
+  /** The report the call is for. */
+  report: number;
+  call: PdfWriterCall;
+}
+
+export type PdfWriterReply =
+  { id: number; result: unknown; output: Uint8Array[]; pageCount: number } | { id: number; error: string };

@@ -1,44 +1,306 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { PdfDocument, PdfRenderRequest, PdfRenderResult, TableLayoutSpec } from './pdf_document';
+// The report writer: lays out a report with pdfmake's layout engine a slice at a time and writes
+// each finished page at once with pdfkit, so that what it holds is one slice and one open page,
+// never the whole document. Runs on the builder's worker in the app, in process in tests.
+import type { Content } from 'pdfmake/interfaces';
+import ColumnCalculator, { type PdfMakeColumn } from 'pdfmake/src/columnCalculator.js';
+import LayoutBuilder, { type PdfMakePage } from 'pdfmake/src/LayoutBuilder.js';
+import PdfMakeDocument, { type FontkitWrapper } from 'pdfmake/src/PDFDocument.js';
+import { normalizePageMargin, normalizePageSize } from 'pdfmake/src/PageSize.js';
+import Renderer from 'pdfmake/src/Renderer.js';
+import StyleContextStack from 'pdfmake/src/StyleContextStack.js';
+import SVGMeasure from 'pdfmake/src/SVGMeasure.js';
+import { tableLayouts } from 'pdfmake/src/tableLayouts.js';
+import {
+  BOX_EDGE,
+  parseRoundedFill,
+  roundedFill,
+  type PdfPageOptions,
+  type PdfPageResult,
+  type PdfSettings,
+  type PdfTagsNode,
+  type TableLayoutSpec,
+} from './pdf_document';
+import { FALLBACK_FONTS, bytesOfDataUrl, fallbackFontFor, loadRoboto, type FallbackFont } from './pdf_fonts';
 
-interface PdfMakeLike {
-  addVirtualFileSystem(vfs: Record<string, string>): void;
-  fonts: Record<string, Record<string, string>>;
-  localAccessPolicy?: (path: string) => boolean;
-  setUrlAccessPolicy(callback: (url: string) => boolean): void;
-  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
+type Node = Record<string, unknown>;
+type Page = PdfMakePage;
+
+const DEFAULT_STYLE = { fontSize: 12, font: 'Roboto' };
+
+// --- Widths: a word wider than its column breaks inside itself rather than widening the column.
+
+const buildColumnWidths = ColumnCalculator.buildColumnWidths.bind(ColumnCalculator);
+ColumnCalculator.buildColumnWidths = (columns, availableWidth, offsetTotal = 0, tableNode) => {
+  buildColumnWidths(columns, availableWidth, offsetTotal, tableNode);
+  const total = columns.reduce((sum, c) => sum + c._calcWidth, 0);
+  if (total <= availableWidth + 0.01) return;
+  // The columns' shortest widths do not fit: flexible columns share what fixed ones leave, a
+  // narrow auto column (a date, a label) keeping its whole width; texts then break in words.
+  const flexible = columns.filter(
+    (c) => ColumnCalculator.isAutoColumn(c) || ColumnCalculator.isStarColumn(c),
+  );
+  let left =
+    availableWidth - columns.filter((c) => !flexible.includes(c)).reduce((sum, c) => sum + c._calcWidth, 0);
+  let open: PdfMakeColumn[] = flexible;
+  for (;;) {
+    const share = Math.max(0, left) / Math.max(1, open.length);
+    const narrow = open.filter((c) => ColumnCalculator.isAutoColumn(c) && c._maxWidth <= share);
+    if (narrow.length === 0) {
+      for (const c of open) c._calcWidth = share;
+      return;
+    }
+    for (const c of narrow) {
+      c._calcWidth = c._maxWidth;
+      left -= c._maxWidth;
+    }
+    open = open.filter((c) => !narrow.includes(c));
+  }
+};
+
+// --- Speed: a style property no block of the report sets needs no search through its ancestors.
+
+/** The style properties some block of the layout in progress sets; null outside a layout. */
+let propertiesInUse: Set<string> | null = null;
+const isValue = (value: unknown) => value !== null && value !== undefined;
+const getProperty = StyleContextStack.prototype.getProperty;
+StyleContextStack.prototype.getProperty = function (this: StyleContextStack, property: string) {
+  if (propertiesInUse && !propertiesInUse.has(property) && !isValue(this.defaultStyle?.[property]))
+    return undefined;
+  return getProperty.call(this, property);
+};
+const getStyleProperty = StyleContextStack.getStyleProperty;
+StyleContextStack.getStyleProperty = (item, stack, property, defaultValue) => {
+  if (isValue(item[property])) return item[property];
+  // Without a named style, the item's own properties are all it would add on top of the stack.
+  if (!stack || item.style !== undefined || typeof item === 'string')
+    return getStyleProperty(item, stack, property, defaultValue);
+  const value = stack.getProperty(property);
+  return isValue(value) ? value : defaultValue;
+};
+
+function collectProperties(node: unknown, into: Set<string>) {
+  if (Array.isArray(node)) node.forEach((child) => collectProperties(child, into));
+  else if (node && typeof node === 'object') {
+    for (const [key, value] of Object.entries(node)) {
+      into.add(key);
+      if (value && typeof value === 'object' && key !== 'layout') collectProperties(value, into);
+    }
+  }
 }
 
-let loaded: Promise<PdfMakeLike> | null = null;
+const pdfNumber = (n: number) => Math.round(n * 1e6) / 1e6;
 
-/** Base64 of an inlined asset (a data URL). */
-const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
-
-// Roboto's regular and medium cuts only: the italics are never used, and each cut is ~160 kB.
-async function loadPdfMake(): Promise<PdfMakeLike> {
-  const [module, regular, medium] = await Promise.all([
-    import('pdfmake/build/pdfmake.js'),
-    import('pdfmake/fonts/Roboto/Roboto-Regular.ttf?inline'),
-    import('pdfmake/fonts/Roboto/Roboto-Medium.ttf?inline'),
-  ]);
-  const pdfMake = (module.default ?? module) as unknown as PdfMakeLike;
-  pdfMake.addVirtualFileSystem({
-    'Roboto-Regular.ttf': base64Of(regular.default),
-    'Roboto-Medium.ttf': base64Of(medium.default),
-  });
-  pdfMake.fonts = {
-    Roboto: {
-      normal: 'Roboto-Regular.ttf',
-      bold: 'Roboto-Medium.ttf',
-      italics: 'Roboto-Regular.ttf',
-      bolditalics: 'Roboto-Medium.ttf',
-    },
+interface DrawingDoc {
+  _font: {
+    id: string;
+    ascender: number;
+    ref(): unknown;
+    encode(text: string, features?: unknown): [string[], GlyphPosition[]];
   };
-  // Reports embed nothing from outside: no address or file is ever read.
-  pdfMake.setUrlAccessPolicy(() => false);
-  pdfMake.localAccessPolicy = () => false;
-  return pdfMake;
+  _fontSize: number;
+  page: { height: number; fonts: Record<string, unknown> };
+  addContent(text: string): void;
+  save(): void;
+  restore(): void;
+  transform(...m: number[]): void;
+  fontSize(size: number): void;
+  fillColor(color: unknown): void;
+  strokeColor(color: unknown): void;
+  lineWidth(width: number): void;
+  undash(): void;
+  lineJoin(join: string): void;
+  lineCap(cap: string): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  stroke(): void;
+  fill(): void;
+  resolveColor(color: unknown, fallback: string): unknown;
 }
+interface GlyphPosition {
+  xAdvance: number;
+  advanceWidth: number;
+  xOffset: number;
+  yOffset: number;
+}
+
+const PLAIN_INLINE = (inline: Record<string, unknown>) =>
+  !inline.background &&
+  !inline.decoration &&
+  !inline.link &&
+  !inline.linkToPage &&
+  !inline.linkToDestination &&
+  !inline.sup &&
+  !inline.sub &&
+  !inline.characterSpacing &&
+  !inline.fontFeatures &&
+  !inline._pageNodeRef &&
+  (inline.opacity === undefined || inline.opacity === 1);
+
+/**
+ * pdfmake's renderer, with the common cases written straight out: plain text, plain lines and
+ * plain fills, each setting the graphics state only where it changes. What it draws is the same.
+ */
+class FastRenderer extends Renderer {
+  private fill: unknown = null;
+  private stroke: unknown = null;
+  private width: number | null = null;
+  private plainLines = false;
+
+  private get doc(): DrawingDoc {
+    return (this as unknown as { pdfDocument: DrawingDoc }).pdfDocument;
+  }
+
+  private forget() {
+    this.fill = this.stroke = this.width = null;
+    this.plainLines = false;
+  }
+
+  override renderLine(
+    line: Record<string, unknown> & { inlines: Record<string, unknown>[] },
+    x: number,
+    y: number,
+  ) {
+    if (line._outline || line._pageNodeRef || line.id || !line.inlines.every(PLAIN_INLINE)) {
+      super.renderLine(line, x, y);
+      this.forget();
+      return;
+    }
+    const doc = this.doc;
+    const lineHeight = (line as unknown as { getHeight(): number }).getHeight();
+    const descent = lineHeight - (line as unknown as { getAscenderHeight(): number }).getAscenderHeight();
+    x = x || 0;
+    y = y || 0;
+    for (const inline of line.inlines) {
+      const font = inline.font as DrawingDoc['_font'];
+      const size = inline.fontSize as number;
+      const color = inline.color ?? 'black';
+      if (color !== this.fill) {
+        doc.fillColor(doc.resolveColor(color, 'black'));
+        this.fill = color;
+      }
+      doc._font = font;
+      doc.fontSize(size);
+      this.fragment(
+        String(inline.text),
+        x + (inline.x as number),
+        y + lineHeight - (font.ascender / 1000) * size - descent,
+      );
+    }
+  }
+
+  // As pdfkit writes a piece of text with no options, without measuring it again.
+  private fragment(text: string, x: number, y: number) {
+    text = text.replace(/\n/g, '');
+    if (text.length === 0) return;
+    const doc = this.doc;
+    const font = doc._font;
+    const size = doc._fontSize;
+    const dy = (font.ascender / 1000) * size;
+    doc.save();
+    doc.transform(1, 0, 0, -1, 0, doc.page.height);
+    y = doc.page.height - y - dy;
+    if (doc.page.fonts[font.id] == null) doc.page.fonts[font.id] = font.ref();
+    doc.addContent('BT');
+    doc.addContent(`1 0 0 1 ${pdfNumber(x)} ${pdfNumber(y)} Tm`);
+    doc.addContent(`/${font.id} ${pdfNumber(size)} Tf`);
+    const [encoded, positions] = font.encode(text);
+    const scale = size / 1000;
+    const commands: string[] = [];
+    let last = 0;
+    let hadOffset = false;
+    const addSegment = (cur: number) => {
+      if (last < cur) {
+        const hex = encoded.slice(last, cur).join('');
+        const advance = positions[cur - 1].xAdvance - positions[cur - 1].advanceWidth;
+        commands.push(`<${hex}> ${pdfNumber(-advance)}`);
+      }
+      last = cur;
+    };
+    const flush = (i: number) => {
+      addSegment(i);
+      if (commands.length > 0) {
+        doc.addContent(`[${commands.join(' ')}] TJ`);
+        commands.length = 0;
+      }
+    };
+    let i = 0;
+    for (; i < positions.length; i++) {
+      const pos = positions[i];
+      if (pos.xOffset || pos.yOffset) {
+        flush(i);
+        doc.addContent(
+          `1 0 0 1 ${pdfNumber(x + pos.xOffset * scale)} ${pdfNumber(y + pos.yOffset * scale)} Tm`,
+        );
+        flush(i + 1);
+        hadOffset = true;
+      } else {
+        if (hadOffset) {
+          doc.addContent(`1 0 0 1 ${pdfNumber(x)} ${pdfNumber(y)} Tm`);
+          hadOffset = false;
+        }
+        if (pos.xAdvance - pos.advanceWidth !== 0) addSegment(i + 1);
+      }
+      x += pos.xAdvance * scale;
+    }
+    flush(i);
+    doc.addContent('ET');
+    doc.restore();
+  }
+
+  override renderVector(vector: Record<string, unknown>) {
+    const plain =
+      !vector.dash &&
+      !vector.lineJoin &&
+      !vector.lineCap &&
+      !vector.linearGradient &&
+      (vector.fillOpacity === undefined || vector.fillOpacity === 1) &&
+      (vector.strokeOpacity === undefined || vector.strokeOpacity === 1);
+    const doc = this.doc;
+    if (plain && vector.type === 'line' && !vector.color) {
+      this.plainState();
+      this.lineWidthOf((vector.lineWidth as number) || 1);
+      doc.moveTo(vector.x1 as number, vector.y1 as number);
+      doc.lineTo(vector.x2 as number, vector.y2 as number);
+      const color = vector.lineColor || 'black';
+      if (color !== this.stroke) {
+        doc.strokeColor(doc.resolveColor(color, 'black'));
+        this.stroke = color;
+      }
+      doc.stroke();
+      return;
+    }
+    if (plain && vector.type === 'rect' && !vector.r && vector.color && !vector.lineColor) {
+      this.plainState();
+      this.lineWidthOf((vector.lineWidth as number) || 1);
+      doc.rect(vector.x as number, vector.y as number, vector.w as number, vector.h as number);
+      if (vector.color !== this.fill) {
+        doc.fillColor(doc.resolveColor(vector.color, 'black'));
+        this.fill = vector.color;
+      }
+      doc.fill();
+      return;
+    }
+    super.renderVector(vector);
+    this.forget();
+  }
+
+  private plainState() {
+    if (this.plainLines) return;
+    this.doc.undash();
+    this.doc.lineJoin('miter');
+    this.doc.lineCap('butt');
+    this.plainLines = true;
+  }
+
+  private lineWidthOf(width: number) {
+    if (width === this.width) return;
+    this.doc.lineWidth(width);
+    this.width = width;
+  }
+}
+
+// --- Plain data in, pdfmake's shapes out.
 
 function layoutOf(spec: TableLayoutSpec) {
   const [left, top, right, bottom] =
@@ -58,11 +320,11 @@ function layoutOf(spec: TableLayoutSpec) {
   };
 }
 
-/** A copy of the content with each described table layout turned into pdfmake's callbacks. */
+/** A fresh copy of the content (layout consumes what it is given), table layouts as callbacks. */
 function withLayouts(node: unknown): unknown {
   if (Array.isArray(node)) return node.map(withLayouts);
   if (!node || typeof node !== 'object') return node;
-  const copy: Record<string, unknown> = {};
+  const copy: Node = {};
   for (const [key, value] of Object.entries(node)) {
     copy[key] =
       key === 'layout' && value && typeof value === 'object' && 'tableLayoutSpec' in value
@@ -72,44 +334,554 @@ function withLayouts(node: unknown): unknown {
   return copy;
 }
 
-function definitionOf(doc: PdfDocument, onNode?: (id: string, pages: number[], top: number) => void) {
-  const { pageFooters, lastPageFooter, content, ...rest } = doc;
-  const definition: TDocumentDefinitions = { ...rest, content: withLayouts(content) as Content };
-  const footers = withLayouts(pageFooters ?? []) as (Content | null)[];
-  const lastFooter = withLayouts(lastPageFooter) as Content | undefined;
-  if (pageFooters || lastPageFooter) {
-    definition.footer = (currentPage: number, pageCount: number): Content => {
-      const own = footers[currentPage - 1];
-      if (own) return own;
-      if (lastFooter && currentPage === pageCount) return lastFooter;
-      return '';
-    };
+const CHILD_KEYS = new Set(['stack', 'columns', 'table', 'body', 'ul', 'ol']);
+
+/** Calls `onText` for every piece of text in the content (the exercise labels included). */
+function eachText(node: unknown, onText: (text: string) => void) {
+  if (typeof node === 'string') onText(node);
+  else if (Array.isArray(node)) node.forEach((child) => eachText(child, onText));
+  else if (node && typeof node === 'object') {
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'text' || key === 'pdfTags' || CHILD_KEYS.has(key)) eachText(value, onText);
+    }
   }
-  if (onNode) {
-    definition.pageBreakBefore = (node) => {
-      const info = node as unknown as { id?: string; pageNumbers: number[]; startPosition: { top: number } };
-      if (info.id) onNode(info.id, info.pageNumbers, info.startPosition.top);
-      return false;
-    };
-  }
-  return definition;
 }
 
-/** Lays out a document with pdfmake; with `measure`, also where each block with an id landed. */
-export async function renderPdfInProcess(request: PdfRenderRequest): Promise<PdfRenderResult> {
-  loaded ??= loadPdfMake().catch((error: unknown) => {
-    loaded = null;
-    throw error;
-  });
-  const pdfMake = await loaded;
-  const positions: PdfRenderResult['positions'] = {};
-  const definition = definitionOf(
-    request.doc,
-    request.measure ? (id, pages, top) => (positions[id] = { pages, top }) : undefined,
-  );
-  const buffer = await pdfMake.createPdf(definition).getBuffer();
-  // The builder's Buffer may be a view into a larger pool: copy out exactly the document's bytes.
-  const bytes = new Uint8Array(buffer.byteLength);
-  bytes.set(buffer);
-  return { bytes, positions };
+type TextMap = (text: string) => string | Fragment[];
+
+/** A copy of the content with each piece of text given by `map` (a string, or inline pieces). */
+function mapText(node: unknown, map: TextMap): unknown {
+  const asNode = (text: string) => {
+    const mapped = map(text);
+    return typeof mapped === 'string' ? mapped : { text: mapped };
+  };
+  if (typeof node === 'string') return asNode(node);
+  if (Array.isArray(node)) return node.map((child) => mapText(child, map));
+  if (!node || typeof node !== 'object') return node;
+  const copy: Node = {};
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'text') copy.text = mapInlines(value, map);
+    else if (key === 'pdfTags') copy.pdfTags = (value as string[]).map((label) => map(label));
+    else copy[key] = CHILD_KEYS.has(key) ? mapText(value, map) : value;
+  }
+  return copy;
 }
+
+function mapInlines(value: unknown, map: TextMap): unknown {
+  if (typeof value === 'string') return map(value);
+  if (!Array.isArray(value)) return value;
+  return value.flatMap((piece) => {
+    if (typeof piece === 'string') return map(piece);
+    if (!piece || typeof piece !== 'object' || typeof (piece as Node).text !== 'string') return [piece];
+    const mapped = map((piece as Node).text as string);
+    return typeof mapped === 'string'
+      ? [{ ...(piece as Node), text: mapped }]
+      : mapped.map((fragment) => ({ ...(piece as Node), ...fragment }));
+  });
+}
+
+// Letters outside this quick range may need a font other than Roboto.
+const MAYBE_FOREIGN = /[^\t\n\r\u0020-\u02ff\u2000-\u206f]/;
+// Marks that belong with the letter before them (joiners, variation selectors, skin tones, tags).
+const JOINS_PREVIOUS = (cp: number) =>
+  cp === 0x200d ||
+  cp === 0xfe0e ||
+  cp === 0xfe0f ||
+  cp === 0x20e3 ||
+  (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
+  (cp >= 0xe0020 && cp <= 0xe007f);
+const WHITESPACE = /\s/;
+// Text without strong direction of its own: between two right-to-left words it reads with them.
+const WEAK = /^[\s\p{P}\p{S}\p{N}]*$/u;
+
+interface Fragment {
+  text: string;
+  font?: string;
+  wordBreak?: 'break-all';
+}
+
+// A word this long may break between any two of its letters, so it fills its lines (measuring
+// where a line ends inside a very long word one guess at a time would take seconds).
+const LONG_WORD = /\S{31,}/;
+const LONG_WORDS = /(\S{31,})/;
+
+function withLongWordsBroken(fragments: Fragment[]): Fragment[] {
+  return fragments.flatMap((fragment) =>
+    LONG_WORD.test(fragment.text)
+      ? fragment.text
+          .split(LONG_WORDS)
+          .filter((part) => part !== '')
+          .map((part) =>
+            LONG_WORD.test(part)
+              ? { ...fragment, text: part, wordBreak: 'break-all' as const }
+              : { ...fragment, text: part },
+          )
+      : [fragment],
+  );
+}
+
+/** Draws finished lines and vectors the way the reports want them before they are written. */
+function finishPage(page: Page, rtlFonts: Set<unknown>) {
+  const items: Page['items'] = [];
+  for (const entry of page.items) {
+    const item = entry.item;
+    if (entry.type === 'vector') {
+      if (item._spacer || item.lineColor === BOX_EDGE) continue;
+      const rounded = typeof item.color === 'string' ? parseRoundedFill(item.color) : null;
+      if (rounded) {
+        item.r = rounded.radius;
+        item.color = rounded.fill ?? undefined;
+        if (rounded.border > 0) {
+          item.lineWidth = rounded.border;
+          item.lineColor = rounded.borderColor;
+        }
+      }
+    } else if (entry.type === 'line' && rtlFonts.size > 0 && item.inlines) {
+      reorderRightToLeft(item.inlines, rtlFonts);
+    }
+    items.push(entry);
+  }
+  page.items = items;
+}
+
+/**
+ * Within a line, each run of right-to-left words (with the spaces, numbers and marks between
+ * them) is set from the right: the first word of the run is drawn rightmost.
+ */
+export function reorderRightToLeft(inlines: Record<string, unknown>[], rtlFonts: Set<unknown>) {
+  const isRtl = (inline: Record<string, unknown>) => rtlFonts.has(inline.font);
+  let i = 0;
+  while (i < inlines.length) {
+    if (!isRtl(inlines[i])) {
+      i++;
+      continue;
+    }
+    let end = i;
+    for (let j = i + 1; j < inlines.length; j++) {
+      if (isRtl(inlines[j])) end = j;
+      else if (!WEAK.test(String(inlines[j].text))) break;
+    }
+    const run = inlines.slice(i, end + 1);
+    let x = run[0].x as number;
+    for (const inline of [...run].reverse()) {
+      inline.x = x;
+      x += inline.width as number;
+    }
+    i = end + 1;
+  }
+}
+
+interface EncodingFont {
+  layout(
+    text: string,
+    features?: unknown,
+  ): { glyphs: { id: number; advanceWidth: number; codePoints: number[] }[]; positions: unknown[] };
+  subset: { includeGlyph(id: number): number };
+  widths: number[];
+  unicode: number[][];
+  scale: number;
+}
+
+let joinersPatched = false;
+
+/**
+ * A glyph that stands for no letter of its own (a shaped script's separate dot, say) reads as a
+ * zero-width joiner when the PDF's text is extracted, rather than as a stray control character;
+ * readers drop it. Otherwise as pdfkit encodes.
+ */
+function markGlyphsReadAsJoiners(font: unknown) {
+  if (joinersPatched) return;
+  joinersPatched = true;
+  const prototype = Object.getPrototypeOf(font) as {
+    encode(this: EncodingFont, text: string, features?: unknown): [string[], unknown[]];
+  };
+  prototype.encode = function (this: EncodingFont, text: string, features?: unknown): [string[], unknown[]] {
+    const { glyphs, positions } = this.layout(text, features);
+    const encoded: string[] = [];
+    for (const glyph of glyphs) {
+      const gid = this.subset.includeGlyph(glyph.id);
+      encoded.push(`0000${gid.toString(16)}`.slice(-4));
+      if (this.widths[gid] == null) this.widths[gid] = glyph.advanceWidth * this.scale;
+      if (this.unicode[gid] == null)
+        this.unicode[gid] = glyph.codePoints.length > 0 ? glyph.codePoints : [0x200d];
+    }
+    return [encoded, positions];
+  };
+}
+
+class Builder extends LayoutBuilder {
+  endY = 0;
+
+  override addHeadersAndFooters(header: unknown, footer: unknown) {
+    // Where the content ends, before the footers move the writer around.
+    this.endY = this.writer.context().y;
+    super.addHeadersAndFooters(header, footer);
+  }
+}
+
+interface LaidOut {
+  pages: Page[];
+  endY: number;
+  /** The top-level blocks as laid out, with their positions. */
+  blocks: Node[];
+}
+
+/** One report being written. */
+export class PdfWriterEngine {
+  readonly doc: PdfMakeDocument;
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly loadedFallbacks = new Set<FallbackFont>();
+  private readonly coverage = new Map<number, FallbackFont | null>();
+  private readonly rtlFonts = new Set<unknown>();
+  private readonly pageSize: { width: number; height: number };
+  private readonly margins: { left: number; top: number; right: number; bottom: number };
+  private output: Uint8Array[] = [];
+  private finished: Promise<void>;
+  private openPage: Page | null = null;
+  private openY = 0;
+  private roboto: FontkitWrapper | null = null;
+  pageCount = 0;
+
+  private constructor(settings: PdfSettings, roboto: { regular: Uint8Array; medium: Uint8Array }) {
+    this.files.set('Roboto-Regular.ttf', roboto.regular);
+    this.files.set('Roboto-Medium.ttf', roboto.medium);
+    this.pageSize = normalizePageSize(settings.pageSize, settings.pageOrientation);
+    this.margins = normalizePageMargin(settings.pageMargins);
+    const files = this.files;
+    this.doc = new PdfMakeDocument(
+      {
+        Roboto: {
+          normal: 'Roboto-Regular.ttf',
+          bold: 'Roboto-Medium.ttf',
+          italics: 'Roboto-Regular.ttf',
+          bolditalics: 'Roboto-Medium.ttf',
+        },
+      },
+      {},
+      {},
+      {},
+      {
+        size: [this.pageSize.width, this.pageSize.height],
+        pdfVersion: '1.3',
+        compress: true,
+        fontLayoutCache: true,
+        bufferPages: false,
+        autoFirstPage: false,
+        info: {
+          Producer: 'pdfmake',
+          Creator: 'pdfmake',
+          ...(settings.title ? { Title: settings.title } : {}),
+        },
+        font: null,
+      },
+      // Fonts come from memory only: nothing is read from a path or an address.
+      { existsSync: (name: string) => files.has(name), readFileSync: (name: string) => files.get(name) },
+    );
+    this.doc.on('data', (chunk) => this.output.push(new Uint8Array(chunk)));
+    this.finished = new Promise((resolve) => this.doc.on('end', resolve));
+  }
+
+  static async open(settings: PdfSettings): Promise<PdfWriterEngine> {
+    const engine = new PdfWriterEngine(settings, await loadRoboto());
+    markGlyphsReadAsJoiners(engine.doc.provideFont('Roboto', false, false));
+    return engine;
+  }
+
+  /** The bytes written since the last call. */
+  takeOutput(): Uint8Array[] {
+    const taken = this.output;
+    this.output = [];
+    return taken;
+  }
+
+  /** Appends blocks to the flowing part of the report; every page they finish is written. */
+  async flow(blocks: Content[]): Promise<void> {
+    const prepared = await this.prepare(blocks);
+    const { pages, endY } = this.layOut(prepared, this.continuing());
+    this.mergeOpenPage(pages);
+    pages.slice(0, -1).forEach((page) => this.write(page));
+    this.openPage = pages[pages.length - 1];
+    this.openY = endY;
+  }
+
+  /**
+   * One page of its own. Whole blocks from the top are kept; with `overflow: 'report'` a page
+   * whose blocks do not all fit is not written, and the heights tell the caller what did not.
+   */
+  async page(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
+    this.closeFlow();
+    const prepared = await this.prepare(blocks);
+    const footer = options.footer ? await this.prepare([options.footer]) : null;
+    const available = this.pageSize.height - this.margins.top - this.margins.bottom;
+    const first = this.layOut(prepared, [], { footer, unbreakable: true });
+    const onFirstPage = (block: Node) =>
+      (block.positions as { pageNumber: number }[]).every((p) => p.pageNumber === 1);
+    let kept = 0;
+    while (kept < first.blocks.length && onFirstPage(first.blocks[kept])) kept++;
+    const heights = first.blocks.map((b) => (typeof b.__height === 'number' ? b.__height : null));
+    const result = { kept, heights, available };
+    if (kept < blocks.length && options.overflow === 'report') return { ...result, rendered: false };
+    if (kept === blocks.length && options.lastBlockAtBottom && kept > 0 && heights[kept - 1] !== null) {
+      // The last block moves to the page's foot; the others keep the room they had above it.
+      const last = prepared[prepared.length - 1];
+      const m = this.margins;
+      const laid = this.layOut(prepared.slice(0, -1), [], {
+        footer: [{ stack: [last], margin: [m.left, 0, m.right, m.bottom] }],
+        bottom: m.bottom + (heights[kept - 1] as number),
+      });
+      this.write(laid.pages[0]);
+    } else if (kept === blocks.length) {
+      this.write(first.pages[0]);
+    } else {
+      this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
+    }
+    return { ...result, rendered: true };
+  }
+
+  /** The height of each block laid out alone at the top of an endless page. */
+  async measure(blocks: Content[]): Promise<(number | null)[]> {
+    const prepared = await this.prepare(blocks);
+    const laid = this.layOut(prepared, [], { endless: true });
+    return laid.blocks.map((b) => (typeof b.__height === 'number' ? b.__height : null));
+  }
+
+  /** Ends the report: the last page gets its footer, and the document its closing parts. */
+  async finish(lastPageFooter?: Content | null): Promise<void> {
+    if (lastPageFooter) {
+      const footer = await this.prepare([lastPageFooter]);
+      const { pages } = this.layOut([], this.continuing(), { footer, footerOnLastOnly: true });
+      this.mergeOpenPage(pages);
+      pages.slice(0, -1).forEach((page) => this.write(page));
+      this.openPage = pages[pages.length - 1];
+    }
+    this.closeFlow();
+    if (this.pageCount === 0) this.write(this.layOut([], []).pages[0]);
+    this.doc.end();
+    await this.finished;
+  }
+
+  private continuing(): Content[] {
+    if (!this.openPage) return [];
+    const height = Math.max(0, this.openY - this.margins.top - 1e-9);
+    return [
+      {
+        canvas: [{ type: 'line', x1: 0, y1: height, x2: 0, y2: height, lineWidth: 0, _spacer: true }],
+      } as unknown as Content,
+    ];
+  }
+
+  private mergeOpenPage(pages: Page[]) {
+    if (this.openPage) pages[0].items = [...this.openPage.items, ...pages[0].items];
+    this.openPage = null;
+  }
+
+  private closeFlow() {
+    if (this.openPage) this.write(this.openPage);
+    this.openPage = null;
+  }
+
+  private write(page: Page) {
+    finishPage(page, this.rtlFonts);
+    new FastRenderer(this.doc).renderPages([page]);
+    page.items = [];
+    this.pageCount++;
+    this.trimLayoutCaches();
+  }
+
+  // A word's layout is kept for reuse; a very long unbroken text would leave too many behind.
+  private trimLayoutCaches() {
+    if (this.pageCount % 50 !== 0) return;
+    const fonts = (this.doc as unknown as { fontCache: Record<string, Record<string, FontkitWrapper>> })
+      .fontCache;
+    for (const family of Object.values(fonts)) {
+      for (const font of Object.values(family)) {
+        if (font.layoutCache && Object.keys(font.layoutCache).length > 20_000)
+          font.layoutCache = Object.create(null);
+      }
+    }
+  }
+
+  private layOut(
+    prepared: Content[],
+    before: Content[],
+    options: {
+      footer?: Content[] | null;
+      footerOnLastOnly?: boolean;
+      unbreakable?: boolean;
+      endless?: boolean;
+      bottom?: number;
+    } = {},
+  ): LaidOut {
+    const blocks = (withLayouts(prepared) as Node[]).map((block) =>
+      options.unbreakable
+        ? { unbreakable: true, stack: [block] }
+        : options.endless
+          ? { stack: [block] }
+          : block,
+    );
+    const size = options.endless ? { ...this.pageSize, height: Infinity } : { ...this.pageSize };
+    const margins = { ...this.margins, ...(options.bottom !== undefined ? { bottom: options.bottom } : {}) };
+    const builder = new Builder(size, margins, new SVGMeasure());
+    builder.registerTableLayouts(tableLayouts);
+    const footerNodes = options.footer;
+    const footer = footerNodes
+      ? (current: number, count: number) =>
+          (options.footerOnLastOnly ? current === count : current === 1) ? withLayouts(footerNodes) : null
+      : undefined;
+    const root = { stack: [...(withLayouts(before) as Node[]), ...blocks] };
+    propertiesInUse = new Set();
+    collectProperties(root, propertiesInUse);
+    if (footerNodes) collectProperties(footerNodes, propertiesInUse);
+    let pages: Page[];
+    try {
+      pages = builder.layoutDocument(root, this.doc, {}, DEFAULT_STYLE, undefined, undefined, footer);
+    } finally {
+      propertiesInUse = null;
+    }
+    return { pages, endY: builder.endY, blocks: root.stack.slice(before.length) as Node[] };
+  }
+
+  // --- Fonts and scripts
+
+  /** The blocks with every run of text that Roboto cannot show set in a font that can. */
+  private async prepare(blocks: Content[]): Promise<Content[]> {
+    const needed = new Set<FallbackFont>();
+    let foreign = false;
+    let tags = false;
+    eachText(blocks, (text) => {
+      if (LONG_WORD.test(text)) foreign = true;
+      if (!MAYBE_FOREIGN.test(text)) return;
+      foreign = true;
+      for (const char of text) {
+        const font = this.fallbackOf(char.codePointAt(0) as number);
+        if (font && !this.loadedFallbacks.has(font)) needed.add(font);
+      }
+    });
+    if (!foreign) {
+      tags = JSON.stringify(blocks).includes('"pdfTags"');
+      if (!tags) return blocks;
+    }
+    await Promise.all([...needed].map((font) => this.loadFallback(font)));
+    const mapped = foreign
+      ? (mapText(blocks, (text) => {
+          const long = LONG_WORD.test(text);
+          if (!MAYBE_FOREIGN.test(text) && !long) return text;
+          const fragments = MAYBE_FOREIGN.test(text) ? this.fragmentsOf(text) : [{ text }];
+          if (long) return withLongWordsBroken(fragments);
+          return fragments.length === 1 && !fragments[0].font ? text : fragments;
+        }) as Content[])
+      : blocks;
+    return this.expandTags(mapped) as Content[];
+  }
+
+  private fallbackOf(codePoint: number): FallbackFont | null {
+    let font = this.coverage.get(codePoint);
+    if (font === undefined) {
+      this.roboto ??= this.doc.provideFont('Roboto', false, false);
+      const roboto = this.roboto.font;
+      font = codePoint < 0x300 || roboto.hasGlyphForCodePoint(codePoint) ? null : fallbackFontFor(codePoint);
+      this.coverage.set(codePoint, font);
+    }
+    return font;
+  }
+
+  private async loadFallback(font: FallbackFont) {
+    const [regular, bold] = await Promise.all([font.regular(), font.bold()]);
+    this.files.set(`${font.family}-400`, bytesOfDataUrl(regular));
+    this.files.set(`${font.family}-500`, bytesOfDataUrl(bold));
+    this.doc.fonts[font.family] = {
+      normal: `${font.family}-400`,
+      bold: `${font.family}-500`,
+      italics: `${font.family}-400`,
+      bolditalics: `${font.family}-500`,
+    };
+    this.loadedFallbacks.add(font);
+    if (font.rtl) {
+      this.rtlFonts.add(this.doc.provideFont(font.family, false, false));
+      this.rtlFonts.add(this.doc.provideFont(font.family, true, false));
+    }
+  }
+
+  /** The text cut where its font changes; around right-to-left words, spaces stand alone. */
+  private fragmentsOf(text: string): Fragment[] {
+    const fragments: Fragment[] = [];
+    const chars = Array.from(text);
+    const fonts = chars.map((char) => this.fallbackOf(char.codePointAt(0) as number));
+    const splitSpaces = fonts.some((f) => f?.rtl);
+    let current: Fragment | null = null;
+    let currentSpace = false;
+    chars.forEach((char, i) => {
+      const font = fonts[i];
+      const family = font && this.loadedFallbacks.has(font) ? font.family : undefined;
+      const space = splitSpaces && WHITESPACE.test(char);
+      const joins = current !== null && JOINS_PREVIOUS(char.codePointAt(0) as number);
+      if (current && (joins || (current.font === family && currentSpace === space))) {
+        current.text += char;
+        return;
+      }
+      current = family ? { text: char, font: family } : { text: char };
+      currentSpace = space;
+      fragments.push(current);
+    });
+    return fragments;
+  }
+
+  /** Exercise labels: rows of rounded boxes, each as wide as its name, none cut across rows. */
+  private expandTags(node: unknown): unknown {
+    if (Array.isArray(node)) return node.map((child) => this.expandTags(child));
+    if (!node || typeof node !== 'object') return node;
+    if (!('pdfTags' in node)) {
+      const copy: Node = {};
+      for (const [key, value] of Object.entries(node))
+        copy[key] = CHILD_KEYS.has(key) ? this.expandTags(value) : value;
+      return copy;
+    }
+    const tags = node as PdfTagsNode;
+    const extra = 2 * tags.paddingX + 2 * tags.border;
+    const widthOf = (label: string | Fragment[]) =>
+      (typeof label === 'string' ? [{ text: label } as Fragment] : label).reduce(
+        (sum, piece) =>
+          sum +
+          this.doc.provideFont(piece.font ?? 'Roboto', false, false).widthOfString(piece.text, tags.fontSize),
+        0,
+      );
+    const rows: Content[] = [];
+    let row: Content[] = [];
+    let used = 0;
+    for (const label of tags.pdfTags as (string | Fragment[])[]) {
+      // Half a point to spare, so a name never wraps inside its own box.
+      const inner = Math.min(widthOf(label) + 0.5, tags.width - extra);
+      const width = inner + extra;
+      if (row.length > 0 && used + tags.gap + width > tags.width) {
+        rows.push({ columns: row, columnGap: tags.gap, margin: [0, 0, 0, tags.gap] } as Content);
+        row = [];
+        used = 0;
+      }
+      used += (row.length > 0 ? tags.gap : 0) + width;
+      row.push({
+        width,
+        table: {
+          widths: [inner],
+          body: [
+            [
+              {
+                text: label,
+                fontSize: tags.fontSize,
+                fillColor: roundedFill(tags.radius, tags.fill, tags.border, tags.borderColor),
+              },
+            ],
+          ],
+        },
+        layout: layoutOf({
+          line: tags.border,
+          lineColor: BOX_EDGE,
+          padding: [tags.paddingX, tags.paddingY, tags.paddingX, tags.paddingY],
+        }),
+      } as Content);
+    }
+    if (row.length > 0) rows.push({ columns: row, columnGap: tags.gap } as Content);
+    return { stack: rows };
+  }
+}
+
+export { FALLBACK_FONTS };

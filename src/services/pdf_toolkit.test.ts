@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
-import { buildPdf, fitBlocksToPages, pdfBox, type PdfDocument } from './pdf_toolkit';
-import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './pdf_toolkit';
+import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 
-const LETTER: PdfDocument = { pageSize: 'LETTER', pageMargins: 24, content: [] };
+const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
+const A4: PdfSettings = { pageSize: 'A4', pageMargins: 40 };
 /** A block `height` points tall that could break between its 4-point strips (the page's body is 744 tall). */
 const block = (height: number): Content => ({
   stack: Array.from({ length: height / 4 }, () => ({
@@ -11,7 +12,7 @@ const block = (height: number): Content => ({
   })),
 });
 
-describe('fitting blocks to a fixed page', () => {
+describe('a page of its own', () => {
   test.each([
     { heights: [300, 300, 100], kept: 3 },
     { heights: [300, 300, 144], kept: 3 },
@@ -20,32 +21,119 @@ describe('fitting blocks to a fixed page', () => {
     // A later block that would fit in the space left is left out all the same.
     { heights: [100, 700, 20], kept: 1 },
   ])('blocks of $heights keep the first $kept', async ({ heights, kept }) => {
-    const [page] = await fitBlocksToPages(LETTER, [heights.map(block)]);
-    expect(page.blocks).toHaveLength(kept);
-    expect(page.leftOut).toBe(heights.length - kept);
+    const writer = await openPdfWriter(LETTER);
+    const page = await writer.page(heights.map(block), { overflow: 'drop' });
+    expect(page).toMatchObject({ rendered: true, kept, available: 744 });
+    expect(await pdfPageSizes(await writer.finish())).toHaveLength(1);
   });
 
-  test('each page is fitted on its own', async () => {
-    const pages = await fitBlocksToPages(LETTER, [[block(700), block(100)], [block(50)], [block(900)]]);
-    expect(pages.map((p) => p.blocks.length)).toEqual([1, 1, 0]);
-    expect(pages[0].tops).toEqual([24]);
+  test('a page that does not fit is not written when the caller shortens it, and says how tall its blocks are', async () => {
+    const writer = await openPdfWriter(LETTER);
+    const over = await writer.page([block(300), block(300), block(200)], { overflow: 'report' });
+    expect(over).toMatchObject({ rendered: false, kept: 2, heights: [300, 300, null] });
+    expect(await writer.measure([block(200), block(40)])).toEqual([200, 40]);
+    await writer.page([block(300), block(300)], { overflow: 'report', footer: { text: 'Foot' } });
+    expect(await pdfPages(await writer.finish())).toEqual([['Foot']]);
   });
 });
 
-test('a document keeps its text in the scripts of the embedded font', async () => {
-  const bytes = await buildPdf({ content: ['Łukasz Ölçer', 'Ωμέγα Дмитрий', 'Nguyễn Thị', '135.0 × 8'] });
-  expect((await pdfPages(bytes))[0]).toEqual(['Łukasz Ölçer', 'Ωμέγα Дмитрий', 'Nguyễn Thị', '135.0 × 8']);
-  expect(await pdfPageSizes(bytes)).toEqual([{ width: 595.28, height: 841.89 }]);
+describe('a flowing report', () => {
+  const paragraphs = Array.from({ length: 60 }, (_, i) => ({
+    text: `Paragraph ${i + 1} `.repeat(8 + (i % 5) * 9),
+    margin: [0, 0, 0, 6],
+  })) as Content[];
+
+  test('written a slice at a time, it lays out exactly as in one go', async () => {
+    const whole = await pdfTextItems(await writePdf(A4, paragraphs));
+    const writer = await openPdfWriter(A4);
+    for (let i = 0; i < paragraphs.length; i += 7) await writer.flow(paragraphs.slice(i, i + 7));
+    expect(writer.pageCount).toBeGreaterThan(2);
+    const sliced = await pdfTextItems(await writer.finish());
+    expect(whole.length).toBeGreaterThan(3);
+    const rounded = (pages: typeof whole) =>
+      pages.map((page) => page.map((item) => ({ ...item, x: item.x.toFixed(3), y: item.y.toFixed(3) })));
+    expect(rounded(sliced)).toEqual(rounded(whole));
+  });
+
+  test('the last page alone gets the closing footer', async () => {
+    const pages = await pdfPages(
+      await writePdf(A4, [{ text: 'One' }, { text: 'Two', pageBreak: 'before' }], { text: 'Last foot' }),
+    );
+    expect(pages).toEqual([['One'], ['Two', 'Last foot']]);
+  });
 });
 
-test('boxes and footers come out as laid out', async () => {
-  const bytes = await buildPdf({
-    content: [pdfBox('Inside', { border: 1, padding: 8 }), { text: 'Two', pageBreak: 'before' }],
-    pageFooters: [{ text: 'First foot' }],
-    lastPageFooter: { text: 'Last foot' },
+describe('scripts', () => {
+  test('Latin, Greek and Cyrillic come out in the embedded font', async () => {
+    const bytes = await writePdf(A4, ['Łukasz Ölçer', 'Ωμέγα Дмитрий', 'Nguyễn Thị', '135.0 × 8']);
+    expect((await pdfPages(bytes))[0]).toEqual(['Łukasz Ölçer', 'Ωμέγα Дмитрий', 'Nguyễn Thị', '135.0 × 8']);
   });
-  expect(await pdfPages(bytes)).toEqual([
-    ['Inside', 'First foot'],
-    ['Two', 'Last foot'],
-  ]);
+
+  test.each([
+    { script: 'Hebrew', name: 'Dana שלום Lee' },
+    { script: 'Arabic', name: 'Omar مرحبا Ali' },
+    { script: 'CJK', name: 'Zoë 深蹲 Sam' },
+    { script: 'emoji', name: 'Leg day 💪 done' },
+  ])('a name in $script reads back whole, the Latin after it clear of it', async ({ name }) => {
+    const bytes = await writePdf(A4, [
+      { text: name, fontSize: 14, bold: true },
+      { text: name, margin: [0, 10, 0, 0] },
+    ]);
+    expect((await pdfPages(bytes))[0]).toEqual([name, name]);
+    const items = (await pdfTextItems(bytes))[0];
+    for (const baseline of new Set(items.map((item) => Math.round(item.y)))) {
+      const line = items.filter((item) => Math.round(item.y) === baseline).sort((a, b) => a.x - b.x);
+      expect(line.length).toBeGreaterThan(1);
+      line
+        .slice(1)
+        .forEach((item, i) => expect(item.x).toBeGreaterThanOrEqual(line[i].x + line[i].width - 0.01));
+    }
+  });
+
+  test('right-to-left words read from the right, in their order', async () => {
+    const bytes = await writePdf(A4, ['Sam שלום עולם Lee']);
+    const items = (await pdfTextItems(bytes))[0];
+    const x = (word: string) => items.find((item) => item.str.trim() === word)!.x;
+    expect(x('Sam')).toBeLessThan(x('עולם'));
+    // The first of the two words stands to the right of the second.
+    expect(x('עולם')).toBeLessThan(x('שלום'));
+    expect(x('שלום')).toBeLessThan(x('Lee'));
+  });
+});
+
+describe('long text stays inside the margins', () => {
+  const inside = async (bytes: Uint8Array, width: number, margin: number) => {
+    for (const page of await pdfTextItems(bytes)) {
+      for (const item of page) {
+        expect(item.x).toBeGreaterThanOrEqual(margin - 0.5);
+        expect(item.x + item.width).toBeLessThanOrEqual(width - margin + 0.5);
+      }
+    }
+  };
+
+  test('a 10,000-letter word in a box wraps inside the word', async () => {
+    const word = 'x'.repeat(10_000);
+    const bytes = await writePdf(A4, [
+      pdfBox({ text: word, fontSize: 9 }, { fill: '#EEEEEE', padding: 6, radius: 4 }),
+    ]);
+    const pages = await pdfPages(bytes);
+    expect(pages.flat().join('')).toBe(word);
+    await inside(bytes, 595.28, 40);
+  });
+
+  test('a long name beside an auto-width date keeps the date whole', async () => {
+    const name = 'Supercalifragilistic'.repeat(8);
+    const bytes = await writePdf(A4, [
+      {
+        columns: [
+          { text: name, bold: true, width: '*' },
+          { text: 'Mar 5, 2024', width: 'auto', noWrap: true },
+        ],
+      },
+    ]);
+    const [lines] = await pdfPages(bytes);
+    expect(lines[0].endsWith(' Mar 5, 2024')).toBe(true);
+    expect(lines.join('').replace(' Mar 5, 2024', '')).toBe(name);
+    await inside(bytes, 595.28, 40);
+  });
 });

@@ -1,20 +1,25 @@
 import type { Content, ContentTable } from 'pdfmake/interfaces';
 import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
-import type {
-  PdfDocument,
-  PdfRenderRequest,
-  PdfRenderResult,
-  PdfWorkerReply,
-  TableLayoutSpec,
+import {
+  BOX_EDGE,
+  roundedFill,
+  type PdfPageOptions,
+  type PdfPageResult,
+  type PdfSettings,
+  type PdfTagsNode,
+  type PdfWriterCall,
+  type PdfWriterReply,
+  type PdfWriterRequest,
+  type TableLayoutSpec,
 } from './pdf_document';
 
-// The document's types sit apart so that the builder, loaded on demand, needs nothing from here.
+// The document's types sit apart so that the writer, loaded on demand, needs nothing from here.
 export type {
-  PdfDocument,
-  PdfRenderRequest,
-  PdfRenderResult,
-  PdfWorkerReply,
+  PdfPageOptions,
+  PdfPageResult,
+  PdfSettings,
+  PdfTagsNode,
   TableLayoutSpec,
 } from './pdf_document';
 
@@ -45,17 +50,43 @@ export function pdfBox(
     borderColor?: string;
     padding: number;
     margin?: [number, number, number, number];
+    /** Rounded corners: the fill and the border are drawn as one rounded rectangle. */
+    radius?: number;
   },
 ): Content {
+  const border = options.border ?? 0;
+  const rounded = options.radius !== undefined;
   return {
-    table: { widths: ['*'], body: [[{ stack: [content], fillColor: options.fill }]] },
+    table: {
+      widths: ['*'],
+      body: [
+        [
+          {
+            stack: [content],
+            fillColor: rounded
+              ? roundedFill(
+                  options.radius as number,
+                  options.fill ?? null,
+                  border,
+                  options.borderColor ?? '#000000',
+                )
+              : options.fill,
+          },
+        ],
+      ],
+    },
     layout: tableLayout({
-      line: options.border ?? 0,
-      lineColor: options.borderColor,
+      line: border,
+      lineColor: rounded ? BOX_EDGE : options.borderColor,
       padding: options.padding,
     }),
     margin: options.margin,
   };
+}
+
+/** Labels flowing in rows, each in its own rounded box; see `PdfTagsNode`. */
+export function pdfTags(labels: string[], options: Omit<PdfTagsNode, 'pdfTags'>): Content {
+  return { pdfTags: labels, ...options } as unknown as Content;
 }
 
 /** A horizontal rule across `width` points. */
@@ -85,9 +116,39 @@ export const PAGE_SIZES = {
   a4: { width: 595.28, height: 841.89 },
 } as const;
 
+/**
+ * A report being written a page at a time. Blocks are laid out and written as they come, so the
+ * writer never holds more than a slice of the document; `finish` answers the file's bytes.
+ */
+export interface PdfWriter {
+  /** Appends blocks to the flowing part of the report. */
+  flow(blocks: Content[]): Promise<void>;
+  /** One page of its own (see `PdfPageOptions`). */
+  page(blocks: Content[], options?: PdfPageOptions): Promise<PdfPageResult>;
+  /** Each block's height, laid out alone at the top of an endless page. */
+  measure(blocks: Content[]): Promise<(number | null)[]>;
+  /** The pages written so far. */
+  readonly pageCount: number;
+  finish(lastPageFooter?: Content | null): Promise<Uint8Array>;
+  /** Gives up the report (after a failure); nothing more is written. */
+  close(): void;
+}
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 let worker: Worker | null = null;
 let nextRequestId = 1;
-const pending = new Map<number, { resolve: (r: PdfRenderResult) => void; reject: (e: Error) => void }>();
+let nextReportId = 1;
+type Answer = { result: unknown; output: Uint8Array[]; pageCount: number };
+const pending = new Map<number, { resolve: (answer: Answer) => void; reject: (e: Error) => void }>();
 
 function failAll(message: string) {
   for (const { reject } of pending.values()) reject(new Error(message));
@@ -95,16 +156,16 @@ function failAll(message: string) {
   worker = null;
 }
 
-function renderInWorker(request: PdfRenderRequest): Promise<PdfRenderResult> {
+function callWorker(report: number, call: PdfWriterCall) {
   if (!worker) {
     const started = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
-    started.onmessage = (event: MessageEvent<PdfWorkerReply>) => {
+    started.onmessage = (event: MessageEvent<PdfWriterReply>) => {
       const reply = event.data;
       const waiting = pending.get(reply.id);
       if (!waiting) return;
       pending.delete(reply.id);
       if ('error' in reply) waiting.reject(new Error(reply.error));
-      else waiting.resolve(reply.result);
+      else waiting.resolve(reply);
     };
     started.onerror = (event) => {
       event.preventDefault();
@@ -114,77 +175,88 @@ function renderInWorker(request: PdfRenderRequest): Promise<PdfRenderResult> {
     worker = started;
   }
   const id = nextRequestId++;
+  const request: PdfWriterRequest = { id, report, call };
   const running = worker;
-  return new Promise((resolve, reject) => {
+  return new Promise<Answer>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    running.postMessage({ id, request });
+    running.postMessage(request);
   });
 }
 
-/** Lays out and serialises a document. */
-export async function renderPdf(request: PdfRenderRequest): Promise<PdfRenderResult> {
-  // The app builds on the worker; tests and the bench build in process. The build drops this
-  // branch, so the builder's code is not bundled twice.
-  if (!import.meta.env.SSR && import.meta.env.MODE !== 'test') return renderInWorker(request);
-  const { renderPdfInProcess } = await import('./pdf_renderer');
-  return renderPdfInProcess(request);
+async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
+  const report = nextReportId++;
+  const output: Uint8Array[] = [];
+  let pageCount = 0;
+  const call = async <T>(body: PdfWriterCall): Promise<T> => {
+    const reply = await callWorker(report, body);
+    output.push(...reply.output);
+    pageCount = reply.pageCount;
+    return reply.result as T;
+  };
+  await call({ op: 'open', settings });
+  return {
+    flow: (blocks) => call({ op: 'flow', blocks }),
+    page: (blocks, options = {}) => call({ op: 'page', blocks, options }),
+    measure: (blocks) => call({ op: 'measure', blocks }),
+    get pageCount() {
+      return pageCount;
+    },
+    finish: async (lastPageFooter = null) => {
+      await call({ op: 'finish', lastPageFooter });
+      return joined(output.splice(0));
+    },
+    close: () => void call({ op: 'close' }).catch(() => undefined),
+  };
 }
 
-/** The document's bytes. */
-export async function buildPdf(doc: PdfDocument): Promise<Uint8Array> {
-  return (await renderPdf({ doc })).bytes;
+async function openInProcess(settings: PdfSettings): Promise<PdfWriter> {
+  const { PdfWriterEngine } = await import('./pdf_renderer');
+  const engine = await PdfWriterEngine.open(settings);
+  return {
+    flow: (blocks) => engine.flow(blocks),
+    page: (blocks, options) => engine.page(blocks, options),
+    measure: (blocks) => engine.measure(blocks),
+    get pageCount() {
+      return engine.pageCount;
+    },
+    finish: async (lastPageFooter) => {
+      await engine.finish(lastPageFooter);
+      return joined(engine.takeOutput());
+    },
+    close: () => undefined,
+  };
 }
 
-export interface FittedPage {
-  /** The blocks that fit whole on the page, from the first. */
-  blocks: Content[];
-  /** How many of the page's blocks were left out. */
-  leftOut: number;
-  /** Top of each kept block, and of the point right after the last kept block (when measurable). */
-  tops: number[];
-  end: number | null;
+/** Starts a report. */
+export function openPdfWriter(settings: PdfSettings): Promise<PdfWriter> {
+  // The app writes on the worker; tests and the bench in process. The build drops this branch,
+  // so the writer's code is not bundled twice.
+  if (!import.meta.env.SSR && import.meta.env.MODE !== 'test') return openInWorker(settings);
+  return openInProcess(settings);
 }
 
-/**
- * Keeps, on each fixed page, the blocks that fit whole from the top: the first block that would
- * not fit, and every block after it, are left out, so no block is ever cut in two and no page
- * runs over onto another.
- */
-export async function fitBlocksToPages(doc: PdfDocument, pages: Content[][]): Promise<FittedPage[]> {
-  const content: Content[] = [];
-  pages.forEach((blocks, p) => {
-    blocks.forEach((block, i) =>
-      content.push({ id: `fit-${p}-${i}`, unbreakable: true, stack: [block] } as Content),
-    );
-    content.push({
-      id: `fit-${p}-end`,
-      text: '.',
-      fontSize: 1,
-      ...(p < pages.length - 1 ? { pageBreak: 'after' as const } : {}),
-    });
-  });
-  const { positions } = await renderPdf({
-    doc: { ...doc, pageFooters: undefined, lastPageFooter: undefined, content },
-    measure: true,
-  });
-  return pages.map((blocks, p) => {
-    const start = positions[`fit-${p}-0`]?.pages[0] ?? positions[`fit-${p}-end`]?.pages[0] ?? p + 1;
-    const onStartPage = (id: string) => {
-      const at = positions[id];
-      return !!at && at.pages.length === 1 && at.pages[0] === start;
-    };
-    let kept = 0;
-    while (kept < blocks.length && onStartPage(`fit-${p}-${kept}`)) kept++;
-    const tops = blocks.slice(0, kept).map((_, i) => positions[`fit-${p}-${i}`].top);
-    const endId = kept === blocks.length ? `fit-${p}-end` : `fit-${p}-${kept}`;
-    return {
-      blocks: blocks.slice(0, kept),
-      leftOut: blocks.length - kept,
-      tops,
-      end: onStartPage(endId) ? positions[endId].top : null,
-    };
-  });
+/** A short report written in one go: its blocks flow over as many pages as they need. */
+export async function writePdf(
+  settings: PdfSettings,
+  blocks: Content[],
+  lastPageFooter: Content | null = null,
+): Promise<Uint8Array> {
+  const writer = await openPdfWriter(settings);
+  try {
+    await writer.flow(blocks);
+    return await writer.finish(lastPageFooter);
+  } catch (error) {
+    writer.close();
+    throw error;
+  }
 }
+
+/** Reports how far a long report has got: a whole percentage of its workouts. */
+export type PdfProgress = (percent: number) => void;
+
+/** Workouts done out of all, as the whole percentage a progress label shows. */
+export const percentDone = (done: number, total: number) =>
+  total <= 0 ? 100 : Math.min(100, Math.floor((done * 100) / total));
 
 export const PDF_TYPE = 'application/pdf';
 

@@ -1,16 +1,55 @@
 /// <reference lib="webworker" />
-import { renderPdfInProcess } from './pdf_renderer';
-import type { PdfRenderRequest, PdfWorkerReply } from './pdf_document';
+import { PdfWriterEngine } from './pdf_renderer';
+import type { PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_document';
 
-// Laying out a long report takes far longer than a frame: it runs here, off the page's thread.
-self.onmessage = async (event: MessageEvent<{ id: number; request: PdfRenderRequest }>) => {
-  const { id, request } = event.data;
+// Laying out a long report takes far longer than a frame: it runs here, off the page's thread,
+// and each reply hands over the bytes written so far, so none pile up here.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const reports = new Map<number, Promise<PdfWriterEngine>>();
+
+async function run(
+  report: number,
+  call: PdfWriterCall,
+): Promise<{ result: unknown; engine: PdfWriterEngine | null }> {
+  if (call.op === 'open') {
+    const opened = PdfWriterEngine.open(call.settings);
+    reports.set(report, opened);
+    await opened;
+    return { result: null, engine: await opened };
+  }
+  const opened = reports.get(report);
+  if (!opened) throw new Error('The report was closed');
+  const engine = await opened;
+  switch (call.op) {
+    case 'flow':
+      return { result: await engine.flow(call.blocks), engine };
+    case 'page':
+      return { result: await engine.page(call.blocks, call.options), engine };
+    case 'measure':
+      return { result: await engine.measure(call.blocks), engine };
+    case 'finish':
+      await engine.finish(call.lastPageFooter);
+      reports.delete(report);
+      return { result: null, engine };
+    case 'close':
+      reports.delete(report);
+      return { result: null, engine: null };
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<PdfWriterRequest>) => {
+  const { id, report, call } = event.data;
   try {
-    const result = await renderPdfInProcess(request);
-    const reply: PdfWorkerReply = { id, result };
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply, [result.bytes.buffer]);
+    const { result, engine } = await run(report, call);
+    const output = engine?.takeOutput() ?? [];
+    const reply: PdfWriterReply = { id, result, output, pageCount: engine?.pageCount ?? 0 };
+    scope.postMessage(
+      reply,
+      output.map((chunk) => chunk.buffer as ArrayBuffer),
+    );
   } catch (error) {
-    const reply: PdfWorkerReply = { id, error: error instanceof Error ? error.message : String(error) };
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+    if (call.op !== 'open') reports.delete(report);
+    const reply: PdfWriterReply = { id, error: error instanceof Error ? error.message : String(error) };
+    scope.postMessage(reply);
   }
 };

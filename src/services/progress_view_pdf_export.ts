@@ -8,13 +8,13 @@ import { exportFileName } from '../utils/export_format';
 import {
   PAGE_SIZES,
   PDF_COLORS,
-  buildPdf,
   pdfBox,
   pdfRule,
   pdfSpace,
   savePdf,
   tableLayout,
-  type PdfDocument,
+  writePdf,
+  type PdfSettings,
 } from './pdf_toolkit';
 
 const MARGIN = 40;
@@ -54,7 +54,7 @@ function header(
           width: 'auto',
           alignment: 'right',
           stack: [
-            { text: kind, fontSize: 14, color: PDF_COLORS.grey },
+            { text: kind, fontSize: 14, color: PDF_COLORS.grey, noWrap: true },
             ...(program !== null
               ? [{ text: `Program: ${program}`, fontSize: 12, color: PDF_COLORS.grey }]
               : []),
@@ -135,7 +135,7 @@ function buildExerciseTable(name: string, sessions: Workout[]): Content {
         rest !== null
           ? { text: `Rest: ${rest}s`, fontSize: 10, color: PDF_COLORS.grey }
           : { text: 'Notes: ', fontSize: 10, color: PDF_COLORS.border },
-        { fill: PDF_COLORS.lightGrey, padding: 8 },
+        { fill: PDF_COLORS.lightGrey, padding: 8, radius: 4 },
       ),
     ],
     unbreakable: rows <= 12,
@@ -144,25 +144,24 @@ function buildExerciseTable(name: string, sessions: Workout[]): Content {
 }
 
 /** A4 landscape: the last three sessions of one workout side by side, exercise by exercise. */
-export function progressViewDocument(
-  program: Program | null,
-  userName: string,
-  workouts: Workout[],
-): PdfDocument {
+export async function buildProgressViewPdf(program: Program | null, userName: string, workouts: Workout[]) {
   if (workouts.length === 0) throw new Error('No workouts to compare');
   const sessions = progressSessions(workouts);
   const width = PAGE_SIZES.a4.height - 2 * MARGIN;
-  return {
+  const settings: PdfSettings = {
     pageSize: 'A4',
     pageOrientation: 'landscape',
-    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
-    info: { title: `${userName} - ${sessions[0].name} Progress` },
-    content: [
+    pageMargins: MARGIN,
+    title: `${userName} - ${sessions[0].name} Progress`,
+  };
+  return writePdf(
+    settings,
+    [
       ...header(userName, sessions[0].name, 'Progress View', program?.name ?? null, width),
       ...exerciseNames(sessions).map((name) => buildExerciseTable(name, sessions)),
     ],
-    lastPageFooter: footer(10),
-  };
+    footer(10),
+  );
 }
 
 function templateBlock(exercise: Exercise): Content {
@@ -183,7 +182,7 @@ function templateBlock(exercise: Exercise): Content {
       pdfSpace(6),
       pdfBox(
         { stack: [line('Rest: ________'), line(`Notes: ${'_'.repeat(80)}`), line('_'.repeat(95))] },
-        { fill: PDF_COLORS.lighterGrey, border: 0.5, borderColor: PDF_COLORS.border, padding: 8 },
+        { fill: PDF_COLORS.lighterGrey, border: 0.5, borderColor: PDF_COLORS.border, padding: 8, radius: 4 },
       ),
     ],
     unbreakable: exercise.sets.length <= 15,
@@ -192,29 +191,14 @@ function templateBlock(exercise: Exercise): Content {
 }
 
 /** A4 portrait: one empty logging table per exercise, for three training days. */
-export function programTemplateDocument(
-  exercises: Exercise[],
-  program: Program,
-  userName: string,
-): PdfDocument {
+export async function buildProgramTemplatePdf(exercises: Exercise[], program: Program, userName: string) {
   const width = PAGE_SIZES.a4.width - 2 * MARGIN;
-  return {
-    pageSize: 'A4',
-    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
-    info: { title: `${userName} - ${program.name} Template` },
-    content: [
-      ...header(userName, program.name, 'Workout Template', null, width),
-      ...exercises.map(templateBlock),
-    ],
-    lastPageFooter: footer(9),
-  };
+  return writePdf(
+    { pageSize: 'A4', pageMargins: MARGIN, title: `${userName} - ${program.name} Template` },
+    [...header(userName, program.name, 'Workout Template', null, width), ...exercises.map(templateBlock)],
+    footer(9),
+  );
 }
-
-export const buildProgressViewPdf = async (program: Program | null, userName: string, workouts: Workout[]) =>
-  buildPdf(progressViewDocument(program, userName, workouts));
-
-export const buildProgramTemplatePdf = (exercises: Exercise[], program: Program, userName: string) =>
-  buildPdf(programTemplateDocument(exercises, program, userName));
 
 /** The progress view and the blank program template, written to the documents directory. */
 export class ProgressViewPDFExport {

@@ -7,12 +7,14 @@ import {
   MM,
   PAGE_SIZES,
   PDF_COLORS,
-  buildPdf,
+  openPdfWriter,
   pdfBox,
   pdfRule,
   pdfSpace,
+  percentDone,
   tableLayout,
-  type PdfDocument,
+  type PdfProgress,
+  type PdfSettings,
 } from './pdf_toolkit';
 import { longDateText, shortDateText, weightText } from '../utils/export_format';
 
@@ -76,10 +78,10 @@ function workoutBlock(workout: Workout): Content[] {
     {
       columns: [
         { text: workout.name, fontSize: 16, bold: true, width: '*' },
-        { text: shortDateText(workout.date), fontSize: 12, width: 'auto', alignment: 'right' },
+        { text: shortDateText(workout.date), fontSize: 12, width: 'auto', alignment: 'right', noWrap: true },
       ],
     },
-    { fill: PDF_COLORS.lightBlue, padding: 8 },
+    { fill: PDF_COLORS.lightBlue, padding: 8, radius: 5 },
   );
   const [first, ...rest] = workout.exercises;
   // The band never stands alone at the foot of a page: it keeps its first exercise with it.
@@ -102,7 +104,7 @@ function workoutBlock(workout: Workout): Content[] {
           ],
           columnGap: 3,
         },
-        { fill: '#FAFAFA', padding: 6 },
+        { fill: '#FAFAFA', padding: 6, radius: 3 },
       ),
     );
   }
@@ -110,45 +112,68 @@ function workoutBlock(workout: Workout): Content[] {
   return parts;
 }
 
-/** A4 pages of the workouts, newest first: a summary, then one block per workout. */
-export function workoutHistoryDocument(workouts: Workout[], name: string, now = new Date()): PdfDocument {
-  const sorted = [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime());
-  const exercises = getTotalExercises(sorted);
-  const title = `${name} - Workout History`;
-  return {
-    pageSize: 'A4',
-    pageMargins: MARGIN,
-    info: { title },
-    content: [
-      { text: title, fontSize: 24, bold: true },
-      pdfRule(WIDTH, 1, '#000000', [0, 1 * MM, 0, 5 * MM]),
+// The blocks go to the writer a slice at a time: about this many planned sets each.
+const SETS_PER_SLICE = 400;
+
+/** The workouts newest first, as the report lists them. */
+export const newestFirst = (workouts: readonly Workout[]) =>
+  [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime());
+
+function headerBlocks(sorted: Workout[], name: string, now: Date): Content[] {
+  return [
+    { text: `${name} - Workout History`, fontSize: 24, bold: true },
+    pdfRule(WIDTH, 1, '#000000', [0, 1 * MM, 0, 5 * MM]),
+    {
+      text: `Generated on ${longDateText(now)}`,
+      fontSize: 12,
+      color: PDF_COLORS.darkGrey,
+      margin: [0, 10, 0, 0],
+    },
+    pdfSpace(20),
+    pdfBox(
       {
-        text: `Generated on ${longDateText(now)}`,
-        fontSize: 12,
-        color: PDF_COLORS.darkGrey,
-        margin: [0, 10, 0, 0],
+        columns: [
+          summaryColumn(sorted.length, 'Total Workouts'),
+          summaryColumn(getTotalExercises(sorted), 'Total Exercises'),
+          summaryColumn(getTotalSets(sorted), 'Total Sets'),
+        ],
       },
-      pdfSpace(20),
-      pdfBox(
-        {
-          columns: [
-            summaryColumn(sorted.length, 'Total Workouts'),
-            summaryColumn(exercises, 'Total Exercises'),
-            summaryColumn(getTotalSets(sorted), 'Total Sets'),
-          ],
-        },
-        { fill: PDF_COLORS.lightGrey, padding: 10 },
-      ),
-      pdfSpace(20),
-      ...sorted.flatMap(workoutBlock),
-    ],
-  };
+      { fill: PDF_COLORS.lightGrey, padding: 10, radius: 5 },
+    ),
+    pdfSpace(20),
+  ];
 }
 
-export function buildWorkoutHistoryPdf(
-  workouts: Workout[],
+/**
+ * A4 pages of the workouts, newest first: a summary, then one block per workout, laid out and
+ * written a slice of workouts at a time; `onProgress` hears the share of workouts done.
+ */
+export async function buildWorkoutHistoryPdf(
+  workouts: readonly Workout[],
   name: string,
   now = new Date(),
+  onProgress?: PdfProgress,
 ): Promise<Uint8Array> {
-  return buildPdf(workoutHistoryDocument(workouts, name, now));
+  const sorted = newestFirst(workouts);
+  const settings: PdfSettings = { pageSize: 'A4', pageMargins: MARGIN, title: `${name} - Workout History` };
+  const writer = await openPdfWriter(settings);
+  try {
+    let slice = headerBlocks(sorted, name, now);
+    let sets = 0;
+    for (let i = 0; i < sorted.length; i++) {
+      slice.push(...workoutBlock(sorted[i]));
+      sets += sorted[i].exercises.reduce((n, e) => n + e.sets.length, 1);
+      if (sets >= SETS_PER_SLICE || i === sorted.length - 1) {
+        await writer.flow(slice);
+        onProgress?.(percentDone(i + 1, sorted.length));
+        slice = [];
+        sets = 0;
+      }
+    }
+    if (slice.length > 0) await writer.flow(slice);
+    return await writer.finish();
+  } catch (error) {
+    writer.close();
+    throw error;
+  }
 }

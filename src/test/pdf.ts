@@ -6,7 +6,10 @@ interface TextItem {
   width: number;
 }
 
-/** Each page's text as lines from the top, the pieces of a line joined by single blanks. */
+/**
+ * Each page's text as lines from the top: pieces drawn apart are joined by a single blank, pieces
+ * drawn edge to edge (letters of a script set one by one) run on.
+ */
 export async function pdfPages(bytes: Uint8Array): Promise<string[][]> {
   const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
     .promise;
@@ -33,12 +36,48 @@ export async function pdfPages(bytes: Uint8Array): Promise<string[][]> {
     pages.push(
       lines
         .sort((a, b) => b.top - a.top)
-        .map(({ parts }) =>
-          parts
-            .sort((a, b) => a.transform[4] - b.transform[4])
-            .map((p) => p.str.trim())
-            .join(' '),
-        ),
+        .map(({ parts }) => {
+          parts.sort((a, b) => a.transform[4] - b.transform[4]);
+          let text = '';
+          parts.forEach((part, i) => {
+            const before = parts[i - 1];
+            const gap = before ? part.transform[4] - (before.transform[4] + before.width) : 0;
+            text += (before && Math.abs(gap) > 0.5 ? ' ' : '') + part.str;
+          });
+          return text.replace(/\s+/g, ' ').trim();
+        }),
+    );
+  }
+  await pdf.destroy();
+  return pages;
+}
+
+export interface PlacedText {
+  str: string;
+  /** Left edge and baseline, from the page's lower left corner, in points. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Each page's pieces of text with where they are drawn. */
+export async function pdfTextItems(bytes: Uint8Array): Promise<PlacedText[][]> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
+    .promise;
+  const pages: PlacedText[][] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const { items } = await (await pdf.getPage(n)).getTextContent();
+    pages.push(
+      (items as TextItem[])
+        .filter((item) => 'str' in item && item.str.trim() !== '')
+        .map((item) => ({
+          str: item.str,
+          x: item.transform[4],
+          y: item.transform[5],
+          width: item.width,
+          height: Math.abs(item.transform[3]),
+        })),
     );
   }
   await pdf.destroy();

@@ -31,8 +31,8 @@ import {
 import { DatabaseService } from '../../services/database_service';
 import { loadPersonalStats, NO_STATS } from '../../services/personal_stats';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
-import { buildPdf, PDF_TYPE } from '../../services/pdf_toolkit';
-import { workoutHistoryDocument } from '../../services/workout_history_pdf';
+import { PDF_TYPE } from '../../services/pdf_toolkit';
+import { buildWorkoutHistoryPdf } from '../../services/workout_history_pdf';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -96,6 +96,8 @@ export function DataManagementScreen() {
     exportingCsv: false,
   });
   const [importProgress, setImportProgress] = useState<ImportProgress | null>(null);
+  // The share of workouts the PDF being made has written, while it is made.
+  const [pdfProgress, setPdfProgress] = useState<number | null>(null);
   // A second tap in the same task must not start the work twice, so the guard is not state.
   const running = useRef(new Set<BusyFlag>());
 
@@ -159,15 +161,17 @@ export function DataManagementScreen() {
   const exportToPDF = () =>
     runBusy('exportingPdf', async () => {
       try {
-        const workouts = await DatabaseService.instance.getAllWorkouts();
+        const workouts = await DatabaseService.instance.getAllWorkoutsInPages();
         if (workouts.length === 0) throw new AppException(NO_WORKOUTS_MESSAGE);
         const name = await getProfileName();
-        const doc = workoutHistoryDocument(workouts, name);
         if (!mounted()) return;
         const location = await showSaveLocationDialog(dialogs);
         if (!location) return;
         const fileName = exportFileName('workout_history', fileStampText(new Date()), 'pdf');
-        const bytes = await buildPdf(doc);
+        setPdfProgress(0);
+        const bytes = await buildWorkoutHistoryPdf(workouts, name, new Date(), (percent) => {
+          if (mounted()) setPdfProgress(percent);
+        });
         await deliverQuickExport(
           location,
           {
@@ -182,6 +186,8 @@ export function DataManagementScreen() {
         );
       } catch (error) {
         showFailure(reporter, EXPORT_FAILED_PREFIX, error);
+      } finally {
+        if (mounted()) setPdfProgress(null);
       }
     });
 
@@ -240,8 +246,13 @@ export function DataManagementScreen() {
               <ActionTile
                 icon={<PictureAsPdf sx={{ color: '#F44336' }} />}
                 busy={busy.exportingPdf}
+                progress={pdfProgress}
                 title="Export to PDF"
-                subtitle="Workout history for current user"
+                subtitle={
+                  pdfProgress !== null
+                    ? `${pdfProgress}% of workouts done`
+                    : 'Workout history for current user'
+                }
                 onTap={exportToPDF}
               />
               <Divider component="li" sx={{ mx: 2 }} />
@@ -290,13 +301,23 @@ interface ActionTileProps {
   icon: ReactNode;
   /** Shows a small spinner in place of the icon and disables the tile. */
   busy?: boolean;
+  /** While busy, how far the work has got (whole percent): the spinner fills to it. */
+  progress?: number | null;
   title: string;
   subtitle: string;
   onTap: () => void;
   trailing?: ReactNode;
 }
 
-function ActionTile({ icon, busy = false, title, subtitle, onTap, trailing }: ActionTileProps) {
+function ActionTile({
+  icon,
+  busy = false,
+  progress = null,
+  title,
+  subtitle,
+  onTap,
+  trailing,
+}: ActionTileProps) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
       <ListItemButton
@@ -306,7 +327,15 @@ function ActionTile({ icon, busy = false, title, subtitle, onTap, trailing }: Ac
         sx={{ flex: 1, minHeight: 64, borderRadius: 2, '&.Mui-disabled': { opacity: 1 } }}
       >
         <ListItemIcon sx={{ minWidth: 48 }}>
-          {busy ? <CircularProgress size={24} aria-label={`${title} running`} /> : icon}
+          {busy ? (
+            <CircularProgress
+              size={24}
+              aria-label={`${title} running`}
+              {...(progress !== null ? { variant: 'determinate', value: progress } : {})}
+            />
+          ) : (
+            icon
+          )}
         </ListItemIcon>
         <ListItemText primary={title} secondary={subtitle} />
       </ListItemButton>

@@ -39,6 +39,7 @@ import { DatabaseService } from '../../services/database_service';
 import { ExportService } from '../../services/export_service';
 import { PDFViewerHelper, type ShareScreen } from '../../toolkit/pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
+import type { PdfProgress } from '../../services/pdf_toolkit';
 import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
@@ -177,6 +178,7 @@ const ownerSubject = (owner: Profile | null) => `${owner?.name ?? 'Personal'} Wo
 async function makeExport(
   choices: ExportChoices,
   refuse: (message: string) => void,
+  onProgress: PdfProgress,
 ): Promise<MadeFile | null> {
   const service = DatabaseService.instance;
   const owner = choices.owner;
@@ -258,7 +260,7 @@ async function makeExport(
     }
     case 'complete_pdf': {
       const userName = await getUserName(owner);
-      const file = await CompleteDataPDFExport.exportCompleteAppData(userName);
+      const file = await CompleteDataPDFExport.exportCompleteAppData(userName, onProgress);
       return {
         file,
         subject: `${userName} - Complete App Backup`,
@@ -420,6 +422,8 @@ export function ExportScreen() {
   const profileProvider = useProfileProvider();
   const [choices, setChoices] = useState<ExportChoices>(INITIAL_CHOICES);
   const [exporting, setExporting] = useState(false);
+  // How far a long report has got (whole percent of its workouts), while one is made.
+  const [progress, setProgress] = useState<number | null>(null);
   const running = useRef(false);
 
   // Loaded once, when the screen opens.
@@ -449,7 +453,13 @@ export function ExportScreen() {
     running.current = true;
     setExporting(true);
     try {
-      const made = await makeExport(choices, (message) => messenger.showWarning(message));
+      const made = await makeExport(
+        choices,
+        (message) => messenger.showWarning(message),
+        (percent) => {
+          if (mounted()) setProgress(percent);
+        },
+      );
       if (!made || !mounted()) return;
       const outcome = await PDFViewerHelper.exportPDFWithRecommendation(screen, made.file, made.subject);
       if (!mounted()) return;
@@ -460,7 +470,10 @@ export function ExportScreen() {
       if (mounted()) messenger.showError('Export failed', error);
     } finally {
       running.current = false;
-      if (mounted()) setExporting(false);
+      if (mounted()) {
+        setExporting(false);
+        setProgress(null);
+      }
     }
   };
 
@@ -614,10 +627,20 @@ export function ExportScreen() {
             fullWidth
             disabled={exporting}
             onClick={() => void performExport()}
-            startIcon={exporting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Download />}
+            startIcon={
+              exporting ? (
+                <CircularProgress
+                  size={20}
+                  sx={{ color: '#FFFFFF' }}
+                  {...(progress !== null ? { variant: 'determinate', value: progress } : {})}
+                />
+              ) : (
+                <Download />
+              )
+            }
             sx={{ height: 56, mb: 2 }}
           >
-            {exporting ? 'Exporting...' : 'Export Data'}
+            {exporting ? (progress !== null ? `Exporting... ${progress}%` : 'Exporting...') : 'Export Data'}
           </Button>
         </Box>
       )}
