@@ -3,12 +3,13 @@ import { Program } from '../models/program';
 import { installTestPlatform } from '../test/test_platform';
 import {
   buildCompleteDataPdf,
+  leftOutText,
   programCreatedDate,
   setLine,
   type CompleteData,
 } from './complete_data_pdf_export';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 
 const NOW = new Date(2024, 3, 2, 15, 7);
@@ -181,6 +182,145 @@ test('a single workout, repeated names, notes and a program made by the app', as
     'Made with Hollowmere Digital Page 3',
   ]);
   expect(pages[3][1]).toBe('Total unique exercises: 2');
+});
+
+test.each([
+  { exercises: 4, notes: 'whole', text: '+ 4 more exercises not shown' },
+  { exercises: 1, notes: 'whole', text: '+ 1 more exercise not shown' },
+  { exercises: 2, notes: 'cut', text: '+ 2 more exercises and the rest of the notes not shown' },
+  { exercises: 0, notes: 'left out', text: '+ the notes not shown' },
+  { exercises: 0, notes: 'whole', text: null },
+] as const)(
+  '$exercises exercises and the notes $notes left out read "$text"',
+  ({ exercises, notes, text }) => {
+    expect(leftOutText(exercises, notes)).toBe(text);
+  },
+);
+
+describe('a page of workouts too full for them', () => {
+  const heavy = (name: string, day: number, notes: string | null = null) =>
+    workoutOn(
+      name,
+      [2024, 3, day],
+      Array.from({ length: 10 }, (_, i) => [
+        `Move ${i + 1}`,
+        sets([5, 50, 60], [5, 55, 60], [4, 60, 90], [3, 65, 90]),
+      ]),
+      { notes },
+    );
+
+  test('shortens every workout on it, none left out, and keeps the page count', async () => {
+    const workouts = [heavy('Heavy A', 9), heavy('Heavy B', 8), heavy('Heavy C', 7), heavy('Light D', 6)];
+    workouts[3].exercises.splice(2);
+    const pages = await pagesOf({ workouts });
+    expect(pages).toHaveLength(2 + 2 + 2);
+    const first = pages[2];
+    for (const name of ['Heavy A', 'Heavy B', 'Heavy C'])
+      expect(first.some((line) => line.startsWith(`${name} Mar`))).toBe(true);
+    const markers = first.filter((line) => /^\+ \d+ more exercises? not shown$/.test(line));
+    expect(markers).toHaveLength(3);
+    // Each shortened workout shows its first exercises and counts the rest.
+    const shown =
+      first
+        .filter((line) => /^\d+\. Move/.test(line))
+        .join(' ')
+        .match(/\d+\. Move/g) ?? [];
+    const left = markers.reduce((n, line) => n + Number(/\d+/.exec(line)![0]), 0);
+    expect(shown.length + left).toBe(30);
+    expect(first[first.length - 1]).toBe('Made with Hollowmere Digital Page 3');
+    // The page that fits is printed whole, without a marker.
+    expect(pages[3].some((line) => line.includes('not shown'))).toBe(false);
+    expect(pages[3]).toContain('2. Move 2');
+  });
+
+  test.each([
+    { length: 3_000, cut: false },
+    { length: 5_000, cut: true },
+  ])('a $length-letter note: cut $cut, and the next workouts stay', async ({ length, cut }) => {
+    const note = 'Tempo work and long rests. '.repeat(Math.ceil(length / 27)).slice(0, length);
+    const workouts = [
+      workoutOn('Notes Day', [2024, 3, 9], [['Row', sets([8, 40])]], { notes: note }),
+      workoutOn('After One', [2024, 3, 8], [['Row', sets([8, 40])]]),
+      workoutOn('After Two', [2024, 3, 7], [['Row', sets([8, 40])]]),
+    ];
+    const pages = await pagesOf({ workouts });
+    expect(pages).toHaveLength(5);
+    const page = pages[2];
+    expect(page.some((line) => line.startsWith('After One '))).toBe(true);
+    expect(page.some((line) => line.startsWith('After Two '))).toBe(true);
+    const printed = page.join(' ');
+    if (cut) {
+      expect(printed).toMatch(/rests?\.? ?…|[a-z]…/);
+      expect(page).toContain('+ the rest of the notes not shown');
+    } else {
+      expect(printed.replace(/ /g, '')).toContain(note.replace(/ /g, ''));
+      expect(printed).not.toContain('not shown');
+    }
+  });
+});
+
+describe('long text stays inside the margins', () => {
+  const A4_WIDTH = 595.28;
+  const MARGIN = (20 * 72) / 25.4;
+  const inside = async (bytes: Uint8Array) => {
+    for (const page of await pdfTextItems(bytes))
+      for (const item of page) {
+        expect(item.x).toBeGreaterThanOrEqual(MARGIN - 0.5);
+        expect(item.x + item.width).toBeLessThanOrEqual(A4_WIDTH - MARGIN + 0.5);
+      }
+  };
+
+  test('a 10,000-letter note without spaces wraps inside its box, and the rest of its page stays', async () => {
+    const note = 'z'.repeat(10_000);
+    const bytes = await buildCompleteDataPdf(
+      data({
+        workouts: [
+          workoutOn('Long Note', [2024, 3, 9], [['Row', sets([8, 40])]], { notes: note }),
+          workoutOn('Next One', [2024, 3, 8], [['Row', sets([8, 40])]]),
+        ],
+      }),
+      NOW,
+    );
+    await inside(bytes);
+    const page = (await pdfPages(bytes))[2];
+    expect(page.some((line) => line.startsWith('Next One '))).toBe(true);
+    expect(page.filter((line) => /^z+…?$|^Notes: z+$/.test(line)).length).toBeGreaterThan(5);
+  });
+
+  test('a long workout name wraps in its band, the date kept whole at the right', async () => {
+    const name = 'Conditioning'.repeat(12);
+    const bytes = await buildCompleteDataPdf(
+      data({ workouts: [workoutOn(name, [2024, 3, 9], [['Row', sets([8, 40])]])] }),
+      NOW,
+    );
+    await inside(bytes);
+    const page = (await pdfPages(bytes))[2];
+    const band = page.slice(1, page.indexOf('1. Row'));
+    expect(band.some((line) => line.endsWith(' Mar 9, 2024'))).toBe(true);
+    expect(band.join('').replace(' Mar 9, 2024', '')).toBe(name);
+  });
+
+  test('exercise labels are never cut across rows, however many', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `TRX Chest Press ${i + 1}`);
+    const bytes = await buildCompleteDataPdf(
+      data({
+        workouts: [
+          workoutOn(
+            'All',
+            [2024, 3, 9],
+            names.map((n) => [n, sets([8, 40])]),
+          ),
+        ],
+      }),
+      NOW,
+    );
+    await inside(bytes);
+    const database = (await pdfPages(bytes))[3];
+    const rows = database.slice(2, -1);
+    expect(rows.join(' ')).toBe(names.join(' '));
+    // Each row holds whole names only.
+    for (const row of rows) expect(row).toMatch(/^(TRX Chest Press \d+ ?)+$/);
+  });
 });
 
 test('content taller than its page stays on that page and keeps the numbering', async () => {

@@ -9,6 +9,7 @@ import { normalizePageMargin, normalizePageSize } from 'pdfmake/src/PageSize.js'
 import Renderer from 'pdfmake/src/Renderer.js';
 import StyleContextStack from 'pdfmake/src/StyleContextStack.js';
 import SVGMeasure from 'pdfmake/src/SVGMeasure.js';
+import TextBreaker from 'pdfmake/src/TextBreaker.js';
 import { tableLayouts } from 'pdfmake/src/tableLayouts.js';
 import {
   BOX_EDGE,
@@ -78,6 +79,22 @@ StyleContextStack.getStyleProperty = (item, stack, property, defaultValue) => {
   return isValue(value) ? value : defaultValue;
 };
 
+// A lone word of letters, digits and points (most table cells) has nowhere to break but its end.
+const SINGLE_WORD = /^[A-Za-z0-9.]+$/;
+const getBreaks = TextBreaker.prototype.getBreaks;
+TextBreaker.prototype.getBreaks = function (this: TextBreaker, texts: unknown, stack: StyleContextStack) {
+  if (
+    Array.isArray(texts) &&
+    texts.length === 1 &&
+    typeof texts[0] === 'string' &&
+    SINGLE_WORD.test(texts[0]) &&
+    StyleContextStack.getStyleProperty({}, stack, 'wordBreak', 'normal') === 'normal'
+  ) {
+    return [{ text: texts[0] }];
+  }
+  return getBreaks.call(this, texts, stack);
+};
+
 function collectProperties(node: unknown, into: Set<string>) {
   if (Array.isArray(node)) node.forEach((child) => collectProperties(child, into));
   else if (node && typeof node === 'object') {
@@ -97,25 +114,10 @@ interface DrawingDoc {
     ref(): unknown;
     encode(text: string, features?: unknown): [string[], GlyphPosition[]];
   };
-  _fontSize: number;
   page: { height: number; fonts: Record<string, unknown> };
   addContent(text: string): void;
-  save(): void;
-  restore(): void;
-  transform(...m: number[]): void;
-  fontSize(size: number): void;
-  fillColor(color: unknown): void;
-  strokeColor(color: unknown): void;
-  lineWidth(width: number): void;
-  undash(): void;
-  lineJoin(join: string): void;
-  lineCap(cap: string): void;
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  rect(x: number, y: number, w: number, h: number): void;
-  stroke(): void;
-  fill(): void;
   resolveColor(color: unknown, fallback: string): unknown;
+  _normalizeColor(color: unknown): number[] | null;
 }
 interface GlyphPosition {
   xAdvance: number;
@@ -139,9 +141,11 @@ const PLAIN_INLINE = (inline: Record<string, unknown>) =>
 
 /**
  * pdfmake's renderer, with the common cases written straight out: plain text, plain lines and
- * plain fills, each setting the graphics state only where it changes. What it draws is the same.
+ * plain fills go into one string of drawing operators per page, and the graphics state is set
+ * only where it changes. What it draws is the same; anything else goes the usual way.
  */
 class FastRenderer extends Renderer {
+  private ops: string[] = [];
   private fill: unknown = null;
   private stroke: unknown = null;
   private width: number | null = null;
@@ -151,9 +155,25 @@ class FastRenderer extends Renderer {
     return (this as unknown as { pdfDocument: DrawingDoc }).pdfDocument;
   }
 
-  private forget() {
+  /** Hands the operators gathered so far to the page, before anything else draws on it. */
+  flush() {
+    if (this.ops.length === 0) return;
+    this.doc.addContent(this.ops.join('\n'));
+    this.ops = [];
+  }
+
+  private usual(draw: () => void) {
+    this.flush();
+    draw();
     this.fill = this.stroke = this.width = null;
     this.plainLines = false;
+  }
+
+  private color(color: unknown, stroke: boolean): boolean {
+    const parts = this.doc._normalizeColor(this.doc.resolveColor(color, 'black'));
+    if (!parts || parts.length !== 3) return false;
+    this.ops.push(stroke ? `/DeviceRGB CS\n${parts.join(' ')} SCN` : `/DeviceRGB cs\n${parts.join(' ')} scn`);
+    return true;
   }
 
   override renderLine(
@@ -162,8 +182,7 @@ class FastRenderer extends Renderer {
     y: number,
   ) {
     if (line._outline || line._pageNodeRef || line.id || !line.inlines.every(PLAIN_INLINE)) {
-      super.renderLine(line, x, y);
-      this.forget();
+      this.usual(() => super.renderLine(line, x, y));
       return;
     }
     const doc = this.doc;
@@ -171,39 +190,45 @@ class FastRenderer extends Renderer {
     const descent = lineHeight - (line as unknown as { getAscenderHeight(): number }).getAscenderHeight();
     x = x || 0;
     y = y || 0;
+    // One text object for the line. The page is drawn with y downwards; a text matrix that
+    // flips back sets each piece where pdfkit's own flip and translation would.
+    const ops = this.ops;
+    const mark = ops.length;
+    ops.push('BT');
+    let font: DrawingDoc['_font'] | null = null;
+    let size = 0;
     for (const inline of line.inlines) {
-      const font = inline.font as DrawingDoc['_font'];
-      const size = inline.fontSize as number;
+      const text = String(inline.text).replace(/\n/g, '');
+      if (text.length === 0) continue;
       const color = inline.color ?? 'black';
       if (color !== this.fill) {
-        doc.fillColor(doc.resolveColor(color, 'black'));
+        if (!this.color(color, false)) {
+          ops.length = mark;
+          this.usual(() => super.renderLine(line, x, y));
+          return;
+        }
         this.fill = color;
       }
-      doc._font = font;
-      doc.fontSize(size);
-      this.fragment(
-        String(inline.text),
-        x + (inline.x as number),
-        y + lineHeight - (font.ascender / 1000) * size - descent,
-      );
+      const inlineFont = inline.font as DrawingDoc['_font'];
+      const inlineSize = inline.fontSize as number;
+      if (inlineFont !== font || inlineSize !== size) {
+        font = inlineFont;
+        size = inlineSize;
+        if (doc.page.fonts[font.id] == null) doc.page.fonts[font.id] = font.ref();
+        ops.push(`/${font.id} ${pdfNumber(size)} Tf`);
+      }
+      // The baseline: the top of the piece plus its font's ascent.
+      const top = y + lineHeight - (font.ascender / 1000) * size - descent;
+      this.pieces(font, size, text, x + (inline.x as number), top + (font.ascender / 1000) * size);
     }
+    ops.push('ET');
   }
 
-  // As pdfkit writes a piece of text with no options, without measuring it again.
-  private fragment(text: string, x: number, y: number) {
-    text = text.replace(/\n/g, '');
-    if (text.length === 0) return;
-    const doc = this.doc;
-    const font = doc._font;
-    const size = doc._fontSize;
-    const dy = (font.ascender / 1000) * size;
-    doc.save();
-    doc.transform(1, 0, 0, -1, 0, doc.page.height);
-    y = doc.page.height - y - dy;
-    if (doc.page.fonts[font.id] == null) doc.page.fonts[font.id] = font.ref();
-    doc.addContent('BT');
-    doc.addContent(`1 0 0 1 ${pdfNumber(x)} ${pdfNumber(y)} Tm`);
-    doc.addContent(`/${font.id} ${pdfNumber(size)} Tf`);
+  // As pdfkit sets a piece of text with no options, without measuring it again.
+  private pieces(font: DrawingDoc['_font'], size: number, text: string, x: number, baseline: number) {
+    const ops = this.ops;
+    const at = (px: number, py: number) => `1 0 0 -1 ${pdfNumber(px)} ${pdfNumber(py)} Tm`;
+    ops.push(at(x, baseline));
     const [encoded, positions] = font.encode(text);
     const scale = size / 1000;
     const commands: string[] = [];
@@ -220,7 +245,7 @@ class FastRenderer extends Renderer {
     const flush = (i: number) => {
       addSegment(i);
       if (commands.length > 0) {
-        doc.addContent(`[${commands.join(' ')}] TJ`);
+        ops.push(`[${commands.join(' ')}] TJ`);
         commands.length = 0;
       }
     };
@@ -229,14 +254,12 @@ class FastRenderer extends Renderer {
       const pos = positions[i];
       if (pos.xOffset || pos.yOffset) {
         flush(i);
-        doc.addContent(
-          `1 0 0 1 ${pdfNumber(x + pos.xOffset * scale)} ${pdfNumber(y + pos.yOffset * scale)} Tm`,
-        );
+        ops.push(at(x + pos.xOffset * scale, baseline - pos.yOffset * scale));
         flush(i + 1);
         hadOffset = true;
       } else {
         if (hadOffset) {
-          doc.addContent(`1 0 0 1 ${pdfNumber(x)} ${pdfNumber(y)} Tm`);
+          ops.push(at(x, baseline));
           hadOffset = false;
         }
         if (pos.xAdvance - pos.advanceWidth !== 0) addSegment(i + 1);
@@ -244,8 +267,6 @@ class FastRenderer extends Renderer {
       x += pos.xAdvance * scale;
     }
     flush(i);
-    doc.addContent('ET');
-    doc.restore();
   }
 
   override renderVector(vector: Record<string, unknown>) {
@@ -256,47 +277,50 @@ class FastRenderer extends Renderer {
       !vector.linearGradient &&
       (vector.fillOpacity === undefined || vector.fillOpacity === 1) &&
       (vector.strokeOpacity === undefined || vector.strokeOpacity === 1);
-    const doc = this.doc;
-    if (plain && vector.type === 'line' && !vector.color) {
-      this.plainState();
-      this.lineWidthOf((vector.lineWidth as number) || 1);
-      doc.moveTo(vector.x1 as number, vector.y1 as number);
-      doc.lineTo(vector.x2 as number, vector.y2 as number);
+    const line = plain && vector.type === 'line' && !vector.color;
+    const rect = plain && vector.type === 'rect' && !vector.r && vector.color && !vector.lineColor;
+    if (!line && !rect) {
+      this.usual(() => super.renderVector(vector));
+      return;
+    }
+    const ops = this.ops;
+    if (!this.plainLines) {
+      ops.push('[] 0 d', '0 j', '0 J');
+      this.plainLines = true;
+    }
+    const width = (vector.lineWidth as number) || 1;
+    if (width !== this.width) {
+      ops.push(`${pdfNumber(width)} w`);
+      this.width = width;
+    }
+    // The colour goes before the path: nothing may stand between a path and its painting.
+    if (line) {
       const color = vector.lineColor || 'black';
       if (color !== this.stroke) {
-        doc.strokeColor(doc.resolveColor(color, 'black'));
+        if (!this.color(color, true)) {
+          this.usual(() => super.renderVector(vector));
+          return;
+        }
         this.stroke = color;
       }
-      doc.stroke();
+      ops.push(
+        `${pdfNumber(vector.x1 as number)} ${pdfNumber(vector.y1 as number)} m`,
+        `${pdfNumber(vector.x2 as number)} ${pdfNumber(vector.y2 as number)} l`,
+        'S',
+      );
       return;
     }
-    if (plain && vector.type === 'rect' && !vector.r && vector.color && !vector.lineColor) {
-      this.plainState();
-      this.lineWidthOf((vector.lineWidth as number) || 1);
-      doc.rect(vector.x as number, vector.y as number, vector.w as number, vector.h as number);
-      if (vector.color !== this.fill) {
-        doc.fillColor(doc.resolveColor(vector.color, 'black'));
-        this.fill = vector.color;
+    if (vector.color !== this.fill) {
+      if (!this.color(vector.color, false)) {
+        this.usual(() => super.renderVector(vector));
+        return;
       }
-      doc.fill();
-      return;
+      this.fill = vector.color;
     }
-    super.renderVector(vector);
-    this.forget();
-  }
-
-  private plainState() {
-    if (this.plainLines) return;
-    this.doc.undash();
-    this.doc.lineJoin('miter');
-    this.doc.lineCap('butt');
-    this.plainLines = true;
-  }
-
-  private lineWidthOf(width: number) {
-    if (width === this.width) return;
-    this.doc.lineWidth(width);
-    this.width = width;
+    ops.push(
+      `${pdfNumber(vector.x as number)} ${pdfNumber(vector.y as number)} ${pdfNumber(vector.w as number)} ${pdfNumber(vector.h as number)} re`,
+      'f',
+    );
   }
 }
 
@@ -421,6 +445,52 @@ function withLongWordsBroken(fragments: Fragment[]): Fragment[] {
 }
 
 /** Draws finished lines and vectors the way the reports want them before they are written. */
+/**
+ * A table's grid comes as one short line per cell edge: lines that continue one another on the
+ * page (same direction, place, width and colour) are drawn as one, where the last of them was.
+ */
+function joinGridLines(items: Page['items']): Page['items'] {
+  interface Run {
+    across: boolean;
+    from: number;
+    to: number;
+    at: number;
+  }
+  const runs = new Map<string, Run[]>();
+  const kept: (Page['items'][number] | null)[] = [...items];
+  items.forEach((entry, index) => {
+    const v = entry.item;
+    if (entry.type !== 'vector' || v.type !== 'line' || v.dash || v.lineCap || v.lineJoin || v.color) return;
+    if (v.strokeOpacity !== undefined) return;
+    const [x1, y1, x2, y2] = [v.x1, v.y1, v.x2, v.y2] as number[];
+    const across = Math.abs(y1 - y2) < 1e-9;
+    if (!across && Math.abs(x1 - x2) >= 1e-9) return;
+    const key = `${across ? 'h' : 'v'}|${(across ? y1 : x1).toFixed(6)}|${String(v.lineWidth ?? 1)}|${String(v.lineColor ?? 'black')}`;
+    const from = across ? Math.min(x1, x2) : Math.min(y1, y2);
+    const to = across ? Math.max(x1, x2) : Math.max(y1, y2);
+    const list = runs.get(key) ?? [];
+    runs.set(key, list);
+    const run = list.find((r) => from <= r.to + 1e-6 && to >= r.from - 1e-6);
+    if (!run) {
+      list.push({ across, from, to, at: index });
+      return;
+    }
+    // The joined line is drawn at the later place, with the whole length.
+    run.from = Math.min(run.from, from);
+    run.to = Math.max(run.to, to);
+    kept[run.at] = null;
+    run.at = index;
+  });
+  for (const list of runs.values()) {
+    for (const run of list) {
+      const v = items[run.at].item;
+      if (run.across) [v.x1, v.x2] = [run.from, run.to];
+      else [v.y1, v.y2] = [run.from, run.to];
+    }
+  }
+  return kept.filter((entry): entry is Page['items'][number] => entry !== null);
+}
+
 function finishPage(page: Page, rtlFonts: Set<unknown>) {
   const items: Page['items'] = [];
   for (const entry of page.items) {
@@ -441,7 +511,7 @@ function finishPage(page: Page, rtlFonts: Set<unknown>) {
     }
     items.push(entry);
   }
-  page.items = items;
+  page.items = joinGridLines(items);
 }
 
 /**
@@ -599,7 +669,7 @@ export class PdfWriterEngine {
     const prepared = await this.prepare(blocks);
     const { pages, endY } = this.layOut(prepared, this.continuing());
     this.mergeOpenPage(pages);
-    pages.slice(0, -1).forEach((page) => this.write(page));
+    for (const page of pages.slice(0, -1)) await this.write(page);
     this.openPage = pages[pages.length - 1];
     this.openY = endY;
   }
@@ -609,7 +679,7 @@ export class PdfWriterEngine {
    * whose blocks do not all fit is not written, and the heights tell the caller what did not.
    */
   async page(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
-    this.closeFlow();
+    await this.closeFlow();
     const prepared = await this.prepare(blocks);
     const footer = options.footer ? await this.prepare([options.footer]) : null;
     const available = this.pageSize.height - this.margins.top - this.margins.bottom;
@@ -629,11 +699,11 @@ export class PdfWriterEngine {
         footer: [{ stack: [last], margin: [m.left, 0, m.right, m.bottom] }],
         bottom: m.bottom + (heights[kept - 1] as number),
       });
-      this.write(laid.pages[0]);
+      await this.write(laid.pages[0]);
     } else if (kept === blocks.length) {
-      this.write(first.pages[0]);
+      await this.write(first.pages[0]);
     } else {
-      this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
+      await this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
     }
     return { ...result, rendered: true };
   }
@@ -651,11 +721,11 @@ export class PdfWriterEngine {
       const footer = await this.prepare([lastPageFooter]);
       const { pages } = this.layOut([], this.continuing(), { footer, footerOnLastOnly: true });
       this.mergeOpenPage(pages);
-      pages.slice(0, -1).forEach((page) => this.write(page));
+      for (const page of pages.slice(0, -1)) await this.write(page);
       this.openPage = pages[pages.length - 1];
     }
-    this.closeFlow();
-    if (this.pageCount === 0) this.write(this.layOut([], []).pages[0]);
+    await this.closeFlow();
+    if (this.pageCount === 0) await this.write(this.layOut([], []).pages[0]);
     this.doc.end();
     await this.finished;
   }
@@ -675,16 +745,21 @@ export class PdfWriterEngine {
     this.openPage = null;
   }
 
-  private closeFlow() {
-    if (this.openPage) this.write(this.openPage);
+  private async closeFlow() {
+    if (this.openPage) await this.write(this.openPage);
     this.openPage = null;
   }
 
-  private write(page: Page) {
+  private async write(page: Page) {
+    const started = performance.now();
     finishPage(page, this.rtlFonts);
-    new FastRenderer(this.doc).renderPages([page]);
+    const renderer = new FastRenderer(this.doc);
+    renderer.renderPages([page]);
+    renderer.flush();
     page.items = [];
     this.pageCount++;
+    (globalThis as { __w?: number }).__w =
+      ((globalThis as { __w?: number }).__w ?? 0) + performance.now() - started;
     this.trimLayoutCaches();
   }
 
@@ -733,10 +808,13 @@ export class PdfWriterEngine {
     collectProperties(root, propertiesInUse);
     if (footerNodes) collectProperties(footerNodes, propertiesInUse);
     let pages: Page[];
+    const started = performance.now();
     try {
       pages = builder.layoutDocument(root, this.doc, {}, DEFAULT_STYLE, undefined, undefined, footer);
     } finally {
       propertiesInUse = null;
+      (globalThis as { __l?: number }).__l =
+        ((globalThis as { __l?: number }).__l ?? 0) + performance.now() - started;
     }
     return { pages, endY: builder.endY, blocks: root.stack.slice(before.length) as Node[] };
   }

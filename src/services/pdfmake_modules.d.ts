@@ -101,3 +101,8 @@ declare module 'pdfmake/src/StyleContextStack.js' {
     ): unknown;
   }
 }
+declare module 'pdfmake/src/TextBreaker.js' {
+  export default class TextBreaker {
+    getBreaks(texts: unknown, stack: unknown): { text: string }[];
+  }
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Exercise } from '../models/exercise';
 import { Program } from '../models/program';
-import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { buildProgramTemplatePdf, buildProgressViewPdf } from './progress_view_pdf_export';
 import { sets, workoutOn } from '../test/report_fixtures';
 
@@ -68,6 +68,33 @@ describe('the progress view', () => {
       'Wt Reps',
     ]);
     await expect(buildProgressViewPdf(null, 'P', [])).rejects.toThrow();
+  });
+
+  test('a 20-digit weight and long names stay inside the page, the last "Reps" column with them', async () => {
+    const name = 'Posterior'.repeat(9);
+    const sessions = [1, 2, 3].map((day) =>
+      workoutOn(name, [2024, 3, day], [['Squat', sets([5, day === 3 ? 12345678901234567000 : 100])]]),
+    );
+    const longProgram = new Program('p2', 'Strength '.repeat(12).trim(), '', [], []);
+    const bytes = await buildProgressViewPdf(longProgram, 'Participant', sessions);
+    const pages = await pdfTextItems(bytes);
+    for (const page of pages)
+      for (const item of page) {
+        expect(item.x).toBeGreaterThanOrEqual(40 - 0.5);
+        expect(item.x + item.width).toBeLessThanOrEqual(841.89 - 40 + 0.5);
+      }
+    const text = (await pdfPages(bytes)).flat();
+    expect(text.join(' ')).toContain('Progress View');
+    expect(
+      text
+        .filter((line) => line.includes('Reps'))
+        .join(' ')
+        .match(/Reps/g),
+    ).toHaveLength(3);
+    // The weight breaks inside its cell, the row's last "Reps" cell beside it.
+    const row = text.findIndex((line) => /^1 100 5 100 5 \d+ 5$/.test(line));
+    expect(row).toBeGreaterThan(0);
+    expect(`${/(\d+) 5$/.exec(text[row])![1]}${text[row + 1]}`).toBe('12345678901234567000');
   });
 });
 

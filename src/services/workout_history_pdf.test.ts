@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { installTestPlatform } from '../test/test_platform';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages } from '../test/pdf';
+import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { sets, workoutOn } from '../test/report_fixtures';
 import { getTotalSets } from '../models/workout_statistics';
 import { buildWorkoutHistoryPdf, volumeText } from './workout_history_pdf';
@@ -72,4 +72,43 @@ test('a long history runs over several pages with the summary once; empty exerci
     'Notes: Felt strong',
   ]);
   expect(text.filter((l) => l === 'No sets recorded')).toHaveLength(24);
+});
+
+describe('long text and long histories', () => {
+  const A4_WIDTH = 595.28;
+  const MARGIN = (20 * 72) / 25.4;
+
+  test('a long name and a 10,000-letter note stay inside the margins, the date whole in the band', async () => {
+    const name = 'Conditioning'.repeat(12);
+    const workouts = [workoutOn(name, [2024, 3, 9], [['Row', sets([8, 40])]], { notes: 'q'.repeat(10_000) })];
+    const bytes = await buildWorkoutHistoryPdf(workouts, 'Participant', NOW);
+    for (const page of await pdfTextItems(bytes))
+      for (const item of page) {
+        expect(item.x).toBeGreaterThanOrEqual(MARGIN - 0.5);
+        expect(item.x + item.width).toBeLessThanOrEqual(A4_WIDTH - MARGIN + 0.5);
+      }
+    const text = (await pdfPages(bytes)).flat();
+    const band = text.slice(4, text.indexOf('1. Row'));
+    expect(band.some((line) => line.endsWith(' Mar 9, 2024'))).toBe(true);
+    expect(band.join('').replace(' Mar 9, 2024', '')).toBe(name);
+    expect(text.join('').match(/q/g)).toHaveLength(10_000);
+  });
+
+  test('progress goes up by slices of workouts to 100 percent', async () => {
+    const workouts = Array.from({ length: 150 }, (_, i) =>
+      workoutOn(
+        `Day ${i}`,
+        [2024, 1, 1 + (i % 28)],
+        [
+          ['Press', sets([3, 60], [3, 60], [3, 60])],
+          ['Row', sets([8, 40])],
+        ],
+      ),
+    );
+    const seen: number[] = [];
+    await buildWorkoutHistoryPdf(workouts, 'Participant', NOW, (percent) => seen.push(percent));
+    expect(seen.length).toBeGreaterThan(1);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(seen[seen.length - 1]).toBe(100);
+  });
 });
