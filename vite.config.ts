@@ -14,7 +14,7 @@ const newsArticles = process.env.VITE_NEWS_ARTICLES
   ? parseArticleList(process.env.VITE_NEWS_ARTICLES)
   : DEFAULT_NEWS_ARTICLES;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
@@ -74,6 +74,13 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    // The browser tests' build also carries the page that fills the database with many workouts.
+    ...(mode === 'e2e'
+      ? { rollupOptions: { input: { index: 'index.html', seed: 'bench/seed/index.html' } } }
+      : {}),
+  },
   preview: { port: 4173, strictPort: true },
-});
+}));

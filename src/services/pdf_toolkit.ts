@@ -183,13 +183,41 @@ function callWorker(report: number, call: PdfWriterCall) {
   });
 }
 
+/**
+ * The file's bytes as they come, in one buffer that doubles when full: the copying is spread
+ * over the report's making rather than done at its end in one long step.
+ */
+class GrowingBytes {
+  private buffer = new Uint8Array(1 << 16);
+  private length = 0;
+
+  append(chunks: Uint8Array[]) {
+    const needed = this.length + chunks.reduce((sum, c) => sum + c.byteLength, 0);
+    if (needed > this.buffer.byteLength) {
+      let size = this.buffer.byteLength;
+      while (size < needed) size *= 2;
+      const grown = new Uint8Array(size);
+      grown.set(this.buffer.subarray(0, this.length));
+      this.buffer = grown;
+    }
+    for (const chunk of chunks) {
+      this.buffer.set(chunk, this.length);
+      this.length += chunk.byteLength;
+    }
+  }
+
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+}
+
 async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
   const report = nextReportId++;
-  const output: Uint8Array[] = [];
+  const output = new GrowingBytes();
   let pageCount = 0;
   const call = async <T>(body: PdfWriterCall): Promise<T> => {
     const reply = await callWorker(report, body);
-    output.push(...reply.output);
+    output.append(reply.output);
     pageCount = reply.pageCount;
     return reply.result as T;
   };
@@ -203,7 +231,7 @@ async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
     },
     finish: async (lastPageFooter = null) => {
       await call({ op: 'finish', lastPageFooter });
-      return joined(output.splice(0));
+      return output.bytes();
     },
     close: () => void call({ op: 'close' }).catch(() => undefined),
   };

@@ -7,6 +7,22 @@ import { freshDatabase, freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
 import { DataManagementScreen } from './data_management_screen';
 
+// The history PDF as made, unless a test holds it after its first slice.
+const history = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+vi.mock('../../services/workout_history_pdf', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../services/workout_history_pdf')>();
+  return {
+    ...real,
+    buildWorkoutHistoryPdf: async (...args: Parameters<typeof real.buildWorkoutHistoryPdf>) => {
+      if (history.held) {
+        args[3]?.(37);
+        await history.held;
+      }
+      return real.buildWorkoutHistoryPdf(...args);
+    },
+  };
+});
+
 const NOW = new Date(2026, 11, 16, 8, 13, 16);
 let fakes: TestPlatform;
 
@@ -204,6 +220,31 @@ describe('quick PDF export', () => {
     expect(request.subject).toBe('Participant - Workout History');
     expect(request.text).toBe('Workout history export from Dec 16, 2026');
     expect(request.files[0].name).toBe('workout_history_20261216_081316.pdf');
+  });
+
+  it('shows on its tile the share of workouts written while the PDF is made', async () => {
+    let release = () => {};
+    history.held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      await exportTo('Save to Downloads');
+      expect(await screen.findByText('37% of workouts done')).toBeVisible();
+      // The filling ring lends the tile its value, ahead of its title.
+      const running = screen.getByRole('button', {
+        name: /Export to PDF 37% of workouts done$/,
+        hidden: true,
+      });
+      expect(running).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.getByLabelText('Export to PDF running')).toHaveAttribute('aria-valuenow', '37');
+      release();
+      expect(
+        await screen.findByText('✅ PDF saved to Downloads folder', {}, { timeout: 15000 }),
+      ).toBeVisible();
+      expect(screen.queryByText(/of workouts done/)).toBeNull();
+      expect(screen.getByText('Workout history for current user')).toBeVisible();
+    } finally {
+      history.held = null;
+      release();
+    }
   });
 
   it('writes nothing when the dialog is cancelled', async () => {

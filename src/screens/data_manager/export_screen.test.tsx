@@ -6,6 +6,7 @@ import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
 import { PDFViewerHelper } from '../../toolkit/pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
+import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';
 import { sets, workoutOn } from '../../test/report_fixtures';
 import { pressBack } from '../../test/dom';
 import { freshDatabase, freshEmptyDatabase } from '../../test/database';
@@ -315,6 +316,33 @@ describe('exports', () => {
     ).toBeInTheDocument();
     expect(fakes.shareSheet.shared[0].subject).toBe('Morning Group - Complete App Backup');
     expect(fakes.shareSheet.shared[0].files[0].name).toMatch(/^complete_backup_\d{8}_\d{6}\.pdf$/);
+  });
+
+  test('the export button counts the workouts the backup has written', async () => {
+    fakes = await freshDatabase();
+    const real = CompleteDataPDFExport.exportCompleteAppData.bind(CompleteDataPDFExport);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const backup = vi
+      .spyOn(CompleteDataPDFExport, 'exportCompleteAppData')
+      .mockImplementation(async (name, onProgress) => {
+        onProgress?.(42);
+        await held;
+        return real(name, onProgress);
+      });
+    try {
+      const { user } = await openExport();
+      await exportWith(user, 'Complete PDF Backup');
+      expect(await screen.findByRole('button', { name: /Exporting\.\.\. 42%$/ })).toBeDisabled();
+      release();
+      expect(
+        await screen.findByText('✅ Complete PDF backup exported successfully!', {}, { timeout: 15000 }),
+      ).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Export Data' })).toBeEnabled();
+    } finally {
+      release();
+      backup.mockRestore();
+    }
   });
 
   test.each([
