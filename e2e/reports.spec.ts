@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { pdfPages } from '../src/test/pdf';
-import { stubUpdateManifest } from './helpers';
+import { importCsvThroughChooser, stubUpdateManifest } from './helpers';
 
 interface RecordedShare {
   title: string | null;
@@ -120,4 +120,24 @@ test("the data manager's workout history PDF is saved to the downloads", async (
   ]);
   expect(pages.flat()).toContain('1. Incline Barbell Bench Press');
   await expect(page.getByText('✅ PDF saved to Downloads folder')).toBeVisible();
+});
+
+test('names in other scripts come out in the PDF in fonts loaded for them', async ({ page }) => {
+  const names = ['Dana שלום Lee', 'Omar مرحبا Ali', 'Zoë 深蹲 Sam', 'Leg day 💪 done'];
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Workouts' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await page.getByRole('button', { name: /^Data Manager/ }).click();
+  await importCsvThroughChooser(
+    page,
+    ['Workout Name,Exercise Name,Reps,Weight', ...names.map((name) => `${name},Squat,5,100`)].join('\r\n'),
+  );
+  await expect(page.getByText('✅ Successfully imported 4 workouts')).toBeVisible();
+  await page.getByRole('button', { name: /^Export to PDF/ }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).click();
+  const text = (await pdfPages(new Uint8Array(readFileSync((await (await download).path())!)))).flat();
+  // A taller script sets its line lower than the date beside it: the two may read as two lines.
+  for (const name of names)
+    expect(text.some((line) => line === name || line.startsWith(`${name} `))).toBe(true);
 });

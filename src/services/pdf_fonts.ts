@@ -11,22 +11,22 @@ type FontLoader = () => Promise<string>;
 // Weight 400 for plain text, 500 for bold (as Roboto's Medium cut stands for bold).
 const FILES = {
   ...import.meta.glob<string>(
-    '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-{400,500}-normal.woff2',
+    '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-{400,500}-normal.woff',
     { query: '?inline', import: 'default' },
   ),
   ...import.meta.glob<string>(
-    '/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-{400,500}-normal.woff2',
+    '/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-{400,500}-normal.woff',
     { query: '?inline', import: 'default' },
   ),
   ...import.meta.glob<string>(
-    '/node_modules/@fontsource/noto-emoji/files/noto-emoji-*-{400,500}-normal.woff2',
+    '/node_modules/@fontsource/noto-emoji/files/noto-emoji-*-{400,500}-normal.woff',
     {
       query: '?inline',
       import: 'default',
     },
   ),
   ...import.meta.glob<string>(
-    '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-{400,500}-normal.woff2',
+    '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-{400,500}-normal.woff',
     {
       query: '?inline',
       import: 'default',
@@ -72,7 +72,7 @@ function slices(
     .map(([slice, text]) => {
       const id = slice.replace(/[[\]]/g, '');
       const file = (weight: number) =>
-        `/node_modules/@fontsource/${name}/files/${name}-${id}-${weight}-normal.woff2`;
+        `/node_modules/@fontsource/${name}/files/${name}-${id}-${weight}-normal.woff`;
       return {
         family: `${name}-${id}`,
         ranges: parseRanges(text),

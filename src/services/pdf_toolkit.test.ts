@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
 import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './pdf_toolkit';
-import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
+import { embeddedFontOutlines, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 
 const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
 const A4: PdfSettings = { pageSize: 'A4', pageMargins: 40 };
@@ -87,6 +87,18 @@ describe('scripts', () => {
       line
         .slice(1)
         .forEach((item, i) => expect(item.x).toBeGreaterThanOrEqual(line[i].x + line[i].width - 0.01));
+    }
+  });
+
+  test('the fonts loaded for them are embedded with outlines to draw', async () => {
+    const bytes = await writePdf(A4, ['Dana שלום Lee', 'Omar مرحبا Ali', 'Zoë 深蹲 Sam', 'Leg day 💪 done']);
+    const fonts = embeddedFontOutlines(bytes);
+    // Roboto, Hebrew, Arabic, emoji and a CJK slice for each of the two ideographs, each subset
+    // to the glyphs of this text, every glyph but the blank one drawn.
+    expect(fonts).toHaveLength(6);
+    for (const font of fonts) {
+      expect(font.glyphs).toBeLessThan(40);
+      expect(font.drawn).toBeGreaterThanOrEqual(font.glyphs - 1);
     }
   });
 

@@ -1,3 +1,5 @@
+import { create as openFont } from 'fontkit';
+import { inflateSync } from 'node:zlib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 interface TextItem {
@@ -94,4 +96,31 @@ export async function pdfPageSizes(bytes: Uint8Array): Promise<{ width: number; 
   }
   await pdf.destroy();
   return sizes;
+}
+
+/**
+ * The TrueType fonts embedded in a PDF (its FontFile2 streams), each with how many of its glyphs
+ * have an outline to draw: a font whose glyphs have none prints blank, however its text reads.
+ */
+export function embeddedFontOutlines(bytes: Uint8Array): { glyphs: number; drawn: number }[] {
+  const text = Buffer.from(bytes).toString('latin1');
+  const fontFiles = new Set([...text.matchAll(/\/FontFile2 (\d+) 0 R/g)].map((m) => m[1]));
+  const found: { glyphs: number; drawn: number }[] = [];
+  for (const id of fontFiles) {
+    const object = new RegExp(`(?:^|\\n)${id} 0 obj\\s*<<([\\s\\S]*?)>>\\s*stream\\n`).exec(text);
+    if (!object) continue;
+    const length = Number(/\/Length (\d+)/.exec(object[1])![1]);
+    const start = object.index + object[0].length;
+    let data = Buffer.from(bytes.subarray(start, start + length));
+    if (/\/FlateDecode/.test(object[1])) data = inflateSync(data);
+    const font = openFont(data) as unknown as {
+      numGlyphs: number;
+      getGlyph(id: number): { path: { commands: unknown[] } };
+    };
+    let drawn = 0;
+    for (let glyph = 0; glyph < font.numGlyphs; glyph++)
+      if (font.getGlyph(glyph).path.commands.length > 0) drawn++;
+    found.push({ glyphs: font.numGlyphs, drawn });
+  }
+  return found;
 }
