@@ -9,7 +9,7 @@ import {
   type CompleteData,
 } from './complete_data_pdf_export';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
+import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 
 const NOW = new Date(2024, 3, 2, 15, 7);
@@ -336,4 +336,28 @@ test('content taller than its page stays on that page and keeps the numbering', 
   expect(pages[2]).not.toContain('89. Move 89 90. Move 90');
   expect(pages[2][pages[2].length - 1]).toBe('Made with Hollowmere Digital Page 3');
   expect(pages[3][0]).toBe('3. EXERCISE DATABASE');
+});
+
+test('tiles, cards, bands, notes and labels are drawn with rounded corners', async () => {
+  const bytes = await buildCompleteDataPdf(
+    data({
+      workouts: [
+        workoutOn(
+          'A',
+          [2024, 3, 2],
+          [
+            ['Row', sets([8, 40])],
+            ['Squat', sets([5, 80])],
+          ],
+          { notes: 'Easy' },
+        ),
+      ],
+      programs: [new Program('1709294400000', 'Block A', '', [], [])],
+      clients: [{ profile: morningGroup, workoutCount: 1 }],
+    }),
+    NOW,
+  );
+  const corners = pdfDrawing(bytes).map((page) => (page.match(/ c$/gm) ?? []).length / 4);
+  // Six tiles; one program card; a band and a notes box; two labels; one client card.
+  expect(corners).toEqual([6, 1, 2, 2, 1]);
 });

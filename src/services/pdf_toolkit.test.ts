@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
 import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './pdf_toolkit';
-import { embeddedFontOutlines, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
+import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 
 const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
 const A4: PdfSettings = { pageSize: 'A4', pageMargins: 40 };
@@ -35,6 +35,18 @@ describe('a page of its own', () => {
     await writer.page([block(300), block(300)], { overflow: 'report', footer: { text: 'Foot' } });
     expect(await pdfPages(await writer.finish())).toEqual([['Foot']]);
   });
+});
+
+test.each([
+  { radius: 4, curves: 4 },
+  { radius: undefined, curves: 0 },
+])('a box of radius $radius is drawn with $curves rounded corners', async ({ radius, curves }) => {
+  const box = pdfBox('Inside', { fill: '#EEEEEE', border: 1, borderColor: '#BDBDBD', padding: 8, radius });
+  const [drawing] = pdfDrawing(await writePdf(LETTER, [box]));
+  expect(drawing.match(/ c$/gm) ?? []).toHaveLength(curves);
+  // Its fill and border are one path, filled and stroked; a square box strokes four edges.
+  expect(drawing.match(/^B$/gm) ?? []).toHaveLength(radius ? 1 : 0);
+  expect(drawing.match(/^S$/gm) ?? []).toHaveLength(radius ? 0 : 4);
 });
 
 describe('a flowing report', () => {

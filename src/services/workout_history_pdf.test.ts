@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { installTestPlatform } from '../test/test_platform';
 import { DatabaseService } from './database_service';
-import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
+import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { sets, workoutOn } from '../test/report_fixtures';
 import { getTotalSets } from '../models/workout_statistics';
 import { buildWorkoutHistoryPdf, volumeText } from './workout_history_pdf';
@@ -111,4 +111,13 @@ describe('long text and long histories', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen[seen.length - 1]).toBe(100);
   });
+});
+
+test('the summary box, the bands and the notes boxes are drawn with rounded corners', async () => {
+  const workouts = [
+    workoutOn('A', [2024, 3, 2], [['Row', sets([8, 40])]], { notes: 'Easy' }),
+    workoutOn('B', [2024, 3, 1], [['Row', sets([8, 40])]]),
+  ];
+  const [drawing] = pdfDrawing(await buildWorkoutHistoryPdf(workouts, 'Participant', NOW));
+  expect(drawing.match(/ c$/gm) ?? []).toHaveLength((1 + 2 + 1) * 4);
 });

@@ -124,3 +124,16 @@ export function embeddedFontOutlines(bytes: Uint8Array): { glyphs: number; drawn
   }
   return found;
 }
+
+/** The drawing operators of every page, one text per page's content stream. */
+export function pdfDrawing(bytes: Uint8Array): string[] {
+  const text = Buffer.from(bytes).toString('latin1');
+  const contents = new Set([...text.matchAll(/\/Contents (\d+) 0 R/g)].map((m) => m[1]));
+  return [...contents].map((id) => {
+    const object = new RegExp(`(?:^|\\n)${id} 0 obj\\s*<<([\\s\\S]*?)>>\\s*stream\\n`).exec(text)!;
+    const length = Number(/\/Length (\d+)/.exec(object[1])![1]);
+    const start = object.index + object[0].length;
+    const data = Buffer.from(bytes.subarray(start, start + length));
+    return (/\/FlateDecode/.test(object[1]) ? inflateSync(data) : data).toString('latin1');
+  });
+}
