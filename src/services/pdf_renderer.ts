@@ -21,7 +21,7 @@ import {
   type PdfTagsNode,
   type TableLayoutSpec,
 } from './pdf_document';
-import { FALLBACK_FONTS, bytesOfDataUrl, fallbackFontFor, loadRoboto, type FallbackFont } from './pdf_fonts';
+import { bytesOfDataUrl, fallbackFontFor, loadRoboto, type FallbackFont } from './pdf_fonts';
 
 type Node = Record<string, unknown>;
 type Page = PdfMakePage;
@@ -518,7 +518,7 @@ function finishPage(page: Page, rtlFonts: Set<unknown>) {
  * Within a line, each run of right-to-left words (with the spaces, numbers and marks between
  * them) is set from the right: the first word of the run is drawn rightmost.
  */
-export function reorderRightToLeft(inlines: Record<string, unknown>[], rtlFonts: Set<unknown>) {
+function reorderRightToLeft(inlines: Record<string, unknown>[], rtlFonts: Set<unknown>) {
   const isRtl = (inline: Record<string, unknown>) => rtlFonts.has(inline.font);
   let i = 0;
   while (i < inlines.length) {
@@ -669,7 +669,7 @@ export class PdfWriterEngine {
     const prepared = await this.prepare(blocks);
     const { pages, endY } = this.layOut(prepared, this.continuing());
     this.mergeOpenPage(pages);
-    for (const page of pages.slice(0, -1)) await this.write(page);
+    for (const page of pages.slice(0, -1)) this.write(page);
     this.openPage = pages[pages.length - 1];
     this.openY = endY;
   }
@@ -679,7 +679,7 @@ export class PdfWriterEngine {
    * whose blocks do not all fit is not written, and the heights tell the caller what did not.
    */
   async page(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
-    await this.closeFlow();
+    this.closeFlow();
     const prepared = await this.prepare(blocks);
     const footer = options.footer ? await this.prepare([options.footer]) : null;
     const available = this.pageSize.height - this.margins.top - this.margins.bottom;
@@ -699,11 +699,11 @@ export class PdfWriterEngine {
         footer: [{ stack: [last], margin: [m.left, 0, m.right, m.bottom] }],
         bottom: m.bottom + (heights[kept - 1] as number),
       });
-      await this.write(laid.pages[0]);
+      this.write(laid.pages[0]);
     } else if (kept === blocks.length) {
-      await this.write(first.pages[0]);
+      this.write(first.pages[0]);
     } else {
-      await this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
+      this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
     }
     return { ...result, rendered: true };
   }
@@ -721,11 +721,11 @@ export class PdfWriterEngine {
       const footer = await this.prepare([lastPageFooter]);
       const { pages } = this.layOut([], this.continuing(), { footer, footerOnLastOnly: true });
       this.mergeOpenPage(pages);
-      for (const page of pages.slice(0, -1)) await this.write(page);
+      for (const page of pages.slice(0, -1)) this.write(page);
       this.openPage = pages[pages.length - 1];
     }
-    await this.closeFlow();
-    if (this.pageCount === 0) await this.write(this.layOut([], []).pages[0]);
+    this.closeFlow();
+    if (this.pageCount === 0) this.write(this.layOut([], []).pages[0]);
     this.doc.end();
     await this.finished;
   }
@@ -745,21 +745,18 @@ export class PdfWriterEngine {
     this.openPage = null;
   }
 
-  private async closeFlow() {
-    if (this.openPage) await this.write(this.openPage);
+  private closeFlow() {
+    if (this.openPage) this.write(this.openPage);
     this.openPage = null;
   }
 
-  private async write(page: Page) {
-    const started = performance.now();
+  private write(page: Page) {
     finishPage(page, this.rtlFonts);
     const renderer = new FastRenderer(this.doc);
     renderer.renderPages([page]);
     renderer.flush();
     page.items = [];
     this.pageCount++;
-    (globalThis as { __w?: number }).__w =
-      ((globalThis as { __w?: number }).__w ?? 0) + performance.now() - started;
     this.trimLayoutCaches();
   }
 
@@ -808,13 +805,10 @@ export class PdfWriterEngine {
     collectProperties(root, propertiesInUse);
     if (footerNodes) collectProperties(footerNodes, propertiesInUse);
     let pages: Page[];
-    const started = performance.now();
     try {
       pages = builder.layoutDocument(root, this.doc, {}, DEFAULT_STYLE, undefined, undefined, footer);
     } finally {
       propertiesInUse = null;
-      (globalThis as { __l?: number }).__l =
-        ((globalThis as { __l?: number }).__l ?? 0) + performance.now() - started;
     }
     return { pages, endY: builder.endY, blocks: root.stack.slice(before.length) as Node[] };
   }
@@ -961,5 +955,3 @@ export class PdfWriterEngine {
     return { stack: rows };
   }
 }
-
-export { FALLBACK_FONTS };
