@@ -601,6 +601,7 @@ export class PdfWriterEngine {
   readonly doc: PdfMakeDocument;
   private readonly files = new Map<string, Uint8Array>();
   private readonly loadedFallbacks = new Set<FallbackFont>();
+  private readonly unavailable = new Set<FallbackFont>();
   private readonly coverage = new Map<number, FallbackFont | null>();
   private readonly rtlFonts = new Set<unknown>();
   private readonly pageSize: { width: number; height: number };
@@ -826,14 +827,18 @@ export class PdfWriterEngine {
       foreign = true;
       for (const char of text) {
         const font = this.fallbackOf(char.codePointAt(0) as number);
-        if (font && !this.loadedFallbacks.has(font)) needed.add(font);
+        if (font && !this.loadedFallbacks.has(font) && !this.unavailable.has(font)) needed.add(font);
       }
     });
     if (!foreign) {
       tags = JSON.stringify(blocks).includes('"pdfTags"');
       if (!tags) return blocks;
     }
-    await Promise.all([...needed].map((font) => this.loadFallback(font)));
+    // A font that cannot be fetched (offline before it was ever kept) leaves its letters in
+    // Roboto, as boxes: the report is still made.
+    await Promise.all(
+      [...needed].map((font) => this.loadFallback(font).catch(() => void this.unavailable.add(font))),
+    );
     const mapped = foreign
       ? (mapText(blocks, (text) => {
           const long = LONG_WORD.test(text);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
 import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './pdf_toolkit';
+import { FALLBACK_FONTS } from './pdf_fonts';
 import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 
 const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
@@ -111,6 +112,19 @@ describe('scripts', () => {
     for (const font of fonts) {
       expect(font.glyphs).toBeLessThan(40);
       expect(font.drawn).toBeGreaterThanOrEqual(font.glyphs - 1);
+    }
+  });
+
+  test('a font that cannot be fetched leaves its letters in Roboto, and the report is made', async () => {
+    const hebrew = FALLBACK_FONTS.find((font) => font.family.startsWith('noto-sans-hebrew'))!;
+    const load = hebrew.regular;
+    hebrew.regular = () => Promise.reject(new Error('offline'));
+    try {
+      const bytes = await writePdf(A4, ['Dana שלום Lee']);
+      expect(await pdfPageSizes(bytes)).toHaveLength(1);
+      expect(embeddedFontOutlines(bytes)).toHaveLength(1);
+    } finally {
+      hebrew.regular = load;
     }
   });
 
