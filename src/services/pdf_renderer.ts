@@ -658,6 +658,39 @@ export class PdfWriterEngine {
     return engine;
   }
 
+  // Calls may come before the one ahead of them is done (the next slice is sent while one is laid
+  // out); each waits its turn, so the layout is the same as if every call had been awaited.
+  private turn: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(task);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Appends blocks to the flowing part of the report; every page they finish is written. */
+  flow(blocks: Content[]): Promise<void> {
+    return this.inTurn(() => this.flowNow(blocks));
+  }
+
+  /**
+   * One page of its own. Whole blocks from the top are kept; with `overflow: 'report'` a page
+   * whose blocks do not all fit is not written, and the heights tell the caller what did not.
+   */
+  page(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
+    return this.inTurn(() => this.pageNow(blocks, options));
+  }
+
+  /** The height of each block laid out alone at the top of an endless page. */
+  measure(blocks: Content[]): Promise<(number | null)[]> {
+    return this.inTurn(() => this.measureNow(blocks));
+  }
+
+  /** Ends the report: the last page gets its footer, and the document its closing parts. */
+  finish(lastPageFooter?: Content | null): Promise<void> {
+    return this.inTurn(() => this.finishNow(lastPageFooter));
+  }
+
   /** The bytes written since the last call. */
   takeOutput(): Uint8Array[] {
     const taken = this.output;
@@ -665,8 +698,7 @@ export class PdfWriterEngine {
     return taken;
   }
 
-  /** Appends blocks to the flowing part of the report; every page they finish is written. */
-  async flow(blocks: Content[]): Promise<void> {
+  private async flowNow(blocks: Content[]): Promise<void> {
     const prepared = await this.prepare(blocks);
     const { pages, endY } = this.layOut(prepared, this.continuing());
     this.mergeOpenPage(pages);
@@ -675,11 +707,7 @@ export class PdfWriterEngine {
     this.openY = endY;
   }
 
-  /**
-   * One page of its own. Whole blocks from the top are kept; with `overflow: 'report'` a page
-   * whose blocks do not all fit is not written, and the heights tell the caller what did not.
-   */
-  async page(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
+  private async pageNow(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
     this.closeFlow();
     const prepared = await this.prepare(blocks);
     const footer = options.footer ? await this.prepare([options.footer]) : null;
@@ -709,15 +737,13 @@ export class PdfWriterEngine {
     return { ...result, rendered: true };
   }
 
-  /** The height of each block laid out alone at the top of an endless page. */
-  async measure(blocks: Content[]): Promise<(number | null)[]> {
+  private async measureNow(blocks: Content[]): Promise<(number | null)[]> {
     const prepared = await this.prepare(blocks);
     const laid = this.layOut(prepared, [], { endless: true });
     return laid.blocks.map((b) => (typeof b.__height === 'number' ? b.__height : null));
   }
 
-  /** Ends the report: the last page gets its footer, and the document its closing parts. */
-  async finish(lastPageFooter?: Content | null): Promise<void> {
+  private async finishNow(lastPageFooter?: Content | null): Promise<void> {
     if (lastPageFooter) {
       const footer = await this.prepare([lastPageFooter]);
       const { pages } = this.layOut([], this.continuing(), { footer, footerOnLastOnly: true });

@@ -160,17 +160,25 @@ export async function buildWorkoutHistoryPdf(
   try {
     let slice = headerBlocks(sorted, name, now);
     let sets = 0;
+    // The next slice goes out while one is still laid out, so the writer never waits for it;
+    // no more than two are on their way at a time.
+    let ahead: Promise<void> = Promise.resolve();
     for (let i = 0; i < sorted.length; i++) {
       slice.push(...workoutBlock(sorted[i]));
       sets += sorted[i].exercises.reduce((n, e) => n + e.sets.length, 1);
       if (sets >= SETS_PER_SLICE || i === sorted.length - 1) {
-        await writer.flow(slice);
-        onProgress?.(percentDone(i + 1, sorted.length));
+        const done = percentDone(i + 1, sorted.length);
+        const sent = writer.flow(slice).then(() => onProgress?.(done));
+        // Its failure is met where it is awaited, after the slice ahead of it.
+        sent.catch(() => undefined);
+        await ahead;
+        ahead = sent;
         slice = [];
         sets = 0;
       }
     }
     if (slice.length > 0) await writer.flow(slice);
+    await ahead;
     return await writer.finish();
   } catch (error) {
     writer.close();
