@@ -58,6 +58,8 @@ export function workoutToRow(workout: Workout): Row {
     muscleGroups: plainText(workout.muscleGroups),
     durationMinutes: workout.durationMinutes,
     profile_id: workout.profileId,
+    // What the cards show, kept beside the list so that no list read has to open it.
+    exerciseCount: workout.exercises.length,
   };
 }
 
@@ -83,14 +85,18 @@ export const EXERCISE_COUNT = `CASE WHEN typeof(exercises) <> 'text' THEN NULL
   WHEN json_type(exercises) <> 'array' THEN NULL
   ELSE json_array_length(exercises) END`;
 
+// The stored count; a row written without one (by an older version) is counted from its list.
+// COALESCE stops at the first value that is not NULL, so a stored count opens no list.
+const STORED_EXERCISE_COUNT = `COALESCE(exerciseCount, ${EXERCISE_COUNT})`;
+
 /**
  * The columns of a workout summary (names qualified, so a join may add the owner's profile). The
  * exercises are only counted; a list that cannot be counted comes as its stored value instead,
  * so that the reader fails on it just as the full reader does.
  */
 export const WORKOUT_SUMMARY_COLUMNS = `workouts.id AS id, workouts.name AS name, date, programId,
-  profile_id, ${EXERCISE_COUNT} AS exerciseCount,
-  CASE WHEN (${EXERCISE_COUNT}) IS NULL THEN exercises END AS exercises`;
+  profile_id, ${STORED_EXERCISE_COUNT} AS exerciseCount,
+  CASE WHEN (${STORED_EXERCISE_COUNT}) IS NULL THEN exercises END AS exercises`;
 
 /** Reads a row of `WORKOUT_SUMMARY_COLUMNS`, as strictly as the full reader reads those columns. */
 export function workoutSummaryFromRow(row: Readonly<Record<string, unknown>>): WorkoutSummary {

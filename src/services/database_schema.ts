@@ -1,7 +1,8 @@
 import type { SqlExecutor } from '../platform/sqlite/types';
+import { EXERCISE_COUNT } from './database_rows';
 
 export const DATABASE_NAME = 'pulsefold.db';
-export const DATABASE_VERSION = 5;
+export const DATABASE_VERSION = 6;
 
 export const CREATE_WORKOUTS = `CREATE TABLE workouts(
   id TEXT PRIMARY KEY,
@@ -12,7 +13,8 @@ export const CREATE_WORKOUTS = `CREATE TABLE workouts(
   notes TEXT,
   muscleGroups TEXT,
   durationMinutes INTEGER,
-  profile_id TEXT
+  profile_id TEXT,
+  exerciseCount INTEGER
 )`;
 
 export const CREATE_PROGRAMS = `CREATE TABLE programs(
@@ -67,6 +69,32 @@ export const CREATE_PROFILE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_programs_profile_id ON programs(profile_id)',
 ];
 
+/**
+ * The lists' order, each owner's newest first: the first screenful is read from it without a sort.
+ * The program id makes it cover the count of each program's workouts too.
+ */
+export const CREATE_WORKOUTS_ORDER_INDEX =
+  'CREATE INDEX IF NOT EXISTS idx_workouts_profile_date ON workouts(profile_id, date, programId)';
+
+/**
+ * Gives every workout its stored exercise count, read from its exercise list (NULL for a list that
+ * is not one, which the readers then fail on), and the lists' index. Safe to run again: a file an
+ * older version has written to since carries counts that may be stale, so all are counted afresh.
+ */
+async function addExerciseCounts(db: SqlExecutor): Promise<void> {
+  const columns = new Set(
+    (await db.rawQuery("SELECT name FROM pragma_table_info('workouts')")).map((row) => String(row.name)),
+  );
+  if (!columns.has('exercises')) return;
+  if (!columns.has('exerciseCount'))
+    await db.execute('ALTER TABLE workouts ADD COLUMN exerciseCount INTEGER');
+  await db.execute(`UPDATE workouts SET exerciseCount = ${EXERCISE_COUNT}`);
+  // A file whose coach-mode step stopped short has no owner column to index.
+  if (columns.has('profile_id') && columns.has('date') && columns.has('programId')) {
+    await db.execute(CREATE_WORKOUTS_ORDER_INDEX);
+  }
+}
+
 /** Adds client profiles to a database made before coach mode existed. */
 export class CoachModeMigration {
   static async migrate(db: SqlExecutor): Promise<void> {
@@ -82,7 +110,7 @@ export class CoachModeMigration {
       await db.execute(INSERT_DEFAULT_SETTINGS);
       for (const statement of CREATE_PROFILE_INDEXES) await db.execute(statement);
     } catch {
-      // A half-migrated database still opens: the upgrade goes on and the version still moves to 5.
+      // A half-migrated database still opens: the upgrade goes on and the version still moves on.
     }
   }
 }
@@ -117,5 +145,8 @@ export async function upgradeDatabase(db: SqlExecutor, oldVersion: number): Prom
   }
   if (oldVersion < 5) {
     await CoachModeMigration.migrate(db);
+  }
+  if (oldVersion < 6) {
+    await addExerciseCounts(db);
   }
 }

@@ -146,6 +146,7 @@ describe('workouts', () => {
       muscleGroups: null,
       durationMinutes: null,
       profile_id: null,
+      exerciseCount: 1,
     });
   });
 
@@ -195,6 +196,49 @@ describe('workouts', () => {
     });
   });
 
+  describe('every write keeps the stored exercise count', () => {
+    const squat = (id: string) => new Exercise(id, 'Squat', [new ExerciseSet(5, 100)]);
+    const withExercises = (id: string, count: number, options = {}) =>
+      new Workout(
+        id,
+        `Workout ${id}`,
+        at(3),
+        Array.from({ length: count }, (_, i) => squat(`${id}_${i}`)),
+        options,
+      );
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['insertWorkout', () => service.insertWorkout(withExercises('w1', 3))],
+      ['insertWorkouts', () => service.insertWorkouts([withExercises('w1', 0), withExercises('w2', 4)])],
+      [
+        'insertWorkoutPieces',
+        () =>
+          service.insertWorkoutPieces(
+            (async function* () {
+              yield [withExercises('w1', 2)];
+              yield [withExercises('w3', 5)];
+            })(),
+          ),
+      ],
+      ['updateWorkout', () => service.updateWorkout(withExercises('w1', 4))],
+      [
+        'insertProgramWithWorkouts',
+        () => service.insertProgramWithWorkouts(program('p1'), [withExercises('w1', 0)]),
+      ],
+      ['deleteProgramDetaching', () => service.deleteProgramDetaching('p1', [withExercises('w1', 2)])],
+    ])('%s', async (_, write) => {
+      const db = await openEmpty();
+      await service.insertProgram(program('p1'));
+      await service.insertWorkout(withExercises('w1', 1, { programId: 'p1' }));
+      await write();
+      const rows = await db.rawQuery(
+        'SELECT id, exerciseCount, json_array_length(exercises) AS listed FROM workouts ORDER BY id',
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) expect(row.exerciseCount).toBe(row.listed);
+    });
+  });
+
   test.each([
     ['update', () => service.updateWorkout(workout('nope', at(2))), 'workout'],
     ['delete', () => service.deleteWorkout('nope'), 'workout'],
@@ -218,13 +262,21 @@ describe('workouts', () => {
 
   test('the personal statistics count in the engine, whatever the clients have', async () => {
     await openEmpty();
-    expect(await service.getPersonalStats()).toEqual({ workoutCount: 0, exerciseCount: 0, lastWorkoutDate: null });
+    expect(await service.getPersonalStats()).toEqual({
+      workoutCount: 0,
+      exerciseCount: 0,
+      lastWorkoutDate: null,
+    });
     const twoExercises = [new Exercise('a', 'Squat', []), new Exercise('b', 'Lunge', [])];
     await service.insertWorkout(new Workout('w1', 'Legs', at(3, 23), twoExercises));
     await service.insertWorkout(new Workout('w2', 'Rest', at(5), []));
     await service.insertWorkout(workout('w3', at(4)));
     await service.insertWorkout(workout('ann', at(9), { profileId: 'client_ann' }));
-    expect(await service.getPersonalStats()).toEqual({ workoutCount: 3, exerciseCount: 3, lastWorkoutDate: at(5) });
+    expect(await service.getPersonalStats()).toEqual({
+      workoutCount: 3,
+      exerciseCount: 3,
+      lastWorkoutDate: at(5),
+    });
   });
 
   test('the personal statistics fail, as reading would, on exercises that are not a list', async () => {

@@ -11,6 +11,7 @@ import {
   CREATE_PROFILES,
   CREATE_PROGRAMS,
   CREATE_WORKOUTS,
+  CREATE_WORKOUTS_ORDER_INDEX,
   DATABASE_NAME,
   DATABASE_VERSION,
   INSERT_DEFAULT_SETTINGS,
@@ -76,10 +77,10 @@ const INSERT_CHUNK = 500;
 
 /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
 async function updateWorkoutIn(executor: SqlExecutor, workout: Workout): Promise<void> {
-  const { id, name, date, exercises, programId, profile_id } = workoutToRow(workout);
+  const { id, name, date, exercises, programId, profile_id, exerciseCount } = workoutToRow(workout);
   const changed = await executor.update(
     'workouts',
-    { id, name, date, exercises, programId, profile_id },
+    { id, name, date, exercises, programId, profile_id, exerciseCount },
     { where: 'id = ?', whereArgs: [workout.id] },
   );
   expectChanged(changed, 'workout');
@@ -665,7 +666,9 @@ export class DatabaseService {
       await tx.execute(statement);
     }
     await tx.execute(INSERT_DEFAULT_SETTINGS);
-    for (const statement of CREATE_PROFILE_INDEXES) await tx.execute(statement);
+    for (const statement of [...CREATE_PROFILE_INDEXES, CREATE_WORKOUTS_ORDER_INDEX]) {
+      await tx.execute(statement);
+    }
     await this.addSampleProgramAndWorkouts(tx);
   }
 
