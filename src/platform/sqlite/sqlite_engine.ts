@@ -91,7 +91,7 @@ export class SqliteEngine {
     if (open) open.damage ??= error;
   }
 
-  #sound(connection: number, statements: readonly { sql: string }[]): Connection {
+  #usable(connection: number, statements: readonly { sql: string }[]): Connection {
     const open = this.#connection(connection);
     if (open.damage && !statements.every(({ sql }) => ROLLBACK.test(sql))) {
       throw new RefusedError(open.damage.code ?? 'SQLITE_CORRUPT', open.damage.message);
@@ -104,10 +104,10 @@ export class SqliteEngine {
       case 'open':
         return this.#open(request.name, request.passphrase, request.rawKey);
       case 'run':
-        return this.#run(this.#sound(request.connection, [request]), request.sql, request.args ?? []);
+        return this.#run(this.#usable(request.connection, [request]), request.sql, request.args ?? []);
       case 'batch':
         return {
-          batch: this.#batch(this.#sound(request.connection, request.statements), request.statements),
+          batch: this.#batch(this.#usable(request.connection, request.statements), request.statements),
         };
       case 'close':
         this.#close(request.connection);
