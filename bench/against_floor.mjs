@@ -1,30 +1,35 @@
 // The app against its floor: a bare page of the same stack (React, MUI, the app's theme, a Vite
-// production build) that draws N workout cards from an array. Both run side by side in one run,
-// in Chromium with the Pixel 7 profile and on-disk browser profiles, and every figure is printed
-// with the floor's figure and the ratio.
+// production build, the same server) that holds N workout records in memory and draws one
+// screenful of cards from them, with no database. Both run side by side in one run, in Chromium
+// with the Pixel 7 profile and on-disk browser profiles, app and floor in turn, and every start-up
+// figure is printed with the floor's figure and the ratio.
 //
-// Environment: BENCH_PORT (the app's port; the floor takes the next one), BENCH_RUNS (runs per
-// figure, 5 by default), BENCH_SIZES (comma-separated workout counts, "100,1000,10000" by default).
-import { chromium, devices } from '@playwright/test';
+// A slowdown above 1 holds every thread of the browser (the database worker too) to that share of
+// a core where this machine lets the bench make cgroups (see cpu_quota.mjs); elsewhere it falls
+// back to Chromium's CPU throttling, which slows the page's main thread only, and says so.
+// Settings: see settings.mjs.
+import { devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchOnProfile } from './browser.mjs';
+import { holdBrowserThreads, perThreadQuotaProblem, removeThreadGroups } from './cpu_quota.mjs';
+import { closeOnExit } from './exit.mjs';
 import { startPreview } from './preview_server.mjs';
 import { SEED_PATH, buildSeeder } from './seeder.mjs';
+import { median, PORT, RATES, ratio, RUNS, SIZES } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
 const BASE_SIZE = SIZES[0];
 const HEAP_SIZE = SIZES.at(-1);
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
-const APP_PORT = Number(process.env.BENCH_PORT ?? 4190);
+const APP_PORT = PORT;
 const FLOOR_PORT = APP_PORT + 1;
+// The sizes at which a start is held to its targets.
+const TARGET_SIZES = new Set([5, 100, 10_000]);
 // A start that takes longer than this is a failure, not a figure.
 const MEASURE_TIMEOUT_MS = 300_000;
 // Workouts a new database starts with.
@@ -35,8 +40,6 @@ const SAMPLE_WORKOUTS = 5;
 const FIRST_ROW = '[role="region"][aria-label="Workouts"] :is([role="listitem"], li)';
 const HISTORY_ROW = '[role="region"][aria-label="History"] article';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ratio = (a, b) => (a == null || b == null || b === 0 ? null : Number((a / b).toFixed(2)));
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
 const { defaultBrowserType: _unused, ...PIXEL_7 } = devices['Pixel 7'];
@@ -155,31 +158,89 @@ function initialJsGzip(dir) {
   return files.reduce((sum, file) => sum + gzipBytes(readFileSync(join(dir, file))), 0);
 }
 
+/** How a slowdown above 1 is made on this machine, as the figures say it. */
+export function slowdownMethod() {
+  const problem = perThreadQuotaProblem();
+  return problem === null
+    ? { slowdown: 'every thread of the browser held to 1/rate of a core (a cgroup CPU quota each)' }
+    : {
+        slowdown: `CDP CPU throttling: the page's main thread only, the database worker at full speed (${problem})`,
+      };
+}
+
+/**
+ * Slows the browser just launched on `userDataDir` by `rate`: every thread where cgroups can be
+ * made, else the page's main thread. Answers what undoes it.
+ */
+async function slowDown(context, page, userDataDir, rate) {
+  if (rate === 1) return () => undefined;
+  if (perThreadQuotaProblem() === null) {
+    const held = holdBrowserThreads(userDataDir, rate);
+    return () => held.release();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return () => undefined;
+}
+
+/** `target` as printed ("ratio <= 1.5, app_vs_base <= 2") and whether the figure meets it. */
+function withTargets(figure, limits) {
+  const entries = Object.entries(limits).filter(([, limit]) => limit != null);
+  if (entries.length === 0) return figure;
+  return {
+    ...figure,
+    target: entries.map(([field, limit]) => `${field} <= ${limit}`).join(', '),
+    met: entries.every(([field, limit]) => figure[field] != null && figure[field] <= limit),
+  };
+}
+
+// A busy loop on the page's main thread and in a worker, at full speed and slowed: proof of what
+// the slowdown holds.
+function busyLoops() {
+  const loop = () => {
+    const started = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 20_000_000; i++) sum += Math.sqrt(i);
+    return [performance.now() - started, sum];
+  };
+  const main = loop()[0];
+  const source = `const loop = ${loop.toString()}; onmessage = () => postMessage(loop()[0]);`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  return new Promise((resolve) => {
+    worker.onmessage = (event) => {
+      worker.terminate();
+      resolve({ main, worker: event.data });
+    };
+    worker.postMessage(null);
+  });
+}
+
 export default async function againstFloorFigures(emit) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
   const work = mkdtempSync(join(tmpdir(), 'pulsefold-bench-'));
+  const removeWork = closeOnExit(() => {
+    removeThreadGroups();
+    rmSync(work, { recursive: true, force: true });
+  });
   const appDir = join(work, 'app');
   const floorDir = join(work, 'floor');
-  const profiles = [];
-  const profile = () => {
-    const dir = mkdtempSync(join(work, 'profile-'));
-    profiles.push(dir);
-    return dir;
-  };
+  const profile = () => mkdtempSync(join(work, 'profile-'));
   cpSync(dist, appDir, { recursive: true });
   await buildSeeder(join(appDir, SEED_PATH));
   await buildFloor(floorDir);
 
   const appJs = initialJsGzip(dist);
   const floorJs = initialJsGzip(floorDir);
-  emit({
-    figure: 'initial_js_gzip_kb',
-    app: Math.round(appJs / 1024),
-    floor: Math.round(floorJs / 1024),
-    ratio: ratio(appJs, floorJs),
-    target: 'app <= 200',
-  });
+  emit(
+    withTargets(
+      {
+        figure: 'initial_js_gzip_kb',
+        app: Math.round(appJs / 1024),
+        floor: Math.round(floorJs / 1024),
+        ratio: ratio(appJs, floorJs),
+      },
+      { app: 200 },
+    ),
+  );
 
   const servers = [];
   try {
@@ -192,20 +253,40 @@ export default async function againstFloorFigures(emit) {
     servers.push(app);
     const floor = await startPreview({ outDir: floorDir, port: FLOOR_PORT, root: floorDir });
     servers.push(floor);
+    const method = slowdownMethod();
 
     const launch = (userDataDir) =>
-      chromium.launchPersistentContext(userDataDir, {
-        executablePath,
-        headless: true,
-        args: ARGS,
-        ...PIXEL_7,
-        serviceWorkers: 'block',
-      });
+      launchOnProfile(userDataDir, { headless: true, args: ARGS, ...PIXEL_7, serviceWorkers: 'block' });
 
-    // One browser start: the first start, then unless `firstOnly` a reload (the warm start) and
-    // what `extra` measures.
+    // What the slowdown holds: a busy loop on the main thread and in a worker, at each rate.
+    for (const rate of RATES) {
+      const dir = profile();
+      const context = await launch(dir);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const undo = await slowDown(context, page, dir, rate);
+      try {
+        await page.goto(floor.url, { waitUntil: 'load' });
+        const loops = [];
+        for (let run = 0; run < 3; run++) loops.push(await page.evaluate(busyLoops));
+        emit({
+          figure: 'cpu_slowdown_check_ms',
+          cpu_slowdown: rate,
+          main_thread: Math.round(median(loops.map((l) => l.main))),
+          worker: Math.round(median(loops.map((l) => l.worker))),
+          runs: 3,
+          ...(rate !== 1 && method),
+        });
+      } finally {
+        await context.close();
+        undo();
+      }
+    }
+
+    // One browser start: the start itself (a first visit on an empty profile, a warm start on a
+    // stored one), then unless `firstOnly` a reload and what `extra` measures.
     async function start(userDataDir, url, rate, { firstOnly = false, extra, scripts } = {}) {
       const context = await launch(userDataDir);
+      let undo = () => undefined;
       try {
         // Every script asked for, page and worker alike; those started by the first row count.
         const requested = [];
@@ -218,7 +299,7 @@ export default async function againstFloorFigures(emit) {
         const errors = [];
         page.on('pageerror', (error) => errors.push(error.message));
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        undo = await slowDown(context, page, userDataDir, rate);
         await page.goto(url, { waitUntil: 'commit' });
         const first = await firstRowMs(page);
         if (scripts) {
@@ -232,12 +313,13 @@ export default async function againstFloorFigures(emit) {
         }
         await settle(page);
         await page.reload({ waitUntil: 'commit' });
-        const warm = await firstRowMs(page);
+        const reload = await firstRowMs(page);
         const more = extra ? await extra(page, cdp) : {};
         if (errors.length > 0) throw new Error(`The page at ${url} failed: ${errors[0]}`);
-        return { first, warm, ...more };
+        return { first, reload, ...more };
       } finally {
         await context.close();
+        undo();
       }
     }
 
@@ -286,15 +368,21 @@ export default async function againstFloorFigures(emit) {
       }
       const a = median(appTimes);
       const f = median(floorTimes);
-      emit({
-        figure: 'first_visit_ms',
-        workouts: SAMPLE_WORKOUTS,
-        cpu_slowdown: rate,
-        app: Math.round(a),
-        floor: Math.round(f),
-        ratio: ratio(a, f),
-        runs: RUNS,
-      });
+      emit(
+        withTargets(
+          {
+            figure: 'first_visit_ms',
+            workouts: SAMPLE_WORKOUTS,
+            cpu_slowdown: rate,
+            app: Math.round(a),
+            floor: Math.round(f),
+            ratio: ratio(a, f),
+            runs: RUNS,
+            ...(rate !== 1 && method),
+          },
+          { ratio: 2.5 },
+        ),
+      );
     }
 
     for (const workouts of SIZES) {
@@ -330,15 +418,16 @@ export default async function againstFloorFigures(emit) {
             }),
           );
         }
+        // A warm start opens the browser anew on the stored profile; a reload reloads the page.
         for (const [name, field] of [
-          ['first_start_ms', 'first'],
-          ['warm_start_ms', 'warm'],
+          ['warm_start_ms', 'first'],
+          ['reload_ms', 'reload'],
         ]) {
           const a = median(runs.app.map((r) => r[field]));
           const f = median(runs.floor.map((r) => r[field]));
           if (workouts === BASE_SIZE) baseMedians.set(`${name}:${rate}`, a);
           const base = workouts === BASE_SIZE ? null : baseMedians.get(`${name}:${rate}`);
-          emit({
+          const figure = {
             figure: name,
             workouts,
             cpu_slowdown: rate,
@@ -347,25 +436,27 @@ export default async function againstFloorFigures(emit) {
             ratio: ratio(a, f),
             ...(base != null && { app_vs_base: ratio(a, base), base_workouts: BASE_SIZE }),
             runs: RUNS,
-            ...(name === 'warm_start_ms' && workouts === BASE_SIZE && { target: 'ratio <= 2' }),
-            ...(base != null && workouts === HEAP_SIZE && { target: 'app_vs_base <= 2' }),
-          });
+            ...(rate !== 1 && method),
+          };
+          let ratioLimit = null;
+          if (name === 'reload_ms' && rate === 1) ratioLimit = 1.8;
+          else if (name === 'warm_start_ms' && rate === 1 && TARGET_SIZES.has(workouts)) ratioLimit = 1.5;
+          else if (name === 'warm_start_ms' && rate !== 1 && workouts === 10_000) ratioLimit = 2;
+          const growthLimit = base != null && workouts === HEAP_SIZE ? 2 : null;
+          emit(withTargets(figure, { ratio: ratioLimit, app_vs_base: growthLimit }));
         }
         if (atHeapSize) {
           if (rate === 1) {
             const a = median(runs.app.map((r) => r.heap));
             const f = median(runs.floor.map((r) => r.heap));
-            emit({
-              figure: 'js_heap_mb',
-              workouts,
-              app: a,
-              floor: f,
-              ratio: ratio(a, f),
-              runs: RUNS,
-              target: 'app <= 150',
-            });
+            emit(
+              withTargets(
+                { figure: 'js_heap_mb', workouts, app: a, floor: f, ratio: ratio(a, f), runs: RUNS },
+                { app: 150 },
+              ),
+            );
           }
-          emit({
+          const history = {
             figure: 'history_switch_ms',
             workouts,
             cpu_slowdown: rate,
@@ -373,13 +464,14 @@ export default async function againstFloorFigures(emit) {
             floor: null,
             ratio: null,
             runs: RUNS,
-            ...(rate === 1 && { target: 'app <= 100' }),
-          });
+            ...(rate !== 1 && method),
+          };
+          emit(withTargets(history, { app: rate === 1 ? 100 : null }));
         }
       }
     }
   } finally {
     for (const server of servers.reverse()) await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await removeWork();
   }
 }

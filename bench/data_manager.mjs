@@ -1,17 +1,16 @@
 // Data manager figures in Chromium against the built app: rows per second importing a
 // 10,000-row CSV file, the quick CSV export of the 10,000 workouts that makes, and the big import:
 // a 20 MB file of 581,802 rows, with the longest main-thread task and the highest heap meanwhile.
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchBrowser } from './browser.mjs';
 import { startPreview } from './preview_server.mjs';
+import { PORT } from './settings.mjs';
 
 const ROWS = 10_000;
 const BIG_ROWS = 581_802;
 const HEAP_POLL_MS = 100;
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
 
 // Rows of about 36 bytes: 581,802 of them (with CR LF, as a spreadsheet saves them) make 20 MB.
 function csvOfRows(count, rowEnd = '\n') {
@@ -90,8 +89,6 @@ async function bigImportFigure(browser, url, emit) {
 }
 
 export default async function dataManagerFigures(emit) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
   const root = new URL('..', import.meta.url).pathname;
   const server = await startPreview({
     outDir: join(root, 'dist'),
@@ -100,8 +97,9 @@ export default async function dataManagerFigures(emit) {
     root,
   });
   const url = server.url;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  let browser;
   try {
+    browser = await launchBrowser({ args: ['--disable-gpu', '--no-first-run'] });
     const { context, page, top } = await openDataManager(browser, url);
 
     const chooser = page.waitForEvent('filechooser');
@@ -137,7 +135,7 @@ export default async function dataManagerFigures(emit) {
     await context.close();
     await bigImportFigure(browser, url, emit);
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
   }
 }

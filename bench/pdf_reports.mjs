@@ -14,10 +14,10 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './preview_server.mjs';
 import { SEED_PATH, buildSeeder, seedWorkouts } from './seeder.mjs';
+import { PORT } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const SIZES = (process.env.BENCH_PDF_SIZES ?? '1000,10000').split(',').map(Number);
 // A report that takes longer than this is a failure, not a figure.
 const REPORT_TIMEOUT_MS = 600_000;

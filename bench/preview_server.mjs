@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { preview } from 'vite';
+import { closeOnExit } from './exit.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -44,5 +45,6 @@ export async function startPreview({ outDir, port, configFile = false, root }) {
     await server.close();
     throw error;
   }
-  return { url, close: () => server.close() };
+  // Stopped with the bench however it ends, if the caller has not stopped it first.
+  return { url, close: closeOnExit(() => server.close()) };
 }

@@ -1,5 +1,6 @@
 // The floor: the least a page of our stack can do to show workout cards. Same React, same MUI,
-// the app's theme, N cards from an array, nothing read from storage.
+// the app's theme, N records in memory and one screenful of cards drawn from them (as a windowed
+// list draws them), nothing read from storage.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Avatar from '@mui/material/Avatar';
@@ -20,6 +21,10 @@ const workouts = Array.from({ length: count }, (_, i) => ({
   name: NAMES[i % NAMES.length],
   exercises: 5,
 }));
+
+// Cards are at least 64 px high with 8 px between them, under 16 px of padding.
+const SCREENFUL = Math.ceil((window.innerHeight - 16) / (64 + 8));
+const shown = workouts.slice(0, SCREENFUL);
 
 function FloorCard({ name, exercises }: { name: string; exercises: number }) {
   return (
@@ -47,7 +52,7 @@ createRoot(document.getElementById('root')!).render(
       <CssBaseline enableColorScheme />
       <Box role="region" aria-label="Workouts" sx={{ p: 2 }}>
         <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {workouts.map((workout) => (
+          {shown.map((workout) => (
             <FloorCard key={workout.id} name={workout.name} exercises={workout.exercises} />
           ))}
         </Box>
