@@ -7,11 +7,16 @@ import { acquireAppLock, requestPersistentStorage } from './platform/app_lock';
 import { DatabaseService } from './services/database_service';
 import { MyApp } from './my_app';
 import { AnotherTabNotice } from './screens/home/another_tab_notice';
+import { afterFirstCardPainted } from './toolkit/first_card_painted';
+import { preloadLazyScreens } from './toolkit/lazy_screen';
 
 const root = createRoot(document.getElementById('root')!);
 const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>);
 
 setPlatform(createWebPlatform());
+// Once the first card is up, the other screens' code is fetched in idle time, so that none
+// waits for its code when it is first opened.
+afterFirstCardPainted(preloadLazyScreens);
 void requestPersistentStorage();
 // Only one tab may hold the databases open; a second one waits here until the first closes.
 void acquireAppLock(() => render(<AnotherTabNotice />)).then(() => {
