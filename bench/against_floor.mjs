@@ -19,6 +19,7 @@ import { launchOnProfile } from './browser.mjs';
 import { holdBrowserThreads, perThreadQuotaProblem, removeThreadGroups } from './cpu_quota.mjs';
 import { closeOnExit } from './exit.mjs';
 import { startPreview } from './preview_server.mjs';
+import { screenFigures } from './screens.mjs';
 import { SEED_PATH, buildSeeder } from './seeder.mjs';
 import { median, PORT, RATES, ratio, RUNS, SIZES } from './settings.mjs';
 
@@ -30,6 +31,8 @@ const APP_PORT = PORT;
 const FLOOR_PORT = APP_PORT + 1;
 // The sizes at which a start is held to its targets.
 const TARGET_SIZES = new Set([5, 100, 10_000]);
+// The size at which the screens are timed: 10,000 workouts, or the largest size measured.
+const SCREEN_SIZE = SIZES.includes(10_000) ? 10_000 : Math.max(...SIZES);
 // A start that takes longer than this is a failure, not a figure.
 const MEASURE_TIMEOUT_MS = 300_000;
 // Workouts a new database starts with.
@@ -468,6 +471,27 @@ export default async function againstFloorFigures(emit) {
           };
           emit(withTargets(history, { app: rate === 1 ? 100 : null }));
         }
+      }
+      if (workouts === SCREEN_SIZE) {
+        await screenFigures(emit, {
+          workouts,
+          runs: RUNS,
+          median,
+          start: async () => {
+            const context = await launch(appProfile);
+            try {
+              await context.addInitScript(watchFirstRow, FIRST_ROW);
+              const page = context.pages()[0] ?? (await context.newPage());
+              await page.goto(app.url, { waitUntil: 'commit' });
+              await firstRowMs(page);
+              await settle(page);
+              return { page, close: () => context.close() };
+            } catch (error) {
+              await context.close();
+              throw error;
+            }
+          },
+        });
       }
     }
   } finally {
