@@ -5,14 +5,26 @@ import type { WorkoutSummary } from './workout_summary';
 /** What the program rules need of a workout. */
 type ProgramMember = { readonly id: string; readonly programId: string | null };
 
-/** The first program with fewer of the owner's workouts carrying its id than it lists; null if none. */
+/** How many of the workouts carry each program id. */
+export function programCounts(workouts: readonly ProgramMember[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const { programId } of workouts) {
+    if (programId !== null) counts.set(programId, (counts.get(programId) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * The first program with fewer of the owner's workouts carrying its id than it lists; null if
+ * none. `members`: the owner's workouts, or how many of them carry each program id.
+ */
 export function getCurrentProgram(
   programs: readonly Program[],
-  workouts: readonly ProgramMember[],
+  members: readonly ProgramMember[] | ReadonlyMap<string, number>,
 ): Program | null {
+  const counts = members instanceof Map ? members : programCounts(members as readonly ProgramMember[]);
   for (const program of programs) {
-    const count = workouts.filter((workout) => workout.programId === program.id).length;
-    if (count < program.workoutIds.length) return program;
+    if ((counts.get(program.id) ?? 0) < program.workoutIds.length) return program;
   }
   return null;
 }

@@ -11,6 +11,9 @@ import {
   RAW_KEY_KEY,
 } from './database_service';
 import { DATABASE_NAME } from './database_schema';
+import { deriveRawKey } from '../platform/sqlite/raw_key';
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 const FALLBACK = 'fallback-passphrase-for-tests-32';
 const FALLBACK_KEY = btoa(FALLBACK);
@@ -189,6 +192,26 @@ describe('the raw key', () => {
   async function openWithRawKeyOnly(rawKey: string) {
     return test_.sqlite.openDatabase({ name: DATABASE_NAME, passphrase: WRONG, rawKey, version: 5 });
   }
+
+  test('a first start makes the file with the key derived natively from its new pass phrase and salt; the pass phrase alone opens it', async () => {
+    const open = vi.spyOn(test_.sqlite, 'openDatabase');
+    const service = startApp();
+    await service.database;
+    const { rawKey, createWithRawKey } = open.mock.calls[0][0];
+    const passphrase = test_.secureStore.entries.get(PASSPHRASE_KEY)!;
+    expect(createWithRawKey).toBe(true);
+    const salt = hex((await test_.sqlite.readFileBytes(DATABASE_NAME)).subarray(0, 16));
+    expect(rawKey).toBe(await deriveRawKey(passphrase, salt));
+    // It is kept for the next start as it is.
+    expect(await keptRawKey()).toBe(rawKey);
+    await stopApp(service);
+
+    for (const keys of [{ passphrase }, { passphrase: WRONG, rawKey }]) {
+      const db = await test_.sqlite.openDatabase({ name: DATABASE_NAME, ...keys, version: 6 });
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM workouts')).toEqual([{ n: 5 }]);
+      await db.close();
+    }
+  });
 
   test('the first start keeps the raw key beside the pass phrase; the next start opens with it', async () => {
     let service = startApp();

@@ -1,5 +1,7 @@
-import type { SqlExecutor } from '../platform/sqlite/types';
-import { EXERCISE_COUNT } from './database_rows';
+import { insertStatement } from '../platform/sqlite/sqlite_client';
+import type { Row, SqlExecutor, TransactionExecutor } from '../platform/sqlite/types';
+import { EXERCISE_COUNT, programToRow, workoutToRow } from './database_rows';
+import { SampleData } from './sample_data';
 
 export const DATABASE_NAME = 'pulsefold.db';
 export const DATABASE_VERSION = 6;
@@ -93,6 +95,38 @@ async function addExerciseCounts(db: SqlExecutor): Promise<void> {
   if (columns.has('profile_id') && columns.has('date') && columns.has('programId')) {
     await db.execute(CREATE_WORKOUTS_ORDER_INDEX);
   }
+}
+
+/** The sample program and its workouts, as rows to insert. */
+function sampleRows(): { table: string; row: Row }[] {
+  const rows: { table: string; row: Row }[] = [
+    { table: 'programs', row: programToRow(SampleData.sampleProgram()) },
+  ];
+  let previous = 0;
+  for (let index = 0; index < SampleData.sampleWorkoutCount; index++) {
+    // Same-day samples keep their creation order: dates hold milliseconds only, so each sample
+    // is at least one later than the one before.
+    const now = Math.max(Date.now(), previous + 1);
+    previous = now;
+    const row = workoutToRow(SampleData.sampleWorkout(index, new Date(now)));
+    delete row.notes;
+    delete row.muscleGroups;
+    delete row.durationMinutes;
+    rows.push({ table: 'workouts', row });
+  }
+  return rows;
+}
+
+/** Makes a new file's schema, settings row and sample content, in one trip to the engine. */
+export async function createDatabase(tx: TransactionExecutor): Promise<void> {
+  await tx.runEachInSavepoint([
+    ...[CREATE_WORKOUTS, CREATE_PROGRAMS, CREATE_LIBRARY_EXERCISES, CREATE_PROFILES, CREATE_APP_SETTINGS].map(
+      (sql) => ({ sql }),
+    ),
+    { sql: INSERT_DEFAULT_SETTINGS },
+    ...[...CREATE_PROFILE_INDEXES, CREATE_WORKOUTS_ORDER_INDEX].map((sql) => ({ sql })),
+    ...sampleRows().map(({ table, row }) => insertStatement(table, row)),
+  ]);
 }
 
 /** Adds client profiles to a database made before coach mode existed. */

@@ -1,24 +1,17 @@
 import { platform } from '../platform/platform';
-import { rawKeyEntry, rawKeyFromEntry } from '../platform/sqlite/raw_key';
 import { insertStatement, SqliteError } from '../platform/sqlite/sqlite_client';
 import type { Row, SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
-import type { SecureStore } from '../platform/types';
 import { env } from '../env';
+import { DATABASE_NAME } from './database_schema';
+import { DAMAGED_DATA_MESSAGE, DatabaseDamagedError, DamageWatch } from './damaged_database';
 import {
-  CREATE_APP_SETTINGS,
-  CREATE_LIBRARY_EXERCISES,
-  CREATE_PROFILE_INDEXES,
-  CREATE_PROFILES,
-  CREATE_PROGRAMS,
-  CREATE_WORKOUTS,
-  CREATE_WORKOUTS_ORDER_INDEX,
-  DATABASE_NAME,
-  DATABASE_VERSION,
-  INSERT_DEFAULT_SETTINGS,
-  upgradeDatabase,
-} from './database_schema';
-import { DAMAGED_DATA_MESSAGE, DamageWatch } from './damaged_database';
-import { SampleData } from './sample_data';
+  firstScreenfulFromRows,
+  readFirstScreenfulRows,
+  WORKOUT_LIST_ORDER,
+  type FirstScreenful,
+  type FirstScreenfulRows,
+} from './first_screenful';
+import { DatabaseKeyError, openMainDatabase, type OpenedMainDatabase } from './main_database_open';
 import {
   libraryExerciseFromRow,
   libraryExerciseToRow,
@@ -43,32 +36,20 @@ import { formatDateTime, parseDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
 
 export { CoachModeMigration } from './database_schema';
+export {
+  DatabaseKeyError,
+  KEY_MISSING_MESSAGE,
+  NO_SECURE_STORAGE_MESSAGE,
+  PASSPHRASE_KEY,
+  RAW_KEY_KEY,
+} from './main_database_open';
 
-export const PASSPHRASE_KEY = 'db_encryption_key';
-/** Beside the pass phrase: the raw key it gives for the file, so an open skips the derivation. */
-export const RAW_KEY_KEY = 'db_raw_key';
 export const NOT_INITIALIZED_MESSAGE = 'Database not initialized. Call database getter first.';
-export const NO_SECURE_STORAGE_MESSAGE =
-  'Secure storage is unavailable, so the database cannot be opened safely.';
-export const KEY_MISSING_MESSAGE =
-  'The key to your data is missing or damaged, so it cannot be opened. Your data is still on this device.';
+/** Set each time every owner's workout list has been read whole, for the browser tests. */
+export const WORKOUT_LISTS_READ_MARK = 'pulsefold-workout-lists-read';
 
-/** The database file exists, but the key it was made with is missing or does not open it. */
-export class DatabaseKeyError extends Error {
-  constructor() {
-    super(KEY_MISSING_MESSAGE);
-    this.name = 'DatabaseKeyError';
-  }
-}
-
-function isWrongKey(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_NOTADB';
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
 }
 
 const DAY_MS = 86_400_000;
@@ -311,6 +292,8 @@ export class DatabaseService {
   private coachMethods: DatabaseServiceCoachMethods | null = null;
   private opening: Promise<SqliteDatabase> | null = null;
   private readonly damage = new DamageWatch(DAMAGED_DATA_MESSAGE);
+  /** The first screenful read with the open at start, or by the first to ask; until the first write. */
+  private startRows: Promise<FirstScreenfulRows> | null = null;
 
   /** Fails with `DatabaseDamagedError` once the file was found damaged, for the rest of the run. */
   get database(): Promise<SqliteDatabase> {
@@ -410,9 +393,11 @@ export class DatabaseService {
   async getEveryOwnersWorkoutSummaries(): Promise<WorkoutSummary[]> {
     const db = await this.database;
     const rows = await db.rawQuery(
-      `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts ${EVERY_OWNER_JOIN} ORDER BY ${EVERY_OWNER_ORDER}, date DESC`,
+      `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts ${EVERY_OWNER_JOIN} ORDER BY ${EVERY_OWNER_ORDER}, ${WORKOUT_LIST_ORDER}`,
     );
-    return readRows('workouts', rows, workoutSummaryFromRow);
+    const summaries = readRows('workouts', rows, workoutSummaryFromRow);
+    mark(WORKOUT_LISTS_READ_MARK);
+    return summaries;
   }
 
   /** The whole workout, read when it is opened; fails with `RowGoneError` when it is gone. */
@@ -557,135 +542,73 @@ export class DatabaseService {
     return readRows('library_exercises', rows, libraryExerciseFromRow);
   }
 
-  private fallbackPassphrase(): string {
-    const setting = this.fallbackPassphraseSetting;
-    // Without a configured fallback there is nothing safe to fall back to.
-    if (!setting) throw new Error(NO_SECURE_STORAGE_MESSAGE);
-    return toBase64(new TextEncoder().encode(setting));
-  }
-
-  private async choosePassphrase(): Promise<string> {
-    const { secureStore, sqlite } = platform();
-    let fresh: string;
+  /**
+   * What the home screen's first screenful shows, for the active owner: read with the open at
+   * start (until something is written), else now.
+   */
+  async getFirstScreenful(): Promise<FirstScreenful> {
+    const db = await this.database;
+    // Callers at the same moment (the home screen and its first tab) share one read.
+    const reading = (this.startRows ??= readFirstScreenfulRows(db));
     try {
-      const stored = await secureStore.read(PASSPHRASE_KEY);
-      if (stored) return stored;
-      if (await sqlite.databaseExists(DATABASE_NAME)) return this.fallbackPassphrase();
-      fresh = toBase64(platform().randomBytes(32));
+      return firstScreenfulFromRows(await reading);
     } catch (error) {
-      if (error instanceof Error && error.message === NO_SECURE_STORAGE_MESSAGE) throw error;
-      return this.fallbackPassphrase();
-    }
-    return (await this.savePassphrase(fresh)) ? fresh : this.fallbackPassphrase();
-  }
-
-  private async savePassphrase(passphrase: string): Promise<boolean> {
-    const { secureStore } = platform();
-    try {
-      for (let attempt = 0; attempt < 2; attempt++) {
-        await secureStore.write(PASSPHRASE_KEY, passphrase);
-        if ((await secureStore.read(PASSPHRASE_KEY)) === passphrase) return true;
-      }
-      return false;
-    } catch {
-      return false;
+      if (this.startRows === reading) this.startRows = null;
+      throw error;
     }
   }
 
   private async open(): Promise<SqliteDatabase> {
-    const choosing = this.choosePassphrase();
-    // Read beside the pass phrase's own read; without it the pass phrase opens the file, slower.
-    const rawKeyText = platform()
-      .secureStore.read(RAW_KEY_KEY)
-      .catch(() => null);
-    let passphrase: string;
+    const started = platform().sqlite.takeStartedOpen?.(DATABASE_NAME);
+    let opened: OpenedMainDatabase;
     try {
-      passphrase = await choosing;
-    } catch (error) {
-      // No key to try for a file that exists: say so, rather than that storage is unavailable.
-      const exists = await platform()
-        .sqlite.databaseExists(DATABASE_NAME)
-        .catch(() => false);
-      throw exists ? new DatabaseKeyError() : error;
-    }
-    const rawKey = await rawKeyFromEntry(passphrase, await rawKeyText).catch(() => undefined);
-    let opened: SqliteDatabase;
-    try {
-      opened = await platform().sqlite.openDatabase({
-        name: DATABASE_NAME,
-        passphrase,
-        ...(rawKey ? { rawKey } : {}),
-        version: DATABASE_VERSION,
-        onCreate: (tx) => this.createDatabase(tx),
-        onUpgrade: (tx, oldVersion) => upgradeDatabase(tx, oldVersion),
+      if (started) {
+        // The worker opened the file and read the first screenful while this page was loading.
+        const { db, rows } = await started;
+        if (rows) this.startRows = Promise.resolve(rows as FirstScreenfulRows);
+        return this.watched(db);
+      }
+      const { secureStore, sqlite, randomBytes } = platform();
+      opened = await openMainDatabase({
+        secureStore,
+        sqlite,
+        randomBytes,
+        fallbackPassphraseSetting: this.fallbackPassphraseSetting,
       });
     } catch (error) {
-      // A raw key is kept only once its pass phrase has opened this file: when neither opens it
-      // now, the file is what changed.
-      if (isWrongKey(error) && rawKey) throw this.damage.record();
-      // Otherwise the key at hand does not open the file: the right one is gone or damaged.
-      if (isWrongKey(error)) throw new DatabaseKeyError();
-      throw this.damage.seen(error);
+      throw this.openFailure(error);
     }
-    const db = this.damage.guard(opened);
+    const db = this.watched(opened.db);
     // Off the start's path: the derivation runs once, natively, after the first screen is up,
     // and not at all when this service is already gone (a test, or a closed app).
-    const store = platform().secureStore;
     setTimeout(() => {
-      if (DatabaseService.current === this && this.handle === db)
-        void this.keepRawKey(store, db, passphrase, rawKey);
+      if (DatabaseService.current === this && this.handle === db) void opened.keepRawKey();
     }, RAW_KEY_DELAY_MS);
     return db;
   }
 
-  // After an open with the pass phrase (a first start, or a raw key that did not fit), keeps the
-  // raw key the file answers for the next start, in the store the file was opened with.
-  private async keepRawKey(
-    store: SecureStore,
-    db: SqliteDatabase,
-    passphrase: string,
-    used: string | undefined,
-  ): Promise<void> {
-    try {
-      const rawKey = await db.rawKey();
-      if (!rawKey || rawKey === used) return;
-      await store.write(RAW_KEY_KEY, await rawKeyEntry(passphrase, rawKey));
-    } catch {
-      // Not kept: the next start derives it again.
-    }
+  // A failure as the callers tell it; one from the worker's open at start comes by its name.
+  private openFailure(error: unknown): unknown {
+    const name = (error as { errorName?: unknown } | null)?.errorName;
+    if (error instanceof DatabaseDamagedError || name === 'DatabaseDamagedError') return this.damage.record();
+    if (name === 'DatabaseKeyError') return new DatabaseKeyError();
+    return this.damage.seen(error);
   }
 
-  private async createDatabase(tx: SqlExecutor): Promise<void> {
-    for (const statement of [
-      CREATE_WORKOUTS,
-      CREATE_PROGRAMS,
-      CREATE_LIBRARY_EXERCISES,
-      CREATE_PROFILES,
-      CREATE_APP_SETTINGS,
-    ]) {
-      await tx.execute(statement);
-    }
-    await tx.execute(INSERT_DEFAULT_SETTINGS);
-    for (const statement of [...CREATE_PROFILE_INDEXES, CREATE_WORKOUTS_ORDER_INDEX]) {
-      await tx.execute(statement);
-    }
-    await this.addSampleProgramAndWorkouts(tx);
-  }
-
-  private async addSampleProgramAndWorkouts(tx: SqlExecutor): Promise<void> {
-    await tx.insert('programs', programToRow(SampleData.sampleProgram()));
-    let previous = 0;
-    for (let index = 0; index < SampleData.sampleWorkoutCount; index++) {
-      // Each date is taken at its own insert, so same-day samples keep their creation order;
-      // dates hold milliseconds only, so a later insert within the same one moves a step on.
-      const now = Math.max(Date.now(), previous + 1);
-      previous = now;
-      const workout = SampleData.sampleWorkout(index, new Date(now));
-      const row = workoutToRow(workout);
-      delete row.notes;
-      delete row.muscleGroups;
-      delete row.durationMinutes;
-      await tx.insert('workouts', row);
-    }
+  // Every call is refused once the file is found damaged, and the rows read at start are
+  // forgotten at the first write, which they no longer stand for.
+  private watched(opened: SqliteDatabase): SqliteDatabase {
+    const db = this.damage.guard(opened);
+    const writing = () => {
+      this.startRows = null;
+    };
+    return {
+      ...db,
+      execute: (sql, args) => (writing(), db.execute(sql, args)),
+      insert: (table, values, options) => (writing(), db.insert(table, values, options)),
+      update: (table, values, options) => (writing(), db.update(table, values, options)),
+      delete: (table, options) => (writing(), db.delete(table, options)),
+      transaction: (action, options) => (writing(), db.transaction(action, options)),
+    };
   }
 }

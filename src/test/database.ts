@@ -4,6 +4,7 @@ import { installTestPlatform, type TestPlatform } from './test_platform';
 import { DatabaseService } from '../services/database_service';
 import { workoutFromRow } from '../services/database_rows';
 import { MeasurementDatabaseService } from '../services/measurement_database_service';
+import { isFirstCardPainted } from '../toolkit/first_card_painted';
 
 /** A fresh fake platform and a fresh, open database (sample content included). */
 export async function freshDatabase(): Promise<TestPlatform> {
@@ -56,4 +57,22 @@ export async function storedRows(): Promise<Map<string, Record<string, unknown>>
 export async function storedWorkout(id: string): Promise<Workout | null> {
   const row = (await storedRows()).get(id);
   return row ? workoutFromRow(row) : null;
+}
+
+/**
+ * Holds every read of the whole workout lists until `release()`, so a test sees a list's first
+ * page alone; `paintedWhenAsked` notes for each read whether the first card was painted by then.
+ */
+export function holdWholeWorkoutLists(): { release: () => void; paintedWhenAsked: boolean[] } {
+  const service = DatabaseService.instance;
+  const whole = service.getEveryOwnersWorkoutSummaries.bind(service);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const paintedWhenAsked: boolean[] = [];
+  vi.spyOn(service, 'getEveryOwnersWorkoutSummaries').mockImplementation(async () => {
+    paintedWhenAsked.push(isFirstCardPainted());
+    await held;
+    return whole();
+  });
+  return { release, paintedWhenAsked };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { LONG_PRESS_MS } from '../toolkit/use_long_press';
 
 /** Resolves at the next popstate; fails when none comes, so a missing history step shows. */
@@ -24,6 +24,11 @@ export async function pressBack(): Promise<void> {
     window.history.back();
     await popped;
   });
+}
+
+/** Waits until no list still reads the rest of its rows after its first page: none is busy. */
+export async function wholeListsShown(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 }
 
 /** Walks back to the entry the test page started on, left deep by an earlier test. */

@@ -48,6 +48,8 @@ export interface PullToRefreshProps {
    * while it reloads: the area starts at the position it had when it went.
    */
   scrollMemory?: { current: number };
+  /** The content is still being completed (the rest of a list after its first page). */
+  busy?: boolean;
 }
 
 interface Gesture {
@@ -64,7 +66,7 @@ interface Gesture {
  * mouse. Its own overscroll is contained, so the browser's page refresh never fires underneath.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { onRefresh, children, sx, 'aria-label': ariaLabel, scrollMemory } = props;
+  const { onRefresh, children, sx, 'aria-label': ariaLabel, scrollMemory, busy = false } = props;
   const mounted = useMounted();
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -219,7 +221,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         ref={setScroller}
         role={ariaLabel ? 'region' : undefined}
         aria-label={ariaLabel}
-        aria-busy={refreshing || undefined}
+        aria-busy={refreshing || busy || undefined}
         // Reachable by keyboard, so it can be scrolled without a finger.
         tabIndex={0}
         onScroll={

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseDamagedError } from '../services/damaged_database';
 import { DatabaseKeyError } from '../services/database_service';
+import { firstCardPainted } from './first_card_painted';
 import { useMessenger } from './messenger';
 import { useMounted } from './use_mounted';
 import { useOneAtATime } from './use_one_at_a_time';
 import { failureText } from '../utils/error_text';
 
-export interface LoaderOptions {
+export interface LoaderOptions<T> {
   /** A failed load is told on the snack bar's own colour rather than the error colour. */
   plainFailure?: boolean;
   /**
@@ -14,6 +15,13 @@ export interface LoaderOptions {
    * the key is missing or the data damaged, which the screen says in place of its content.
    */
   failureKeepsSpinner?: boolean;
+  /**
+   * A quick first part of what `load` answers (the first page of a long list), shown by the first
+   * load in place of the whole; `load` then runs once the home screen's first card is painted and
+   * its answer takes the first part's place with no spinner between, so nothing on screen moves.
+   * A first part that fails gives way to `load` at once.
+   */
+  firstPage?: () => Promise<T>;
 }
 
 export interface Loaded<T> {
@@ -22,6 +30,8 @@ export interface Loaded<T> {
   loading: boolean;
   /** Counts the finished loads, so parts that fetch on their own can follow them. */
   generation: number;
+  /** The data is a first page whose rest is being read (`LoaderOptions.firstPage`). */
+  completing: boolean;
   /**
    * The last load failed because the key to the data is missing or damaged: the screen says so,
    * not that there is nothing yet, since the data is still there.
@@ -52,29 +62,28 @@ export function useLoader<T>(
   load: () => Promise<T>,
   initial: T,
   failurePrefix: string | null,
-  options: LoaderOptions = {},
+  options: LoaderOptions<T> = {},
 ): Loaded<T> {
-  const { plainFailure = false, failureKeepsSpinner = false } = options;
+  const { plainFailure = false, failureKeepsSpinner = false, firstPage } = options;
   const messenger = useMessenger();
   const mounted = useMounted();
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
   const [generation, setGeneration] = useState(0);
+  const [completing, setCompleting] = useState(false);
   const [keyMissing, setKeyMissing] = useState(false);
   const [damaged, setDamaged] = useState<DatabaseDamagedError | null>(null);
 
-  const reload = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await load();
-      if (!mounted()) return;
-      setData(loaded);
-      setKeyMissing(false);
-      setDamaged(null);
-      setLoading(false);
-      setGeneration((n) => n + 1);
-    } catch (error) {
-      if (!mounted()) return;
+  const loaded = useCallback((value: T) => {
+    setData(value);
+    setKeyMissing(false);
+    setDamaged(null);
+    setLoading(false);
+    setGeneration((n) => n + 1);
+  }, []);
+
+  const failed = useCallback(
+    (error: unknown) => {
       const isKeyMissing = error instanceof DatabaseKeyError;
       const isDamaged = error instanceof DatabaseDamagedError;
       setKeyMissing(isKeyMissing);
@@ -83,16 +92,60 @@ export function useLoader<T>(
       if (failurePrefix === null || isDamaged) return;
       if (plainFailure) messenger.showSnackBar({ message: failureText(failurePrefix, error) });
       else messenger.showError(failurePrefix, error);
+    },
+    [failurePrefix, plainFailure, failureKeepsSpinner, messenger],
+  );
+
+  // Only the answer of the load started last is taken: an earlier one may come after it.
+  const latest = useRef(0);
+  const current = useCallback(() => {
+    const ticket = ++latest.current;
+    return () => ticket === latest.current && mounted();
+  }, [mounted]);
+
+  // `quietly`: the data on show stays until the answer replaces it.
+  const run = useCallback(
+    async (quietly: boolean) => {
+      const still = current();
+      if (!quietly) setLoading(true);
+      try {
+        const value = await load();
+        if (still()) loaded(value);
+      } catch (error) {
+        if (still()) failed(error);
+      }
+      if (mounted()) setCompleting(false);
+    },
+    [load, loaded, failed, current, mounted],
+  );
+
+  const reload = useCallback(() => run(false), [run]);
+
+  const firstLoad = useCallback(async () => {
+    if (!firstPage) return run(false);
+    const still = current();
+    setLoading(true);
+    try {
+      const first = await firstPage();
+      if (!still()) return;
+      loaded(first);
+      setCompleting(true);
+    } catch {
+      if (still()) await run(false);
+      return;
     }
-  }, [load, failurePrefix, plainFailure, failureKeepsSpinner, mounted, messenger]);
+    await firstCardPainted();
+    if (still()) await run(true);
+  }, [firstPage, run, loaded, current]);
 
   // Once per `load`, also under StrictMode's second mount.
   const loadedWith = useRef<typeof load | null>(null);
   useEffect(() => {
     if (loadedWith.current === load) return;
+    const first = loadedWith.current === null;
     loadedWith.current = load;
-    void reload();
-  }, [load, reload]);
+    void (first ? firstLoad() : reload());
+  }, [load, reload, firstLoad]);
 
   const oneAtATime = useOneAtATime();
   const applyChange = (change: () => Promise<void>, doneText: string, changeFailurePrefix: string) =>
@@ -108,5 +161,5 @@ export function useLoader<T>(
       }
     });
 
-  return { data, loading, generation, keyMissing, damaged, reload, applyChange };
+  return { data, loading, generation, completing, keyMissing, damaged, reload, applyChange };
 }

@@ -3,7 +3,7 @@
 import type { Row, SqlValue } from './types';
 
 export type SqliteRequest =
-  | { op: 'open'; name: string; passphrase?: string; rawKey?: string }
+  | { op: 'open'; name: string; passphrase?: string; rawKey?: string; createWithRawKey?: boolean }
   | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
   | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'close'; connection: number }

@@ -319,7 +319,7 @@ function rawKeyOf(
 export function createSqliteHost(transport: SqliteTransport): SqliteHost {
   return {
     async openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-      const { name, passphrase, rawKey, version } = options;
+      const { name, passphrase, rawKey, createWithRawKey, version } = options;
       if (!Number.isSafeInteger(version) || version < 1) {
         throw new SqliteError(`Invalid schema version ${JSON.stringify(version)} for ${name}`);
       }
@@ -329,6 +329,7 @@ export function createSqliteHost(transport: SqliteTransport): SqliteHost {
         name,
         ...(passphrase !== undefined ? { passphrase } : {}),
         ...(passphrase !== undefined && rawKey !== undefined ? { rawKey } : {}),
+        ...(passphrase !== undefined && rawKey !== undefined && createWithRawKey ? { createWithRawKey } : {}),
       });
       const db = new ClientDatabase(
         transport,

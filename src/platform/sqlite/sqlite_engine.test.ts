@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createInProcessSqliteHost, type InProcessSqliteHost } from './in_process_host';
 import { SqliteError } from './sqlite_client';
+import { deriveRawKey } from './raw_key';
 import type { SqlExecutor } from './types';
 
 const PASSPHRASE = 'k3y-Tr0ub4dor&3-with-a-quote-\'-and-"double"-quotes';
@@ -215,6 +216,46 @@ describe('raw keys', () => {
     await db.close();
     const again = await host.openDatabase({ name: 'fresh.db', passphrase: PASSPHRASE, version: 1 });
     expect(await again.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+  });
+
+  test('a new file asked to be made with a natively derived key takes its salt; the pass phrase alone opens it', async () => {
+    const salt = '0123456789abcdef0123456789abcdef';
+    const rawKey = await deriveRawKey(PASSPHRASE, salt);
+    const db = await host.openDatabase({
+      name: 'fresh.db',
+      passphrase: PASSPHRASE,
+      rawKey,
+      createWithRawKey: true,
+      version: 1,
+      onCreate: createNotes,
+    });
+    expect(await db.rawKey()).toBe(rawKey);
+    await db.close();
+    expect(hex((await host.readFileBytes('fresh.db')).slice(0, 16))).toBe(salt);
+    // Worked out apart from the app's own derivation, from the stored salt.
+    expect(await expectedRawKey('fresh.db')).toBe(rawKey);
+
+    const byPassphrase = await host.openDatabase({ name: 'fresh.db', passphrase: PASSPHRASE, version: 1 });
+    expect(await byPassphrase.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+    await byPassphrase.close();
+    const byKey = await host.openDatabase({ name: 'fresh.db', passphrase: WRONG, rawKey, version: 1 });
+    expect(await byKey.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+  });
+
+  test('a file that exists is never made again: a raw key for a new file that does not fit falls back to the pass phrase', async () => {
+    await createKeyedFile();
+    const before = await host.readFileBytes('secret.db');
+    const db = await host.openDatabase({
+      name: 'secret.db',
+      passphrase: PASSPHRASE,
+      rawKey: await deriveRawKey(PASSPHRASE, 'ff'.repeat(16)),
+      createWithRawKey: true,
+      version: 1,
+    });
+    expect(await db.query('notes', { columns: ['body'] })).toEqual([{ body: MARKER }]);
+    expect(await db.rawKey()).toBe(await expectedRawKey());
+    await db.close();
+    expect(await host.readFileBytes('secret.db')).toEqual(before);
   });
 
   test('a plain file has no raw key and ignores one', async () => {

@@ -33,7 +33,7 @@ export interface SqliteEngineOptions {
 // A flat file name: no directories, nothing hidden, nothing that climbs out of the prefix.
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
 // A raw SQLCipher key with its salt: 32 key bytes then 16 salt bytes, in hex. The cipher layer
-// takes it as "raw:<hex>" and skips the pass phrase's key derivation.
+// takes it as "raw:<hex>" and skips the pass phrase's key derivation; a new file takes its salt.
 const RAW_KEY = /^[0-9A-Fa-f]{96}$/;
 // Pages stay decrypted in memory up to this size, so a list read twice is not decrypted twice.
 // 10,000 workouts take about 20 MB; the cache grows only as pages are read.
@@ -102,7 +102,12 @@ export class SqliteEngine {
   #dispatch(request: SqliteRequest): SqliteResult {
     switch (request.op) {
       case 'open':
-        return this.#open(request.name, request.passphrase, request.rawKey);
+        return this.#open(
+          request.name,
+          request.passphrase,
+          request.rawKey,
+          request.createWithRawKey ?? false,
+        );
       case 'run':
         return this.#run(this.#usable(request.connection, [request]), request.sql, request.args ?? []);
       case 'batch':
@@ -126,7 +131,12 @@ export class SqliteEngine {
     return this.#options.pathPrefix + name;
   }
 
-  #open(name: string, passphrase: string | undefined, rawKey: string | undefined): SqliteResult {
+  #open(
+    name: string,
+    passphrase: string | undefined,
+    rawKey: string | undefined,
+    createWithRawKey: boolean,
+  ): SqliteResult {
     const filename = this.#path(name);
     for (const open of this.#connections.values()) {
       if (open.name === name) throw new Error(`The database ${name} is already open`);
@@ -144,20 +154,38 @@ export class SqliteEngine {
     }
     const secrets = [passphrase, rawKey];
     try {
-      // Only a file that exists is opened with the raw key: a new file always starts from the
-      // pass phrase, so it can never be made with a key the pass phrase does not give.
-      if (passphrase !== undefined && rawKey !== undefined && RAW_KEY.test(rawKey) && this.#exists(name)) {
-        try {
-          return this.#keyed(this.#connect(name, filename, `raw:${rawKey}`), 'rawKey');
-        } catch (error) {
-          if (sqliteCode(error) !== 'SQLITE_NOTADB') throw error;
-        }
+      if (passphrase !== undefined && rawKey !== undefined && RAW_KEY.test(rawKey)) {
+        const opened = this.#openWithRawKey(name, filename, rawKey, createWithRawKey);
+        if (opened) return opened;
       }
       const opened = this.#connect(name, filename, passphrase);
       return passphrase === undefined ? opened : this.#keyed(opened, 'passphrase');
     } catch (error) {
       throw scrubbed(error, secrets);
     }
+  }
+
+  // A file that exists is tried with the raw key, and the pass phrase opens it when that does not
+  // fit. A new file is made with it only when asked, and only when the cipher took the raw key's
+  // salt for the file's: the pass phrase must always give the key a file was made with.
+  #openWithRawKey(
+    name: string,
+    filename: string,
+    rawKey: string,
+    createWithRawKey: boolean,
+  ): SqliteResult | undefined {
+    const exists = this.#exists(name);
+    if (!exists && !createWithRawKey) return undefined;
+    let opened: SqliteResult;
+    try {
+      opened = this.#keyed(this.#connect(name, filename, `raw:${rawKey}`), 'rawKey');
+    } catch (error) {
+      if (sqliteCode(error) !== 'SQLITE_NOTADB') throw error;
+      return undefined;
+    }
+    if (exists || opened.salt === rawKey.slice(64).toLowerCase()) return opened;
+    this.#close(opened.connection!);
+    return undefined;
   }
 
   #connect(name: string, filename: string, key: string | undefined): SqliteResult {

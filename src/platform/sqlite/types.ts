@@ -71,14 +71,32 @@ export interface OpenDatabaseOptions {
    * pass-phrase file either way.
    */
   rawKey?: string;
+  /**
+   * A file that does not exist yet is made with `rawKey` and the salt it ends in, skipping the
+   * engine's derivation. Only for a raw key just derived from `passphrase` with that salt
+   * (`deriveRawKey`): the pass phrase alone then opens the file as well.
+   */
+  createWithRawKey?: boolean;
   version: number;
   /** Runs inside the exclusive creation transaction when the stored version is 0. */
-  onCreate?: (tx: SqlExecutor, version: number) => Promise<void>;
+  onCreate?: (tx: TransactionExecutor, version: number) => Promise<void>;
   /** Runs inside the exclusive upgrade transaction when the stored version is below `version`. */
-  onUpgrade?: (tx: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+  onUpgrade?: (tx: TransactionExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/** A database the worker opened at start, and what it read from it then (null when that failed). */
+export interface StartedOpen {
+  db: SqliteDatabase;
+  rows: unknown;
 }
 
 export interface SqliteHost {
   openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase>;
   databaseExists(name: string): Promise<boolean>;
+  /**
+   * The open of `name` that the database worker made at start, answered once; undefined after
+   * that, and where no worker opens anything at start. It fails as that open failed, with the
+   * error's name in `errorName`.
+   */
+  takeStartedOpen?(name: string): Promise<StartedOpen> | undefined;
 }

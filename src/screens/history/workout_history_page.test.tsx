@@ -4,8 +4,9 @@ import { Profile } from '../../models/profile';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database_service';
-import { pressBack, returnToBaseEntry } from '../../test/dom';
-import { freshEmptyDatabase } from '../../test/database';
+import { pressBack, returnToBaseEntry, wholeListsShown } from '../../test/dom';
+import { markFirstCardPainted } from '../../toolkit/first_card_painted';
+import { freshEmptyDatabase, holdWholeWorkoutLists } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import {
   CARDS_PER_ROW,
@@ -154,8 +155,11 @@ async function store(workouts: Workout[]) {
 
 async function renderPage(profiles = new ProfileProvider()) {
   await returnToBaseEntry();
+  // The page is drawn once the home screen's first card is painted.
+  markFirstCardPainted();
   const view = renderInApp(<WorkoutsHistoryContent />, profiles);
   await waitFor(() => expect(screen.queryByLabelText('Loading workout history')).not.toBeInTheDocument());
+  await wholeListsShown();
   return view;
 }
 
@@ -181,6 +185,56 @@ describe('WorkoutsHistoryContent', () => {
     expect(cardNames()).toEqual(['Future one', 'Today one', 'Yesterday one', 'Old one']);
     expect(screen.getByRole('article', { name: 'Old one' })).toHaveTextContent('Program workout2 exercises');
     expect(screen.getByRole('article', { name: 'Today one' })).toHaveTextContent('Standalone2 exercises');
+  });
+
+  describe('the first page, then the rest', () => {
+    const height = window.innerHeight;
+    beforeEach(() => {
+      // A tall screen, so that every card of the 40 is drawn.
+      window.innerHeight = 8000;
+    });
+    afterEach(() => {
+      window.innerHeight = height;
+    });
+
+    test('the first page shows with the whole count; the rest follows it, continuing its last day', async () => {
+      // Four workouts a day: the first page of 30 ends half-way through the eighth day.
+      const today = new Date();
+      const days = Array.from(
+        { length: 10 },
+        (_, day) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - day - 2, 12),
+      );
+      await DatabaseService.instance.insertWorkouts(
+        Array.from({ length: 40 }, (_, i) => {
+          const date = new Date(days[Math.floor(i / 4)].getTime() - (i % 4) * 60_000);
+          return workout(`W${String(i).padStart(2, '0')}`, date);
+        }),
+      );
+      const lists = holdWholeWorkoutLists();
+      await returnToBaseEntry();
+      renderInApp(<WorkoutsHistoryContent />);
+      // Shown before the home screen's first card: only the first page.
+      const list = await screen.findByRole('region', { name: 'Workout history' });
+      const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+      const section = (day: number) => screen.getAllByRole('region', { name: formatDayLabel(days[day]) });
+      expect(list).toHaveAttribute('aria-busy', 'true');
+      expect(cardNames()).toHaveLength(30);
+      expect(headings()).toEqual(days.slice(0, 8).map((day) => formatDayLabel(day)));
+      expect(within(section(7)[0]).getAllByRole('article')).toHaveLength(2);
+      for (const card of screen.getAllByRole('article')) expect(card).toHaveAttribute('aria-setsize', '40');
+      const firstCards = screen.getAllByRole('article');
+
+      act(() => markFirstCardPainted());
+      await waitFor(() => expect(lists.paintedWhenAsked).toEqual([true]));
+      lists.release();
+      await wholeListsShown();
+      expect(cardNames()).toHaveLength(40);
+      expect(headings()).toEqual(days.map((day) => formatDayLabel(day)));
+      expect(within(section(7)[0]).getAllByRole('article')).toHaveLength(4);
+      // The cards shown first are the very same, still first, in order.
+      expect(screen.getAllByRole('article').slice(0, 30)).toEqual(firstCards);
+      for (const card of screen.getAllByRole('article')) expect(card).toHaveAttribute('aria-setsize', '40');
+    });
   });
 
   test.each([
@@ -345,14 +399,18 @@ describe('WorkoutsHistoryContent', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Saved in another tab']));
   });
 
-  test('a failed load says so; the empty view stays on the first load', async () => {
+  test.each([
+    ['the first page and the whole list fail: the empty view stays', true, []],
+    ['only the rest after the first page fails: the first page stays', false, ['First']],
+  ])('a failed first load says so; %s', async (_, firstPageFails, shown) => {
     await store([workout('First', daysAgo(1))]);
-    vi.spyOn(DatabaseService.instance, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(
-      new Error('locked'),
-    );
+    const service = DatabaseService.instance;
+    if (firstPageFails) vi.spyOn(service, 'getFirstScreenful').mockRejectedValueOnce(new Error('locked'));
+    vi.spyOn(service, 'getEveryOwnersWorkoutSummaries').mockRejectedValueOnce(new Error('locked'));
     await renderPage();
     expect(await screen.findByText('Error loading workout history: locked')).toBeInTheDocument();
-    expect(screen.getByText('No workout history yet')).toBeInTheDocument();
+    expect(cardNames()).toEqual(shown);
+    if (firstPageFails) expect(screen.getByText('No workout history yet')).toBeInTheDocument();
   });
 
   test('a missing key says the data is still there and invites no fresh start', async () => {

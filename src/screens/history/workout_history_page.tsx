@@ -36,7 +36,11 @@ import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { loadEveryOwnersWorkouts } from '../../services/every_owner_rows';
+import {
+  loadEveryOwnersWorkouts,
+  loadFirstWorkouts,
+  type WorkoutList,
+} from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 
 const WorkoutDetailScreen = lazyScreen(
@@ -125,10 +129,11 @@ const rowHeight = (row: DayRow) =>
 
 type WorkoutOption = 'copy' | 'stats' | 'delete';
 
-const loadNewestFirst = async () =>
-  (await loadEveryOwnersWorkouts()).sort((a, b) => b.date.getTime() - a.date.getTime());
+const loadNewestFirst = async (): Promise<WorkoutList> => ({
+  workouts: (await loadEveryOwnersWorkouts()).sort((a, b) => b.date.getTime() - a.date.getTime()),
+});
 
-const NO_WORKOUTS: WorkoutSummary[] = [];
+const NO_WORKOUTS: WorkoutList = { workouts: [] };
 
 /** The History tab's first page: the active owner's workouts by day, newest first. */
 export function WorkoutsHistoryContent() {
@@ -140,13 +145,16 @@ export function WorkoutsHistoryContent() {
   const activeProfile = useActiveProfile();
 
   const {
-    data: workouts,
+    data: { workouts, firstPage },
     loading,
+    completing,
     keyMissing,
     damaged,
     reload: loadAllWorkouts,
     applyChange,
-  } = useLoader(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history');
+  } = useLoader(loadNewestFirst, NO_WORKOUTS, 'Error loading workout history', {
+    firstPage: loadFirstWorkouts,
+  });
 
   // The list holds summaries: a workout is read whole as it is opened. A second tap meanwhile
   // does nothing.
@@ -207,13 +215,16 @@ export function WorkoutsHistoryContent() {
   const ownerWorkouts = useMemo(() => filterByOwner(workouts, ownerId), [workouts, ownerId]);
   const rows = useMemo(() => dayRows(groupByDay(ownerWorkouts)), [ownerWorkouts]);
 
-  if (loading) return <LoadingView label="Loading workout history" />;
+  // A first page read for another owner than the one now active waits for the rest.
+  if (loading || (firstPage && firstPage.ownerId !== ownerId)) {
+    return <LoadingView label="Loading workout history" />;
+  }
   const unreadable = unreadableDataView({ keyMissing, damaged });
   if (unreadable) return unreadable;
   if (ownerWorkouts.length === 0) return <EmptyHistory onRefresh={loadAllWorkouts} />;
 
   return (
-    <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history">
+    <PullToRefresh onRefresh={loadAllWorkouts} aria-label="Workout history" busy={completing}>
       <Box sx={{ p: 2, pt: 1 }}>
         <WindowedList
           items={rows}
@@ -234,7 +245,7 @@ export function WorkoutsHistoryContent() {
                   key={workout.id}
                   workout={workout}
                   position={row.before + index + 1}
-                  of={ownerWorkouts.length}
+                  of={firstPage?.total ?? ownerWorkouts.length}
                   onOpen={() => openDetail(workout)}
                   onCopy={() => void copyWorkout(workout)}
                   onMore={() => void showWorkoutOptions(workout)}

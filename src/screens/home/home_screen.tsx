@@ -116,17 +116,12 @@ export function HomeScreen() {
 
   const loadActiveProfile = useCallback(async () => {
     try {
-      const service = DatabaseService.instance;
-      await service.database;
-      const settings = await service.coach.getSettings();
-      const id = settings.activeProfileId;
-      if (id === null) {
-        if (mounted()) profiles.switchToPersonal();
-        return;
-      }
+      // Read with the tabs' first screenful, so their first rows are already the active owner's.
+      const { activeProfile: stored } = await DatabaseService.instance.getFirstScreenful();
+      if (!mounted()) return;
       // A deleted client leaves the personal data active; an archived one becomes active again.
-      const profile = await service.coach.getProfile(id);
-      if (mounted() && profile) profiles.setProfile(profile);
+      if (stored) profiles.setProfile(stored);
+      else profiles.switchToPersonal();
     } catch {
       // Start-up loads stay silent: the screen keeps the personal data.
     }

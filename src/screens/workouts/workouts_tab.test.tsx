@@ -5,8 +5,8 @@ import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database_service';
-import { pressBack, returnToBaseEntry, stubSnackBarHeight } from '../../test/dom';
-import { freshEmptyDatabase } from '../../test/database';
+import { pressBack, returnToBaseEntry, stubSnackBarHeight, wholeListsShown } from '../../test/dom';
+import { freshEmptyDatabase, holdWholeWorkoutLists } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { HomeTabsContext } from '../../toolkit/home_tabs';
 import { BROWSE_TEMPLATES_MESSAGE, WorkoutsTab } from './workouts_tab';
@@ -60,6 +60,7 @@ async function renderTab(profiles = new ProfileProvider()) {
     profiles,
   );
   await waitFor(() => expect(screen.queryByLabelText('Loading workouts')).not.toBeInTheDocument());
+  await wholeListsShown();
   return { ...view, showLibraryTab };
 }
 
@@ -153,6 +154,55 @@ describe('WorkoutsTab', () => {
     // Nothing carries the program ids, so every workout is a card of its own.
     const shown = within(screen.getByRole('list', { name: 'Other workouts' })).getAllByRole('listitem');
     expect(shown.map((card) => card.textContent?.slice(1, -'1 exercises'.length))).toEqual(cards);
+  });
+
+  describe('the first screenful, then the rest', () => {
+    const height = window.innerHeight;
+    beforeEach(() => {
+      // A tall screen, so that every card of the 45 is drawn.
+      window.innerHeight = 9000;
+    });
+    afterEach(() => {
+      window.innerHeight = height;
+    });
+
+    test('shows the current program whole and the newest cards with the whole count; the rest follows them, after the first card', async () => {
+      // The current program's two workouts are older than the first page.
+      await store({
+        programs: [program('P1', ['p1', 'p2', 'p3'])],
+        workouts: [
+          ...Array.from({ length: 45 }, (_, i) => workout(`w${String(i).padStart(2, '0')}`, { daysAgo: i })),
+          workout('p1', { programId: 'P1', daysAgo: 50 }),
+          workout('p2', { programId: 'P1', daysAgo: 51 }),
+        ],
+      });
+      const lists = holdWholeWorkoutLists();
+      await returnToBaseEntry();
+      renderInApp(
+        <HomeTabsContext.Provider value={{ showLibraryTab: vi.fn() }}>
+          <WorkoutsTab />
+        </HomeTabsContext.Provider>,
+      );
+      const list = await screen.findByRole('region', { name: 'Workouts list' });
+      const cards = () =>
+        within(screen.getByRole('list', { name: 'Other workouts' })).getAllByRole('listitem');
+      expect(list).toHaveAttribute('aria-busy', 'true');
+      const box = screen.getByRole('region', { name: 'Current Program' });
+      expect(within(box).getByLabelText('Progress')).toHaveTextContent('2/3');
+      expect(within(box).getAllByLabelText('Done')).toHaveLength(2);
+      expect(cards()).toHaveLength(30);
+      for (const card of cards()) expect(card).toHaveAttribute('aria-setsize', '45');
+      const firstCards = cards();
+
+      // The rest is asked for once the first card is painted, and takes nothing away.
+      await waitFor(() => expect(lists.paintedWhenAsked).toEqual([true]));
+      lists.release();
+      await wholeListsShown();
+      expect(cards()).toHaveLength(45);
+      expect(cards().slice(0, 30)).toEqual(firstCards);
+      for (const card of cards()) expect(card).toHaveAttribute('aria-setsize', '45');
+      expect(screen.getByRole('region', { name: 'Current Program' })).toBe(box);
+    });
   });
 
   test('a change of the active profile filters again at once, without loading', async () => {
@@ -339,14 +389,20 @@ describe('WorkoutsTab', () => {
     expect(screen.getByRole('button', { name: 'Add' })).toBeInTheDocument();
   });
 
-  test('a failed load says so and leaves the empty state on the first load', async () => {
+  test.each([
+    ['the first page and the whole rows fail: the empty state stays', true],
+    ['only the rest after the first page fails: the first page stays', false],
+  ])('a failed first load says so; %s', async (_, firstPageFails) => {
     await store({ workouts: [workout('first')] });
-    vi.spyOn(DatabaseService.instance, 'getEveryOwnersPrograms').mockRejectedValueOnce(
-      new Error('disk I/O error'),
-    );
+    const service = DatabaseService.instance;
+    if (firstPageFails) {
+      vi.spyOn(service, 'getFirstScreenful').mockRejectedValueOnce(new Error('disk I/O error'));
+    }
+    vi.spyOn(service, 'getEveryOwnersPrograms').mockRejectedValueOnce(new Error('disk I/O error'));
     await renderTab();
     expect(await screen.findByText('Error loading workouts: disk I/O error')).toBeInTheDocument();
-    expect(screen.getByText('No workouts yet')).toBeInTheDocument();
+    if (firstPageFails) expect(screen.getByText('No workouts yet')).toBeInTheDocument();
+    else expect(screen.getByText('first')).toBeInTheDocument();
   });
 
   test('a missing key says the data is still there and invites no fresh start', async () => {

@@ -44,7 +44,7 @@ import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
+import { loadEveryOwnersRows, loadFirstOwnerRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { firstLetter } from '../../utils/first_letter';
@@ -93,10 +93,11 @@ export function WorkoutsTab() {
   const {
     data: rows,
     loading,
+    completing,
     keyMissing,
     damaged,
     reload: loadAllData,
-  } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts');
+  } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts', { firstPage: loadFirstOwnerRows });
   // The start's first screenful is this tab's first content, whatever it shows.
   useMarkFirstCardPainted(!loading);
 
@@ -140,11 +141,15 @@ export function WorkoutsTab() {
     else if (choice === 'program') void createNewProgram();
   };
 
-  if (loading) return <LoadingView label="Loading workouts" />;
+  const ownerId = ownerIdOf(activeProfile);
+  // A first page read for another owner than the one now active stands for nothing: the rest,
+  // coming next, shows.
+  if (loading || (rows.firstPage && rows.firstPage.ownerId !== ownerId)) {
+    return <LoadingView label="Loading workouts" />;
+  }
   const unreadable = unreadableDataView({ keyMissing, damaged });
   if (unreadable) return unreadable;
 
-  const ownerId = ownerIdOf(activeProfile);
   const ownerWorkouts = filterByOwner(rows.workouts, ownerId);
   const ownerPrograms = filterByOwner(rows.programs, ownerId);
 
@@ -158,8 +163,11 @@ export function WorkoutsTab() {
     );
   }
 
-  const current = getCurrentProgram(ownerPrograms, ownerWorkouts);
+  // While only the first page is read, the program counts come with it.
+  const current = getCurrentProgram(ownerPrograms, rows.firstPage?.programCounts ?? ownerWorkouts);
+  const programWorkouts = getProgramWorkouts(ownerWorkouts, current);
   const others = getStandaloneWorkouts(ownerWorkouts, current);
+  const othersInAll = rows.firstPage ? rows.firstPage.total - programWorkouts.length : others.length;
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -168,12 +176,13 @@ export function WorkoutsTab() {
         aria-label="Workouts list"
         sx={{ pb: 11 }}
         scrollMemory={scrollMemory}
+        busy={completing}
       >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {current && (
             <CurrentProgramSection
               program={current}
-              programWorkouts={getProgramWorkouts(ownerWorkouts, current)}
+              programWorkouts={programWorkouts}
               onOpen={(entry) => void openEntry(entry)}
             />
           )}
@@ -192,7 +201,7 @@ export function WorkoutsTab() {
                 <WorkoutCard
                   workout={workout}
                   position={index + 1}
-                  of={others.length}
+                  of={othersInAll}
                   onOpen={() => void openWorkout(workout)}
                 />
               )}
