@@ -18,17 +18,25 @@ export function averageWeight(exercises: readonly Exercise[]): number {
   return sets.length === 0 ? 0 : sets.reduce((sum, set) => sum + set.weight, 0) / sets.length;
 }
 
+/** What choosing the earlier sessions looks at. */
+export interface NamedAndDated {
+  readonly id: string;
+  readonly name: string;
+  readonly date: Date;
+}
+
 /**
  * The earlier workouts of exactly the same name, newest first, at most five: another id and a
- * date strictly before the shown workout's.
+ * date strictly before the shown workout's. Sessions of the same date-time come by id, the
+ * greater first (the later made), so the choice never hangs on the order they were read in.
  */
-export function findPreviousWorkouts(all: readonly Workout[], shown: Workout): Workout[] {
+export function findPreviousWorkouts<T extends NamedAndDated>(all: readonly T[], shown: NamedAndDated): T[] {
   return all
     .filter(
       (other) =>
         other.name === shown.name && other.id !== shown.id && other.date.getTime() < shown.date.getTime(),
     )
-    .sort((a, b) => b.date.getTime() - a.date.getTime())
+    .sort((a, b) => b.date.getTime() - a.date.getTime() || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
     .slice(0, PREVIOUS_SESSION_LIMIT);
 }
 
@@ -43,7 +51,10 @@ export function volumeComparison(current: Workout, previous: readonly Workout[])
 
 /** Reps summed over every set. */
 export function totalReps(exercises: readonly Exercise[]): number {
-  return exercises.reduce((sum, exercise) => sum + exercise.sets.reduce((reps, set) => reps + set.reps, 0), 0);
+  return exercises.reduce(
+    (sum, exercise) => sum + exercise.sets.reduce((reps, set) => reps + set.reps, 0),
+    0,
+  );
 }
 
 /** Every exercise of the workouts. */

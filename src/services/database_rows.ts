@@ -87,7 +87,7 @@ export const EXERCISE_COUNT = `CASE WHEN typeof(exercises) <> 'text' THEN NULL
 
 // The stored count; a row written without one (by an older version) is counted from its list.
 // COALESCE stops at the first value that is not NULL, so a stored count opens no list.
-const STORED_EXERCISE_COUNT = `COALESCE(exerciseCount, ${EXERCISE_COUNT})`;
+export const STORED_EXERCISE_COUNT = `COALESCE(exerciseCount, ${EXERCISE_COUNT})`;
 
 /**
  * The columns of a workout summary (names qualified, so a join may add the owner's profile). The

@@ -279,10 +279,19 @@ describe('workouts', () => {
     });
   });
 
-  test('the personal statistics fail, as reading would, on exercises that are not a list', async () => {
+  test('the personal statistics count the stored counts, as the cards do; an uncounted list that is not a list fails them', async () => {
     const db = await openEmpty();
     await service.insertWorkout(workout('w1', at(1)));
-    await db.execute(`UPDATE workouts SET exercises = '{"not":"a list"}'`);
+    await service.insertWorkout(workout('w2', at(2)));
+    await db.execute(`UPDATE workouts SET exercises = '{"not":"a list"}' WHERE id = 'w1'`);
+    // A damaged list keeps the count it was stored with: the screens that show the counts stay open.
+    expect(await service.getPersonalStats()).toEqual({
+      workoutCount: 2,
+      exerciseCount: 2,
+      lastWorkoutDate: at(2),
+    });
+    // A row of an older version has no stored count: its list is read, and cannot be counted.
+    await db.execute(`UPDATE workouts SET exerciseCount = NULL WHERE id = 'w1'`);
     await expect(service.getPersonalStats()).rejects.toThrow('1 workouts have exercises that are not a list');
   });
 

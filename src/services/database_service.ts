@@ -19,7 +19,7 @@ import {
   programToRow,
   readRow,
   readRows,
-  EXERCISE_COUNT,
+  STORED_EXERCISE_COUNT,
   WORKOUT_SUMMARY_COLUMNS,
   workoutFromRow,
   workoutSummaryFromRow,
@@ -31,7 +31,7 @@ import { Profile } from '../models/profile';
 import type { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import type { WorkoutSummary } from '../models/workout_summary';
-import type { PersonalStats } from '../models/workout_statistics';
+import { findPreviousWorkouts, type NamedAndDated, type PersonalStats } from '../models/workout_statistics';
 import { formatDateTime, parseDateTime } from '../utils/date_time';
 import { MapReader } from '../utils/json_text';
 
@@ -322,15 +322,17 @@ export class DatabaseService {
   }
 
   /**
-   * The counts of the personal workouts and the latest date, counted by the engine: no workout
-   * is read whole, so they come as fast for 500,000 workouts as for 5. Fails, as reading them
-   * would, when a workout's exercises are not a list or its date is not a date-time text.
+   * The counts of the personal workouts and the latest date, counted by the engine from the
+   * stored exercise counts (what the cards show): no workout is read whole, so they come as fast
+   * for 500,000 workouts as for 5. A row kept from an older version without its count is counted
+   * from its list; it fails, as reading would, when that list is not a list, as it does on a
+   * date that is not a date-time text.
    */
   async getPersonalStats(): Promise<PersonalStats> {
     const db = await this.database;
     const [row] = await db.rawQuery(
       `SELECT COUNT(*) AS workouts, TOTAL(n) AS exercises, COUNT(*) - COUNT(n) AS unreadable,
-        MAX(date) AS lastDate FROM (SELECT ${EXERCISE_COUNT} AS n, date FROM workouts WHERE profile_id IS NULL)`,
+        MAX(date) AS lastDate FROM (SELECT ${STORED_EXERCISE_COUNT} AS n, date FROM workouts WHERE profile_id IS NULL)`,
     );
     return readRow('workouts', row, (values) => {
       const reader = new MapReader('workout statistics', values);
@@ -343,6 +345,29 @@ export class DatabaseService {
         lastWorkoutDate: lastDate,
       };
     });
+  }
+
+  /**
+   * The shown workout's earlier sessions among the personal workouts, newest first, at most five,
+   * by the rule of `findPreviousWorkouts`: only the workouts of its name are looked at, by their
+   * dates alone, and only the ones chosen are read whole.
+   */
+  async getPreviousWorkouts(shown: NamedAndDated): Promise<Workout[]> {
+    const db = await this.database;
+    const rows = await db.query('workouts', {
+      columns: ['id', 'name', 'date'],
+      where: 'profile_id IS NULL AND name = ?',
+      whereArgs: [shown.name],
+      orderBy: 'date DESC',
+    });
+    const dated = readRows('workouts', rows, (row) => {
+      const reader = new MapReader('workout', row);
+      return { id: reader.text('id'), name: reader.text('name'), date: reader.dateTime('date') };
+    });
+    const chosen = findPreviousWorkouts(dated, shown);
+    const whole = new Map((await this.getWorkouts(chosen.map((each) => each.id))).map((w) => [w.id, w]));
+    // One deleted between the two reads is left out.
+    return chosen.flatMap((each) => whole.get(each.id) ?? []);
   }
 
   /** Personal workouts (no `profileId`) or one client's, newest first. */

@@ -30,7 +30,6 @@ import type { Exercise } from '../../models/exercise';
 import type { Workout } from '../../models/workout';
 import {
   averageWeight,
-  findPreviousWorkouts,
   getTotalSets,
   setsVolume,
   totalReps,
@@ -67,9 +66,7 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
   const theme = useTheme();
   // Once per screen: it never reloads. No message on a failure: the spinner stays until the user
   // goes back.
-  const [loadPreviousWorkouts] = useState(
-    () => async () => findPreviousWorkouts(await DatabaseService.instance.getAllWorkouts(), workout),
-  );
+  const [loadPreviousWorkouts] = useState(() => () => DatabaseService.instance.getPreviousWorkouts(workout));
   const {
     data: previousWorkouts,
     loading,
