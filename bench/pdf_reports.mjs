@@ -1,11 +1,12 @@
 // Report figures, in Chromium against the built app: the data manager's workout history PDF and
 // the export screen's complete backup of dense workouts (six exercises of three sets, a note on
-// every third), each timed from the tap, with the peak heap of the PDF worker and the longest
-// task of the page's thread while it ran. Also the size of the PDF builder's code, which loads
+// every third), each timed from the tap, with the peak heap of the PDF worker (and of the worker
+// that compresses its pages) and the longest task of the page's thread while it ran. Also the size of the PDF builder's code, which loads
 // only when a report is made.
 //
 // Environment: BENCH_PORT (the app's port), BENCH_PDF_SIZES (comma-separated workout counts,
-// "1000,10000" by default).
+// "1000,10000" by default), BENCH_PDF_REPORTS (comma-separated figure names to run, e.g.
+// "workout_history_pdf"; both reports by default).
 import { chromium } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { PORT } from './settings.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 const SIZES = (process.env.BENCH_PDF_SIZES ?? '1000,10000').split(',').map(Number);
+const REPORTS = process.env.BENCH_PDF_REPORTS?.split(',') ?? null;
 // A report that takes longer than this is a failure, not a figure.
 const REPORT_TIMEOUT_MS = 600_000;
 const HEAP_POLL_MS = 100;
@@ -27,9 +29,9 @@ const load = () => loadavg().map((l) => Number(l.toFixed(2)));
 
 function chunkFigure() {
   const assets = join(dist, 'assets');
-  // The worker and the chunks it pulls in (the layout engine and the two Roboto cuts).
+  // The workers and the chunks they pull in (the layout engine and the two Roboto cuts).
   const files = readdirSync(assets).filter(
-    (f) => /^(pdf_worker|pdfmake|Roboto|pdf_renderer)/.test(f) && f.endsWith('.js'),
+    (f) => /^(pdf_worker|pdf_deflate_worker|pdfmake|Roboto|pdf_renderer)/.test(f) && f.endsWith('.js'),
   );
   const bytes = Buffer.concat(files.map((f) => readFileSync(join(assets, f))));
   return {
@@ -55,53 +57,83 @@ function watchPage() {
 }
 
 /**
- * Polls the heap of every dedicated worker whose script matches `pattern` through the DevTools
- * protocol, keeping the largest used size seen.
+ * Polls the heap of every dedicated worker (those that workers start included) through the
+ * DevTools protocol, keeping for each name of `patterns` the largest used size seen in a worker
+ * whose script matches its pattern.
  */
-async function watchWorkerHeap(context, page, pattern) {
+async function watchWorkerHeaps(context, page, patterns) {
   const cdp = await context.newCDPSession(page);
-  const sessions = new Set();
-  const waiting = new Map();
+  const workers = new Map();
+  const peaks = Object.fromEntries(Object.keys(patterns).map((name) => [name, 0]));
   let nextId = 1;
-  let peak = 0;
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    if (targetInfo.type === 'worker' && pattern.test(targetInfo.url)) sessions.add(sessionId);
-  });
-  cdp.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const reply = JSON.parse(message);
-    waiting.get(reply.id)?.(reply.result);
-    waiting.delete(reply.id);
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
-  const ask = (sessionId, method) =>
-    new Promise((resolve) => {
-      const id = nextId++;
-      waiting.set(id, resolve);
-      cdp
-        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
-        .catch(() => {
+
+  // A target reached through its parent's session (`send`), which hands on its messages.
+  function child(parentSend, sessionId) {
+    const waiting = new Map();
+    const listeners = [];
+    const send = (method, params = {}) =>
+      new Promise((resolve) => {
+        const id = nextId++;
+        waiting.set(id, resolve);
+        parentSend('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id, method, params }),
+        }).catch(() => {
           waiting.delete(id);
           resolve(undefined);
         });
-      setTimeout(() => {
-        waiting.delete(id);
-        resolve(undefined);
-      }, 2_000);
+        setTimeout(() => {
+          waiting.delete(id);
+          resolve(undefined);
+        }, 2_000);
+      });
+    const receive = (message) => {
+      if (message.id !== undefined) {
+        waiting.get(message.id)?.(message.result);
+        waiting.delete(message.id);
+      } else listeners.forEach((listener) => listener(message.method, message.params));
+    };
+    return { send, on: (listener) => listeners.push(listener), receive };
+  }
+
+  // Attaches to the workers below a target, and to theirs.
+  async function watch(send, on) {
+    const children = new Map();
+    on((method, params) => {
+      if (method === 'Target.attachedToTarget' && params.targetInfo.type === 'worker') {
+        const worker = child(send, params.sessionId);
+        children.set(params.sessionId, worker);
+        const name = Object.keys(patterns).find((n) => patterns[n].test(params.targetInfo.url));
+        if (name) workers.set(params.sessionId, { name, send: worker.send });
+        void watch(worker.send, worker.on);
+      } else if (method === 'Target.detachedFromTarget') {
+        children.delete(params.sessionId);
+        workers.delete(params.sessionId);
+      } else if (method === 'Target.receivedMessageFromTarget') {
+        children.get(params.sessionId)?.receive(JSON.parse(params.message));
+      }
     });
+    await send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  }
+
+  const events = ['Target.attachedToTarget', 'Target.detachedFromTarget', 'Target.receivedMessageFromTarget'];
+  await watch(
+    (method, params) => cdp.send(method, params),
+    (listener) => events.forEach((event) => cdp.on(event, (params) => listener(event, params))),
+  );
   let running = true;
   const polling = (async () => {
     while (running) {
-      for (const sessionId of sessions) {
-        const usage = await ask(sessionId, 'Runtime.getHeapUsage');
-        if (usage?.usedSize) peak = Math.max(peak, usage.usedSize);
+      for (const { name, send } of [...workers.values()]) {
+        const usage = await send('Runtime.getHeapUsage');
+        if (usage?.usedSize) peaks[name] = Math.max(peaks[name], usage.usedSize);
       }
       await new Promise((resolve) => setTimeout(resolve, HEAP_POLL_MS));
     }
   })();
   return {
-    reset: () => (peak = 0),
-    peakMb: () => Math.round(peak / 2 ** 20),
+    reset: () => Object.keys(peaks).forEach((name) => (peaks[name] = 0)),
+    peakMb: (name) => Math.round(peaks[name] / 2 ** 20),
     stop: async () => {
       running = false;
       await polling;
@@ -147,8 +179,11 @@ async function historyPdf(page, heap) {
   const bytes = path ? readFileSync(path).length : 0;
   return {
     ms: Math.round(ms),
+    // Of which: reading the workouts, up to the save-location dialog.
+    to_dialog_ms: Math.round(toDialog),
     pdf_bytes: bytes,
-    peak_worker_heap_mb: heap.peakMb(),
+    peak_worker_heap_mb: heap.peakMb('writer'),
+    peak_deflate_worker_heap_mb: heap.peakMb('deflate'),
     longest_main_task_ms: await longestTaskSince(page, since),
   };
 }
@@ -172,7 +207,8 @@ async function completeBackup(page, heap) {
   return {
     ms: Math.round(share.at - since),
     pdf_bytes: share.bytes,
-    peak_worker_heap_mb: heap.peakMb(),
+    peak_worker_heap_mb: heap.peakMb('writer'),
+    peak_deflate_worker_heap_mb: heap.peakMb('deflate'),
     longest_main_task_ms: await longestTaskSince(page, since),
   };
 }
@@ -196,7 +232,7 @@ export default async function pdfReportFigures(emit) {
       for (const [report, run] of [
         ['workout_history_pdf', historyPdf],
         ['complete_backup_pdf', completeBackup],
-      ]) {
+      ].filter(([report]) => !REPORTS || REPORTS.includes(report))) {
         const profile = mkdtempSync(join(work, 'profile-'));
         const context = await chromium.launchPersistentContext(profile, {
           executablePath,
@@ -217,7 +253,10 @@ export default async function pdfReportFigures(emit) {
           await page.addInitScript(watchPage);
           await page.goto(server.url);
           await page.getByRole('heading', { name: 'Workouts' }).waitFor({ timeout: 120_000 });
-          const heap = await watchWorkerHeap(context, page, /pdf_worker/);
+          const heap = await watchWorkerHeaps(context, page, {
+            writer: /\/pdf_worker/,
+            deflate: /\/pdf_deflate_worker/,
+          });
           try {
             const figures = await run(page, heap);
             emit({ figure: `${report}_dense`, workouts, ...figures, load: load() });

@@ -80,6 +80,27 @@ export function parseRoundedFill(
   return { radius: Number(radius), fill: fill || null, border: Number(border), borderColor };
 }
 
+/** The chunks in one buffer. */
+export function joined(chunks: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Compresses a page's drawing operators (zlib format), wherever that runs. */
+export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** A page's drawing operators to compress on the compressing worker, and its answer. */
+export interface DeflateRequest {
+  id: number;
+  bytes: Uint8Array;
+}
+export type DeflateReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
+
 /** One call to the report writer on its worker. */
 export type PdfWriterCall =
   | { op: 'open'; settings: PdfSettings }

@@ -13,11 +13,13 @@ import TextBreaker from 'pdfmake/src/TextBreaker.js';
 import { tableLayouts } from 'pdfmake/src/tableLayouts.js';
 import {
   BOX_EDGE,
+  joined,
   parseRoundedFill,
   roundedFill,
   type PdfPageOptions,
   type PdfPageResult,
   type PdfSettings,
+  type Deflate,
   type PdfTagsNode,
   type TableLayoutSpec,
 } from './pdf_document';
@@ -589,6 +591,16 @@ class Builder extends LayoutBuilder {
   }
 }
 
+/** pdfkit's object of a page's drawing operators, as far as its writing goes. */
+interface PageStream {
+  buffer: Uint8Array[];
+  compress: boolean;
+  finalize(): void;
+}
+
+// Pages whose compression may be under way at once; past this, the writer waits for them.
+const DEFLATING_PAGES = 64;
+
 interface LaidOut {
   pages: Page[];
   endY: number;
@@ -608,12 +620,21 @@ export class PdfWriterEngine {
   private readonly margins: { left: number; top: number; right: number; bottom: number };
   private output: Uint8Array[] = [];
   private finished: Promise<void>;
+  private readonly deflate: Deflate;
+  /** Page streams being compressed, in the order they are written to the file. */
+  private deflating: { stream: PageStream; bytes: Promise<Uint8Array> }[] = [];
+  private writingDeflated: Promise<void> = Promise.resolve();
   private openPage: Page | null = null;
   private openY = 0;
   private roboto: FontkitWrapper | null = null;
   pageCount = 0;
 
-  private constructor(settings: PdfSettings, roboto: { regular: Uint8Array; medium: Uint8Array }) {
+  private constructor(
+    settings: PdfSettings,
+    roboto: { regular: Uint8Array; medium: Uint8Array },
+    deflate: Deflate,
+  ) {
+    this.deflate = deflate;
     this.files.set('Roboto-Regular.ttf', roboto.regular);
     this.files.set('Roboto-Medium.ttf', roboto.medium);
     this.pageSize = normalizePageSize(settings.pageSize, settings.pageOrientation);
@@ -652,8 +673,9 @@ export class PdfWriterEngine {
     this.finished = new Promise((resolve) => this.doc.on('end', resolve));
   }
 
-  static async open(settings: PdfSettings): Promise<PdfWriterEngine> {
-    const engine = new PdfWriterEngine(settings, await loadRoboto());
+  /** `deflate` compresses the pages' drawing operators (the fonts pdfkit compresses itself). */
+  static async open(settings: PdfSettings, deflate: Deflate): Promise<PdfWriterEngine> {
+    const engine = new PdfWriterEngine(settings, await loadRoboto(), deflate);
     markGlyphsReadAsJoiners(engine.doc.provideFont('Roboto', false, false));
     return engine;
   }
@@ -705,6 +727,7 @@ export class PdfWriterEngine {
     for (const page of pages.slice(0, -1)) this.write(page);
     this.openPage = pages[pages.length - 1];
     this.openY = endY;
+    await this.keepUpWithDeflate();
   }
 
   private async pageNow(blocks: Content[], options: PdfPageOptions = {}): Promise<PdfPageResult> {
@@ -734,6 +757,7 @@ export class PdfWriterEngine {
     } else {
       this.write(this.layOut(prepared.slice(0, kept), [], { footer, unbreakable: true }).pages[0]);
     }
+    await this.keepUpWithDeflate();
     return { ...result, rendered: true };
   }
 
@@ -754,6 +778,7 @@ export class PdfWriterEngine {
     this.closeFlow();
     if (this.pageCount === 0) this.write(this.layOut([], []).pages[0]);
     this.doc.end();
+    await this.writingDeflated;
     await this.finished;
   }
 
@@ -782,9 +807,43 @@ export class PdfWriterEngine {
     const renderer = new FastRenderer(this.doc);
     renderer.renderPages([page]);
     renderer.flush();
+    this.deflateWhenEnded((this.doc as unknown as { page: { content: PageStream } }).page.content);
     page.items = [];
     this.pageCount++;
     this.trimLayoutCaches();
+  }
+
+  // pdfkit ends a page's stream when the next page starts, and would compress it there, on this
+  // thread. The stream goes to `deflate` instead and is written, compressed, when that answers;
+  // streams are written in page order, the page's other objects at once.
+  private deflateWhenEnded(stream: PageStream) {
+    const finalize = stream.finalize;
+    stream.finalize = () => {
+      const bytes = this.deflate(joined(stream.buffer));
+      stream.buffer = [];
+      stream.compress = false;
+      stream.finalize = finalize;
+      // A failure is met where the writing is awaited: by the next call, or at the end.
+      bytes.catch(() => undefined);
+      this.deflating.push({ stream, bytes });
+      if (this.deflating.length === 1) {
+        this.writingDeflated = this.writeDeflated();
+        this.writingDeflated.catch(() => undefined);
+      }
+    };
+  }
+
+  private async writeDeflated() {
+    while (this.deflating.length > 0) {
+      const { stream, bytes } = this.deflating[0];
+      stream.buffer = [await bytes];
+      stream.finalize();
+      this.deflating.shift();
+    }
+  }
+
+  private async keepUpWithDeflate() {
+    if (this.deflating.length > DEFLATING_PAGES) await this.writingDeflated;
   }
 
   // A word's layout is kept for reuse; a very long unbroken text would leave too many behind.

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
 import {
   BOX_EDGE,
+  joined,
   roundedFill,
   type PdfPageOptions,
   type PdfPageResult,
@@ -134,16 +135,6 @@ export interface PdfWriter {
   close(): void;
 }
 
-function joined(chunks: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.byteLength, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
-}
-
 let worker: Worker | null = null;
 let nextRequestId = 1;
 let nextReportId = 1;
@@ -238,8 +229,11 @@ async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
 }
 
 async function openInProcess(settings: PdfSettings): Promise<PdfWriter> {
-  const { PdfWriterEngine } = await import('./pdf_renderer');
-  const engine = await PdfWriterEngine.open(settings);
+  const [{ PdfWriterEngine }, { deflateHere }] = await Promise.all([
+    import('./pdf_renderer'),
+    import('./pdf_deflate'),
+  ]);
+  const engine = await PdfWriterEngine.open(settings, deflateHere);
   return {
     flow: (blocks) => engine.flow(blocks),
     page: (blocks, options) => engine.page(blocks, options),

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { deflateOnWorker } from './pdf_deflate';
 import { PdfWriterEngine } from './pdf_renderer';
 import type { PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_document';
 
@@ -6,13 +7,14 @@ import type { PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_docu
 // and each reply hands over the bytes written so far, so none pile up here.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const reports = new Map<number, Promise<PdfWriterEngine>>();
+const deflate = deflateOnWorker();
 
 async function run(
   report: number,
   call: PdfWriterCall,
 ): Promise<{ result: unknown; engine: PdfWriterEngine | null }> {
   if (call.op === 'open') {
-    const opened = PdfWriterEngine.open(call.settings);
+    const opened = PdfWriterEngine.open(call.settings, deflate);
     reports.set(report, opened);
     await opened;
     return { result: null, engine: await opened };
