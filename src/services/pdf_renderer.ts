@@ -109,6 +109,13 @@ function collectProperties(node: unknown, into: Set<string>) {
 
 const pdfNumber = (n: number) => Math.round(n * 1e6) / 1e6;
 
+const ASCII = new TextEncoder();
+
+// Each font's text-showing operator for a piece of text whose glyphs all sit on its line, or
+// null: the same words and numbers come back on every page, and encoding them is the costly part.
+const shownTexts = new WeakMap<object, Map<string, string | null>>();
+const SHOWN_TEXTS = 20_000;
+
 interface DrawingDoc {
   _font: {
     id: string;
@@ -117,7 +124,7 @@ interface DrawingDoc {
     encode(text: string, features?: unknown): [string[], GlyphPosition[]];
   };
   page: { height: number; fonts: Record<string, unknown> };
-  addContent(text: string): void;
+  addContent(data: string | Uint8Array): void;
   resolveColor(color: unknown, fallback: string): unknown;
   _normalizeColor(color: unknown): number[] | null;
 }
@@ -160,7 +167,8 @@ class FastRenderer extends Renderer {
   /** Hands the operators gathered so far to the page, before anything else draws on it. */
   flush() {
     if (this.ops.length === 0) return;
-    this.doc.addContent(this.ops.join('\n'));
+    // As bytes, the line end pdfkit would add included: the operators are all ASCII.
+    this.doc.addContent(ASCII.encode(`${this.ops.join('\n')}\n`));
     this.ops = [];
   }
 
@@ -231,11 +239,20 @@ class FastRenderer extends Renderer {
     const ops = this.ops;
     const at = (px: number, py: number) => `1 0 0 -1 ${pdfNumber(px)} ${pdfNumber(py)} Tm`;
     ops.push(at(x, baseline));
+    let shown = shownTexts.get(font);
+    if (!shown) shownTexts.set(font, (shown = new Map()));
+    const known = shown.get(text);
+    if (known !== undefined && known !== null) {
+      if (known !== '') ops.push(known);
+      return;
+    }
+    const mark = ops.length;
     const [encoded, positions] = font.encode(text);
     const scale = size / 1000;
     const commands: string[] = [];
     let last = 0;
     let hadOffset = false;
+    let anyOffset = false;
     const addSegment = (cur: number) => {
       if (last < cur) {
         const hex = encoded.slice(last, cur).join('');
@@ -258,7 +275,7 @@ class FastRenderer extends Renderer {
         flush(i);
         ops.push(at(x + pos.xOffset * scale, baseline - pos.yOffset * scale));
         flush(i + 1);
-        hadOffset = true;
+        hadOffset = anyOffset = true;
       } else {
         if (hadOffset) {
           ops.push(at(x, baseline));
@@ -269,6 +286,9 @@ class FastRenderer extends Renderer {
       x += pos.xAdvance * scale;
     }
     flush(i);
+    if (shown.size >= SHOWN_TEXTS) shown.clear();
+    // Without glyphs set off, what follows the position is one operator or none, wherever it is.
+    shown.set(text, anyOffset ? null : ops.length > mark ? ops[mark] : '');
   }
 
   override renderVector(vector: Record<string, unknown>) {
@@ -446,7 +466,6 @@ function withLongWordsBroken(fragments: Fragment[]): Fragment[] {
   );
 }
 
-/** Draws finished lines and vectors the way the reports want them before they are written. */
 /**
  * A table's grid comes as one short line per cell edge: lines that continue one another on the
  * page (same direction, place, width and colour) are drawn as one, where the last of them was.
@@ -458,36 +477,53 @@ function joinGridLines(items: Page['items']): Page['items'] {
     to: number;
     at: number;
   }
-  const runs = new Map<string, Run[]>();
+  // Runs by direction, width, colour and place (to a millionth of a point); every page has
+  // hundreds of grid lines in a few places, so the places' texts are made once each.
+  const runs = new Map<string, Map<string, Run[]>>();
+  const places = new Map<number, string>();
+  const placeOf = (at: number) => {
+    let place = places.get(at);
+    if (place === undefined) places.set(at, (place = at.toFixed(6)));
+    return place;
+  };
   const kept: (Page['items'][number] | null)[] = [...items];
-  items.forEach((entry, index) => {
+  for (let index = 0; index < items.length; index++) {
+    const entry = items[index];
     const v = entry.item;
-    if (entry.type !== 'vector' || v.type !== 'line' || v.dash || v.lineCap || v.lineJoin || v.color) return;
-    if (v.strokeOpacity !== undefined) return;
-    const [x1, y1, x2, y2] = [v.x1, v.y1, v.x2, v.y2] as number[];
+    if (entry.type !== 'vector' || v.type !== 'line' || v.dash || v.lineCap || v.lineJoin || v.color) continue;
+    if (v.strokeOpacity !== undefined) continue;
+    const x1 = v.x1 as number;
+    const y1 = v.y1 as number;
+    const x2 = v.x2 as number;
+    const y2 = v.y2 as number;
     const across = Math.abs(y1 - y2) < 1e-9;
-    if (!across && Math.abs(x1 - x2) >= 1e-9) return;
-    const key = `${across ? 'h' : 'v'}|${(across ? y1 : x1).toFixed(6)}|${String(v.lineWidth ?? 1)}|${String(v.lineColor ?? 'black')}`;
+    if (!across && Math.abs(x1 - x2) >= 1e-9) continue;
+    const kind = `${across ? 'h' : 'v'}|${String(v.lineWidth ?? 1)}|${String(v.lineColor ?? 'black')}`;
+    let lines = runs.get(kind);
+    if (!lines) runs.set(kind, (lines = new Map()));
+    const place = placeOf(across ? y1 : x1);
+    let list = lines.get(place);
+    if (!list) lines.set(place, (list = []));
     const from = across ? Math.min(x1, x2) : Math.min(y1, y2);
     const to = across ? Math.max(x1, x2) : Math.max(y1, y2);
-    const list = runs.get(key) ?? [];
-    runs.set(key, list);
     const run = list.find((r) => from <= r.to + 1e-6 && to >= r.from - 1e-6);
     if (!run) {
       list.push({ across, from, to, at: index });
-      return;
+      continue;
     }
     // The joined line is drawn at the later place, with the whole length.
     run.from = Math.min(run.from, from);
     run.to = Math.max(run.to, to);
     kept[run.at] = null;
     run.at = index;
-  });
-  for (const list of runs.values()) {
-    for (const run of list) {
-      const v = items[run.at].item;
-      if (run.across) [v.x1, v.x2] = [run.from, run.to];
-      else [v.y1, v.y2] = [run.from, run.to];
+  }
+  for (const lines of runs.values()) {
+    for (const list of lines.values()) {
+      for (const run of list) {
+        const v = items[run.at].item;
+        if (run.across) [v.x1, v.x2] = [run.from, run.to];
+        else [v.y1, v.y2] = [run.from, run.to];
+      }
     }
   }
   return kept.filter((entry): entry is Page['items'][number] => entry !== null);
