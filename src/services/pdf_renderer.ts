@@ -10,6 +10,7 @@ import Renderer from 'pdfmake/src/Renderer.js';
 import StyleContextStack from 'pdfmake/src/StyleContextStack.js';
 import SVGMeasure from 'pdfmake/src/SVGMeasure.js';
 import TextBreaker from 'pdfmake/src/TextBreaker.js';
+import TextInlines from 'pdfmake/src/TextInlines.js';
 import { tableLayouts } from 'pdfmake/src/tableLayouts.js';
 import {
   BOX_EDGE,
@@ -95,6 +96,169 @@ TextBreaker.prototype.getBreaks = function (this: TextBreaker, texts: unknown, s
     return [{ text: texts[0] }];
   }
   return getBreaks.call(this, texts, stack);
+};
+
+// --- Speed: a text is measured once for each style it is shown in (a report repeats the same
+// names, headers and numbers on every page).
+
+/**
+ * What a style stack resolves to: stacks whose nodes set the same values of the properties
+ * pdfmake reads through its stack share one state. A node's values do not change while it is
+ * laid out, so its state is kept with it.
+ */
+interface StyleState {
+  children: Map<string, StyleState>;
+}
+const STYLE_PROPERTIES = [
+  'font',
+  'fontSize',
+  'fontFeatures',
+  'bold',
+  'italics',
+  'alignment',
+  'color',
+  'columnGap',
+  'fillColor',
+  'fillOpacity',
+  'decoration',
+  'decorationColor',
+  'decorationStyle',
+  'decorationThickness',
+  'background',
+  'lineHeight',
+  'lineHeightMode',
+  'characterSpacing',
+  'noWrap',
+  'wordBreak',
+  'leadingIndent',
+  'preserveLeadingSpaces',
+  'preserveTrailingSpaces',
+  'markerColor',
+  'link',
+  'linkToPage',
+  'linkToDestination',
+  'opacity',
+  'sup',
+  'sub',
+];
+const STYLE_PROPERTY = new Set(STYLE_PROPERTIES);
+const rootStates = new WeakMap<object, StyleState>();
+// Kept on the node and on the stack themselves: a weak map is too slow for every push.
+const NODE_STATE = Symbol('style state');
+const STACK_STATES = Symbol('style states');
+type StatedNode = { [NODE_STATE]?: { parent: StyleState; state: StyleState } };
+type StatedStack = StyleContextStack & { [STACK_STATES]?: (StyleState | null)[] };
+const objectIds = new WeakMap<object, number>();
+let nextObjectId = 1;
+
+function styleKey(node: Record<string, unknown>): string {
+  let key = '';
+  for (const property in node) {
+    if (!STYLE_PROPERTY.has(property)) continue;
+    const value = node[property];
+    if (!isValue(value)) continue;
+    if (typeof value === 'object' || typeof value === 'function') {
+      let id = objectIds.get(value as object);
+      if (id === undefined) objectIds.set(value as object, (id = nextObjectId++));
+      key += `${property}#${id};`;
+    } else key += `${property}=${typeof value}:${String(value)};`;
+  }
+  return key;
+}
+
+function rootState(stack: StyleContextStack): StyleState {
+  const defaults = stack.defaultStyle ?? DEFAULT_STYLE;
+  let state = rootStates.get(defaults);
+  if (!state) rootStates.set(defaults, (state = { children: new Map() }));
+  return state;
+}
+
+/** The state of a stack with `node` pushed onto one in `parent`; null below a named style. */
+function childState(parent: StyleState | null, node: unknown): StyleState | null {
+  if (!parent || !node || typeof node !== 'object') return null;
+  const stated = node as StatedNode;
+  const known = stated[NODE_STATE];
+  if (known && known.parent === parent) return known.state;
+  const key = styleKey(node as Record<string, unknown>);
+  let child = parent.children.get(key);
+  if (!child) parent.children.set(key, (child = { children: new Map() }));
+  stated[NODE_STATE] = { parent, state: child };
+  return child;
+}
+
+/** The stack's state, or null for a stack with named styles (the reports use none). */
+function styleStateOf(stack: StatedStack): StyleState | null {
+  const states = stack[STACK_STATES];
+  const nodes = stack.styleOverrides;
+  if (states && states.length === nodes.length) return states.length > 0 ? states[states.length - 1] : rootState(stack);
+  let state: StyleState | null = rootState(stack);
+  for (const node of nodes) state = childState(state, node);
+  return state;
+}
+
+// The stack keeps the state of each of its levels as it is pushed and popped.
+const push = StyleContextStack.prototype.push;
+StyleContextStack.prototype.push = function (this: StatedStack, item: unknown) {
+  const states = this[STACK_STATES];
+  if (states && states.length === this.styleOverrides.length) {
+    states.push(childState(states.length > 0 ? states[states.length - 1] : rootState(this), item));
+  } else if (this.styleOverrides.length === 0) {
+    this[STACK_STATES] = [childState(rootState(this), item)];
+  }
+  push.call(this, item);
+};
+const pop = StyleContextStack.prototype.pop;
+StyleContextStack.prototype.pop = function (this: StatedStack, howMany = 1) {
+  pop.call(this, howMany);
+  const states = this[STACK_STATES];
+  if (states) states.length = Math.min(states.length, this.styleOverrides.length);
+};
+const clone = StyleContextStack.prototype.clone;
+StyleContextStack.prototype.clone = function (this: StatedStack) {
+  const copy = clone.call(this) as StatedStack;
+  const states = this[STACK_STATES];
+  if (states && states.length === this.styleOverrides.length) copy[STACK_STATES] = [...states];
+  return copy;
+};
+
+type Measured = ReturnType<TextInlines['buildInlines']>;
+/** Each document's measured texts, by style state and text (the fonts are the document's). */
+const measuredTexts = new WeakMap<object, { count: number; byState: Map<StyleState, Map<string, Measured>> }>();
+// Longer texts (notes) rarely come again; past this many, the kept measurements start over.
+const MEASURED_TEXT_LENGTH = 80;
+const MEASURED_TEXTS = 50_000;
+
+const copyOf = (measured: Measured): Measured => ({
+  items: measured.items.map((item) => ({ ...item })),
+  minWidth: measured.minWidth,
+  maxWidth: measured.maxWidth,
+});
+
+const buildInlines = TextInlines.prototype.buildInlines;
+TextInlines.prototype.buildInlines = function (this: TextInlines, textArray: unknown, stack: unknown) {
+  const text =
+    typeof textArray === 'string'
+      ? textArray
+      : Array.isArray(textArray) && textArray.length === 1 && typeof textArray[0] === 'string'
+        ? textArray[0]
+        : null;
+  const state =
+    text !== null && text.length <= MEASURED_TEXT_LENGTH && this.pdfDocument && stack instanceof StyleContextStack
+      ? styleStateOf(stack)
+      : null;
+  if (text === null || !state || !this.pdfDocument) return buildInlines.call(this, textArray, stack);
+  let kept = measuredTexts.get(this.pdfDocument);
+  if (!kept || kept.count >= MEASURED_TEXTS)
+    measuredTexts.set(this.pdfDocument, (kept = { count: 0, byState: new Map() }));
+  let texts = kept.byState.get(state);
+  if (!texts) kept.byState.set(state, (texts = new Map()));
+  const known = texts.get(text);
+  // Layout moves and splits the pieces it is given: each use gets pieces of its own.
+  if (known) return copyOf(known);
+  const measured = buildInlines.call(this, textArray, stack);
+  texts.set(text, copyOf(measured));
+  kept.count++;
+  return measured;
 };
 
 function collectProperties(node: unknown, into: Set<string>) {
@@ -644,9 +808,25 @@ interface LaidOut {
   blocks: Node[];
 }
 
+/**
+ * pdfkit's document, whose bytes are taken as it writes them (its stream would queue each piece
+ * and hand it on later, one event at a time).
+ */
+class WritingDocument extends PdfMakeDocument {
+  // Set by the first write, which comes before the constructor is done: no initialisers.
+  declare written?: Uint8Array[];
+  declare ended?: () => void;
+
+  push(chunk: Uint8Array | null): boolean {
+    if (chunk === null) this.ended?.();
+    else (this.written ??= []).push(chunk);
+    return true;
+  }
+}
+
 /** One report being written. */
 export class PdfWriterEngine {
-  readonly doc: PdfMakeDocument;
+  readonly doc: WritingDocument;
   private readonly files = new Map<string, Uint8Array>();
   private readonly loadedFallbacks = new Set<FallbackFont>();
   private readonly unavailable = new Set<FallbackFont>();
@@ -654,7 +834,6 @@ export class PdfWriterEngine {
   private readonly rtlFonts = new Set<unknown>();
   private readonly pageSize: { width: number; height: number };
   private readonly margins: { left: number; top: number; right: number; bottom: number };
-  private output: Uint8Array[] = [];
   private finished: Promise<void>;
   private readonly deflate: Deflate;
   /** Page streams being compressed, in the order they are written to the file. */
@@ -676,7 +855,7 @@ export class PdfWriterEngine {
     this.pageSize = normalizePageSize(settings.pageSize, settings.pageOrientation);
     this.margins = normalizePageMargin(settings.pageMargins);
     const files = this.files;
-    this.doc = new PdfMakeDocument(
+    this.doc = new WritingDocument(
       {
         Roboto: {
           normal: 'Roboto-Regular.ttf',
@@ -705,11 +884,9 @@ export class PdfWriterEngine {
       // Fonts come from memory only: nothing is read from a path or an address.
       { existsSync: (name: string) => files.has(name), readFileSync: (name: string) => files.get(name) },
     );
-    this.doc.on('data', (chunk) => this.output.push(new Uint8Array(chunk)));
-    this.finished = new Promise((resolve) => this.doc.on('end', resolve));
+    this.finished = new Promise((resolve) => (this.doc.ended = resolve));
   }
 
-  /** `deflate` compresses the pages' drawing operators (the fonts pdfkit compresses itself). */
   static async open(settings: PdfSettings, deflate: Deflate): Promise<PdfWriterEngine> {
     const engine = new PdfWriterEngine(settings, await loadRoboto(), deflate);
     markGlyphsReadAsJoiners(engine.doc.provideFont('Roboto', false, false));
@@ -751,9 +928,10 @@ export class PdfWriterEngine {
 
   /** The bytes written since the last call. */
   takeOutput(): Uint8Array[] {
-    const taken = this.output;
-    this.output = [];
-    return taken;
+    // In one buffer of its own, which the worker hands over without copying.
+    const written = this.doc.written ?? [];
+    this.doc.written = [];
+    return written.length > 0 ? [joined(written)] : [];
   }
 
   private async flowNow(blocks: Content[]): Promise<void> {

@@ -92,7 +92,11 @@ declare module 'pdfmake/src/columnCalculator.js' {
 declare module 'pdfmake/src/StyleContextStack.js' {
   export default class StyleContextStack {
     defaultStyle?: Record<string, unknown>;
+    styleOverrides: unknown[];
     getProperty(property: string): unknown;
+    push(item: unknown): void;
+    pop(howMany?: number): void;
+    clone(): StyleContextStack;
     static getStyleProperty(
       item: Record<string, unknown>,
       stack: StyleContextStack | null,
@@ -104,5 +108,14 @@ declare module 'pdfmake/src/StyleContextStack.js' {
 declare module 'pdfmake/src/TextBreaker.js' {
   export default class TextBreaker {
     getBreaks(texts: unknown, stack: unknown): { text: string }[];
+  }
+}
+declare module 'pdfmake/src/TextInlines.js' {
+  export default class TextInlines {
+    pdfDocument: object | null;
+    buildInlines(
+      textArray: unknown,
+      styleContextStack: unknown,
+    ): { items: Record<string, unknown>[]; minWidth: number; maxWidth: number };
   }
 }
