@@ -192,18 +192,28 @@ function styleStateOf(stack: StatedStack): StyleState | null {
   const nodes = stack.styleOverrides;
   if (states && states.length === nodes.length) return states.length > 0 ? states[states.length - 1] : rootState(stack);
   let state: StyleState | null = rootState(stack);
-  for (const node of nodes) state = childState(state, node);
+  nodes.forEach((node, i) => {
+    if (i === 0 || node !== nodes[i - 1]) state = childState(state, node);
+  });
   return state;
 }
 
 // The stack keeps the state of each of its levels as it is pushed and popped.
 const push = StyleContextStack.prototype.push;
 StyleContextStack.prototype.push = function (this: StatedStack, item: unknown) {
-  const states = this[STACK_STATES];
-  if (states && states.length === this.styleOverrides.length) {
-    states.push(childState(states.length > 0 ? states[states.length - 1] : rootState(this), item));
-  } else if (this.styleOverrides.length === 0) {
-    this[STACK_STATES] = [childState(rootState(this), item)];
+  const nodes = this.styleOverrides;
+  const n = nodes.length;
+  const states = this[STACK_STATES] ?? (n === 0 ? (this[STACK_STATES] = []) : null);
+  if (states && states.length === n) {
+    // A table cell is pushed three times over (as a cell, as a node, as a text): the same node
+    // again on top resolves as it did.
+    states.push(
+      n === 0
+        ? childState(rootState(this), item)
+        : item === nodes[n - 1]
+          ? states[n - 1]
+          : childState(states[n - 1], item),
+    );
   }
   push.call(this, item);
 };
@@ -261,15 +271,6 @@ TextInlines.prototype.buildInlines = function (this: TextInlines, textArray: unk
   return measured;
 };
 
-function collectProperties(node: unknown, into: Set<string>) {
-  if (Array.isArray(node)) node.forEach((child) => collectProperties(child, into));
-  else if (node && typeof node === 'object') {
-    for (const [key, value] of Object.entries(node)) {
-      into.add(key);
-      if (value && typeof value === 'object' && key !== 'layout') collectProperties(value, into);
-    }
-  }
-}
 
 const pdfNumber = (n: number) => Math.round(n * 1e6) / 1e6;
 
@@ -530,29 +531,37 @@ function layoutOf(spec: TableLayoutSpec) {
   };
 }
 
-/** A fresh copy of the content (layout consumes what it is given), table layouts as callbacks. */
-function withLayouts(node: unknown): unknown {
-  if (Array.isArray(node)) return node.map(withLayouts);
+/**
+ * A fresh copy of the content (layout consumes what it is given), table layouts as callbacks;
+ * the names of the properties it sets go into `names`.
+ */
+function withLayouts(node: unknown, names?: Set<string>): unknown {
+  if (Array.isArray(node)) return node.map((child) => withLayouts(child, names));
   if (!node || typeof node !== 'object') return node;
   const copy: Node = {};
   for (const [key, value] of Object.entries(node)) {
+    names?.add(key);
     copy[key] =
       key === 'layout' && value && typeof value === 'object' && 'tableLayoutSpec' in value
         ? layoutOf((value as { tableLayoutSpec: TableLayoutSpec }).tableLayoutSpec)
-        : withLayouts(value);
+        : withLayouts(value, names);
   }
   return copy;
 }
 
 const CHILD_KEYS = new Set(['stack', 'columns', 'table', 'body', 'ul', 'ol']);
 
-/** Calls `onText` for every piece of text in the content (the exercise labels included). */
-function eachText(node: unknown, onText: (text: string) => void) {
+/**
+ * Calls `onText` for every piece of text in the content (the exercise labels included), and
+ * `onTags` for every row of labels.
+ */
+function eachText(node: unknown, onText: (text: string) => void, onTags: () => void) {
   if (typeof node === 'string') onText(node);
-  else if (Array.isArray(node)) node.forEach((child) => eachText(child, onText));
+  else if (Array.isArray(node)) node.forEach((child) => eachText(child, onText, onTags));
   else if (node && typeof node === 'object') {
     for (const [key, value] of Object.entries(node)) {
-      if (key === 'text' || key === 'pdfTags' || CHILD_KEYS.has(key)) eachText(value, onText);
+      if (key === 'pdfTags') onTags();
+      if (key === 'text' || key === 'pdfTags' || CHILD_KEYS.has(key)) eachText(value, onText, onTags);
     }
   }
 }
@@ -1084,7 +1093,8 @@ export class PdfWriterEngine {
       bottom?: number;
     } = {},
   ): LaidOut {
-    const blocks = (withLayouts(prepared) as Node[]).map((block) =>
+    const inUse = new Set(['stack', 'unbreakable']);
+    const blocks = (withLayouts(prepared, inUse) as Node[]).map((block) =>
       options.unbreakable
         ? { unbreakable: true, stack: [block] }
         : options.endless
@@ -1100,10 +1110,9 @@ export class PdfWriterEngine {
       ? (current: number, count: number) =>
           (options.footerOnLastOnly ? current === count : current === 1) ? withLayouts(footerNodes) : null
       : undefined;
-    const root = { stack: [...(withLayouts(before) as Node[]), ...blocks] };
-    propertiesInUse = new Set();
-    collectProperties(root, propertiesInUse);
-    if (footerNodes) collectProperties(footerNodes, propertiesInUse);
+    const root = { stack: [...(withLayouts(before, inUse) as Node[]), ...blocks] };
+    if (footerNodes) withLayouts(footerNodes, inUse);
+    propertiesInUse = inUse;
     let pages: Page[];
     try {
       pages = builder.layoutDocument(root, this.doc, {}, DEFAULT_STYLE, undefined, undefined, footer);
@@ -1120,19 +1129,20 @@ export class PdfWriterEngine {
     const needed = new Set<FallbackFont>();
     let foreign = false;
     let tags = false;
-    eachText(blocks, (text) => {
-      if (LONG_WORD.test(text)) foreign = true;
-      if (!MAYBE_FOREIGN.test(text)) return;
-      foreign = true;
-      for (const char of text) {
-        const font = this.fallbackOf(char.codePointAt(0) as number);
-        if (font && !this.loadedFallbacks.has(font) && !this.unavailable.has(font)) needed.add(font);
-      }
-    });
-    if (!foreign) {
-      tags = JSON.stringify(blocks).includes('"pdfTags"');
-      if (!tags) return blocks;
-    }
+    eachText(
+      blocks,
+      (text) => {
+        if (LONG_WORD.test(text)) foreign = true;
+        if (!MAYBE_FOREIGN.test(text)) return;
+        foreign = true;
+        for (const char of text) {
+          const font = this.fallbackOf(char.codePointAt(0) as number);
+          if (font && !this.loadedFallbacks.has(font) && !this.unavailable.has(font)) needed.add(font);
+        }
+      },
+      () => (tags = true),
+    );
+    if (!foreign && !tags) return blocks;
     // A font that cannot be fetched (offline before it was ever kept) leaves its letters in
     // Roboto, as boxes: the report is still made.
     await Promise.all(

@@ -38,13 +38,11 @@ function summaryColumn(value: number, label: string): Content {
 }
 
 function setTable(exercise: Exercise): Content {
-  const cell = (text: string, header = false): TableCell => ({
-    text,
-    fontSize: 10,
-    alignment: 'center',
-    bold: header,
-    fillColor: header ? PDF_COLORS.lightGrey : undefined,
-  });
+  // A set's cell carries only what it sets: every property is copied over to the writer's worker.
+  const cell = (text: string, header = false): TableCell =>
+    header
+      ? { text, fontSize: 10, alignment: 'center', bold: true, fillColor: PDF_COLORS.lightGrey }
+      : { text, fontSize: 10, alignment: 'center' };
   const body: TableCell[][] = [['Set', 'Weight (lbs)', 'Reps', 'Volume (lbs)'].map((h) => cell(h, true))];
   exercise.sets.forEach((set, i) =>
     body.push([
