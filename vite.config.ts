@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { articleOrigins, DEFAULT_NEWS_ARTICLES, parseArticleList } from './src/data/news_articles';
 import { articleProxy } from './server/article_proxy.ts';
+import { earlyDatabaseWorker } from './server/early_database_worker.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,11 +23,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     articleProxy(articleOrigins(newsArticles)),
+    earlyDatabaseWorker(),
     VitePWA({
       // A new version's worker waits for the next start: taking over a running page would remove
       // the files of the version it runs, and its screens that load later would fail.
       registerType: 'prompt',
-      injectRegister: 'auto',
+      // Registered by the app once its first screen is up (platform/service_worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'Pulsefold',
         short_name: 'Pulsefold',

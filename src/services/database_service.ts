@@ -11,7 +11,12 @@ import {
   type FirstScreenful,
   type FirstScreenfulRows,
 } from './first_screenful';
-import { DatabaseKeyError, openMainDatabase, type OpenedMainDatabase } from './main_database_open';
+import {
+  DatabaseKeyError,
+  openMainDatabase,
+  RAW_KEY_DELAY_MS,
+  type OpenedMainDatabase,
+} from './main_database_open';
 import {
   libraryExerciseFromRow,
   libraryExerciseToRow,
@@ -53,7 +58,6 @@ function mark(name: string): void {
 }
 
 const DAY_MS = 86_400_000;
-const RAW_KEY_DELAY_MS = 1500;
 const INSERT_CHUNK = 500;
 
 /** Rewrites the workout but keeps its stored notes, muscle-group text and duration. */
@@ -584,12 +588,12 @@ export class DatabaseService {
   }
 
   private async open(): Promise<SqliteDatabase> {
-    const started = platform().sqlite.takeStartedOpen?.(DATABASE_NAME);
     let opened: OpenedMainDatabase;
     try {
+      // The worker opened the file and read the first screenful while this page was loading.
+      const started = await platform().sqlite.takeStartedOpen?.(DATABASE_NAME);
       if (started) {
-        // The worker opened the file and read the first screenful while this page was loading.
-        const { db, rows } = await started;
+        const { db, rows } = started;
         if (rows) this.startRows = Promise.resolve(rows as FirstScreenfulRows);
         return this.watched(db);
       }

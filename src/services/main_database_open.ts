@@ -23,6 +23,9 @@ export class DatabaseKeyError extends Error {
   }
 }
 
+/** How long after an open the raw key it needs to keep is derived: past the start's first screen. */
+export const RAW_KEY_DELAY_MS = 1500;
+
 /** What the open reads and writes, and the build's fallback pass phrase setting. */
 export interface MainDatabaseStores {
   secureStore: SecureStore;

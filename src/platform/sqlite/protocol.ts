@@ -7,7 +7,10 @@ export type SqliteRequest =
   | { op: 'run'; connection: number; sql: string; args?: SqlValue[] }
   | { op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { op: 'close'; connection: number }
-  | { op: 'exists'; name: string };
+  | { op: 'exists'; name: string }
+  // The worker's start: whether it holds the tab lock (`wait`: once it does), and the open it made.
+  | { op: 'lock'; wait: boolean }
+  | { op: 'started'; name: string };
 
 /** One statement and its values. */
 export interface SqlStatement {
@@ -33,12 +36,21 @@ export interface SqliteResult {
   exists?: boolean;
   /** Answer of 'batch': how many statements ran, and the error of the one that failed. */
   batch?: { completed: number; error?: SqliteErrorInfo };
+  /** Answer of 'lock': the worker holds the tab lock. */
+  locked?: boolean;
+  /**
+   * Answer of 'started': the connection the worker opened at start (with `path`), and the rows
+   * it read then; absent when it opened nothing by that name, or has answered already.
+   */
+  started?: { connection: number; rows: unknown };
 }
 
 export interface SqliteErrorInfo {
   message: string;
   /** The SQLite result code name, for example "SQLITE_NOTADB", when the library gave one. */
   code?: string;
+  /** The name of the error the worker's open at start failed with ("DatabaseKeyError", say). */
+  errorName?: string;
 }
 
 /** The result codes by which SQLite says the file itself is damaged, as opposed to a statement's fault. */

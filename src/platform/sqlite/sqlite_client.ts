@@ -24,6 +24,8 @@ export interface SqliteTransport {
 /** A failure answered by the database engine; `code` is SQLite's result code name when known. */
 export class SqliteError extends Error {
   readonly code: string | undefined;
+  /** For a failed open made by the worker at start: the name of the error it failed with. */
+  errorName: string | undefined;
   /** For a failed run of many statements: how many were done before the one that failed. */
   completed: number | undefined;
 
@@ -58,11 +60,14 @@ function mark(name: string): void {
 }
 
 /** The error of a failed request; a full storage says so in words. */
-function failure({ message, code }: SqliteErrorInfo): SqliteError {
-  return new SqliteError(code === 'SQLITE_FULL' ? STORAGE_FULL_MESSAGE : message, code);
+function failure({ message, code, errorName }: SqliteErrorInfo): SqliteError {
+  const error = new SqliteError(code === 'SQLITE_FULL' ? STORAGE_FULL_MESSAGE : message, code);
+  error.errorName = errorName;
+  return error;
 }
 
-async function request(transport: SqliteTransport, message: SqliteRequest): Promise<SqliteResult> {
+/** Sends `message` and answers its result, or fails with its error. */
+export async function request(transport: SqliteTransport, message: SqliteRequest): Promise<SqliteResult> {
   const response = await transport.send(message);
   if (!response.ok) throw failure(response.error);
   return response.result;
@@ -119,6 +124,27 @@ function executorOver(run: (sql: string, args: SqlValue[]) => Promise<SqliteResu
   };
 }
 
+// The engine's connection behind each database made here, for handing it over to another side.
+const connections = new WeakMap<SqliteDatabase, number>();
+
+/** The engine's connection number behind `db`, made by a host of this module. */
+export function connectionOf(db: SqliteDatabase): number | undefined {
+  return connections.get(db);
+}
+
+/**
+ * A database over a connection opened on the far side of `transport` (by the worker, at start),
+ * which is this side's from now on. It has no raw key to answer: the side that opened it keeps it.
+ */
+export function adoptDatabase(
+  transport: SqliteTransport,
+  connection: number,
+  name: string,
+  path: string,
+): SqliteDatabase {
+  return new ClientDatabase(transport, connection, name, path, () => Promise.resolve(undefined));
+}
+
 class ClientDatabase implements SqliteDatabase {
   readonly path: string;
   readonly #name: string;
@@ -143,6 +169,7 @@ class ClientDatabase implements SqliteDatabase {
     this.path = path;
     this.#rawKey = rawKey;
     this.#direct = executorOver((sql, args) => this.#run(sql, args));
+    connections.set(this, connection);
   }
 
   rawKey(): Promise<string | undefined> {

@@ -1,11 +1,18 @@
 // The database worker: SQLite over the OPFS "sahpool" VFS (no cross-origin isolation needed),
 // wrapped by the cipher VFS so files can be encrypted. Both databases live in this one pool.
+// It starts while the page is still loading: it takes the tab lock, loads the engine and sets the
+// pool up, and runs the app's start (the main database opened, its first screenful read), so
+// that the page's first request finds all of it done.
 import sqlite3InitModule from '@evolu/sqlite-wasm';
+import { acquireAppLock } from '../app_lock';
+import { ENGINE_POSTED_WORKER_NAME } from './early_worker';
 import { setAsideDamagedPoolFiles, type DamagedFile } from './pool_files';
 import { mendPoolIoMethods } from './pool_io_methods';
-import type { SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
+import type { SqliteRequest, SqliteResponse, SqliteResult, WorkerReply, WorkerRequest } from './protocol';
+import { connectionOf, createSqliteHost } from './sqlite_client';
 import { errorResponse, SqliteEngine, type Sqlite3Static } from './sqlite_engine';
 import { isStorageFull, STORAGE_FULL_MESSAGE, watchForFullStorage } from './storage_full';
+import type { SqliteDatabase, SqliteHost } from './types';
 
 const POOL_VFS = 'opfs-sahpool';
 const CIPHER_VFS = `multipleciphers-${POOL_VFS}`;
@@ -43,9 +50,22 @@ function storageError(error: unknown): Error {
   return new Error(`The app's data storage could not be opened: ${message}`);
 }
 
-async function loadEngine(): Promise<Sqlite3Static> {
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+) => void;
+
+async function loadEngine(posted: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
   try {
-    return await sqlite3InitModule();
+    const compiled = await posted;
+    if (!compiled) return await sqlite3InitModule();
+    const instantiateWasm: InstantiateWasm = (imports, done) =>
+      void WebAssembly.instantiate(compiled, imports).then((instance) => done(instance, compiled));
+    return await (
+      sqlite3InitModule as (options: {
+        instantiateWasm: InstantiateWasm;
+      }) => ReturnType<typeof sqlite3InitModule>
+    )({ instantiateWasm });
   } catch (error) {
     throw new Error(`The database engine failed to load: ${describe(error)}`);
   }
@@ -54,10 +74,11 @@ async function loadEngine(): Promise<Sqlite3Static> {
 // The tab lock is ours by now, so files still held belong to this tab's previous page, whose
 // worker is closing after a reload: wait a little for it before giving up. The pool empties the
 // files whose headers it cannot read, so those are set aside first.
-async function installPool(sqlite3: Sqlite3Static) {
+// `lookedOver`: the first setting aside, begun while the engine still loaded.
+async function installPool(sqlite3: Sqlite3Static, lookedOver: Promise<DamagedFile[]>) {
   for (let attempt = 1; ; attempt++) {
     try {
-      const damaged = await setAsideDamagedPoolFiles(await navigator.storage.getDirectory());
+      const damaged = await (attempt === 1 ? lookedOver : setAsideDamaged());
       return { pool: await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), damaged };
     } catch (error) {
       if (!isHeldElsewhere(error) || attempt >= HELD_RETRIES) throw error;
@@ -66,10 +87,15 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-async function openStorage(sqlite3: Sqlite3Static): Promise<SqliteEngine> {
+const setAsideDamaged = async () => setAsideDamagedPoolFiles(await navigator.storage.getDirectory());
+
+async function openStorage(loading: Promise<Sqlite3Static>): Promise<SqliteEngine> {
+  const lookedOver = setAsideDamaged();
+  lookedOver.catch(() => undefined);
+  const sqlite3 = await loading;
   let damaged: DamagedFile[];
   try {
-    const installed = await installPool(sqlite3);
+    const installed = await installPool(sqlite3, lookedOver);
     const { pool } = installed;
     damaged = installed.damaged;
     // A pool made by an earlier version holds more files than needed; the unused ones go.
@@ -90,35 +116,103 @@ async function openStorage(sqlite3: Sqlite3Static): Promise<SqliteEngine> {
   return new SqliteEngine(sqlite3, { vfs: CIPHER_VFS, pathPrefix: '/databases/', damaged });
 }
 
-// The engine loads as soon as the worker runs, while the page is still starting: that is the slow
-// part. The storage pool takes its files' handles only at the first request, which comes once this
-// tab holds the app's lock, so a second tab that waits for the lock never touches them.
-const loading = loadEngine();
-loading.catch(() => undefined);
-let engine: Promise<SqliteEngine> | undefined;
-function ready(): Promise<SqliteEngine> {
-  if (!engine) {
-    engine = loading.then(openStorage);
-    // A failed start is answered to every request below; it is not an unhandled rejection.
-    engine.catch(() => undefined);
-  }
-  return engine;
+/** What the app's start made: the database the page will ask for first, and what it read then. */
+export interface WorkerStarted {
+  name: string;
+  db: SqliteDatabase;
+  /** Plain values (they cross to the page as they are). */
+  rows: unknown;
 }
 
+/** The app's start, run once this worker holds the tab lock, over a host of this worker's engine. */
+export type WorkerStart = (host: SqliteHost) => Promise<WorkerStarted>;
+
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerRequest | { engine: WebAssembly.Module | null }>) => void) | null;
   postMessage(message: WorkerReply): void;
 };
 
-const fullStorage = watchForFullStorage();
+/**
+ * Serves the page's requests. The engine loads at once, the slow part; the storage pool takes its
+ * files' handles only once this worker holds the tab lock, so a second tab that waits for the lock
+ * never touches them. `start` then runs beside the page's own start.
+ */
+export function serveDatabaseWorker(start?: WorkerStart): void {
+  let receiveEngine: (engine: WebAssembly.Module | null) => void = () => {};
+  const posted =
+    (self as { name?: string }).name === ENGINE_POSTED_WORKER_NAME
+      ? new Promise<WebAssembly.Module | null>((resolve) => (receiveEngine = resolve))
+      : Promise.resolve(null);
+  const loading = loadEngine(posted);
+  loading.catch(() => undefined);
 
-scope.onmessage = (event) => {
-  const { id, request } = event.data;
-  // Every request waits on the same promise, so they are handled in the order they arrived.
-  void ready()
-    .then(
+  let waitingForLock = false;
+  let noteWaiting = () => {};
+  const lockWaited = new Promise<void>((resolve) => (noteWaiting = resolve));
+  const locked = acquireAppLock(() => {
+    waitingForLock = true;
+    noteWaiting();
+  });
+
+  let engine: Promise<SqliteEngine> | undefined;
+  function ready(): Promise<SqliteEngine> {
+    if (!engine) {
+      engine = locked.then(() => openStorage(loading));
+      // A failed start is answered to every request below; it is not an unhandled rejection.
+      engine.catch(() => undefined);
+    }
+    return engine;
+  }
+
+  const fullStorage = watchForFullStorage();
+  const handle = (request: SqliteRequest): Promise<SqliteResponse> =>
+    ready().then(
       (ready): SqliteResponse => fullStorage.during(() => ready.handle(request)),
       (error: unknown): SqliteResponse => errorResponse(error),
-    )
-    .then((response) => scope.postMessage({ id, response }));
-};
+    );
+
+  // The start's own requests go straight to the engine, in turn with the page's.
+  const started = start ? locked.then(() => start(createSqliteHost({ send: handle }))) : undefined;
+  started?.catch(() => undefined);
+  let startTaken = false;
+
+  async function answerStarted(name: string): Promise<SqliteResponse> {
+    if (!started || startTaken) return { ok: true, result: {} };
+    let made: WorkerStarted;
+    try {
+      made = await started;
+    } catch (error) {
+      startTaken = true;
+      const response = errorResponse(error);
+      if (!response.ok && error instanceof Error) response.error.errorName = error.name;
+      return response;
+    }
+    const connection = connectionOf(made.db);
+    if (made.name !== name || connection === undefined) return { ok: true, result: {} };
+    startTaken = true;
+    const result: SqliteResult = { path: made.db.path, started: { connection, rows: made.rows } };
+    return { ok: true, result };
+  }
+
+  async function answerLock(wait: boolean): Promise<SqliteResponse> {
+    if (wait) await locked;
+    else await Promise.race([locked, lockWaited]);
+    return { ok: true, result: { locked: wait || !waitingForLock } };
+  }
+
+  scope.onmessage = (event) => {
+    if ('engine' in event.data) {
+      receiveEngine(event.data.engine);
+      return;
+    }
+    const { id, request } = event.data;
+    // Every request waits on the same promise, so they are handled in the order they arrived.
+    const response =
+      request.op === 'lock'
+        ? answerLock(request.wait)
+        : request.op === 'started'
+          ? answerStarted(request.name)
+          : handle(request);
+    void response.then((response) => scope.postMessage({ id, response }));
+  };
+}

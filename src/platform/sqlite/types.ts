@@ -94,9 +94,9 @@ export interface SqliteHost {
   openDatabase(options: OpenDatabaseOptions): Promise<SqliteDatabase>;
   databaseExists(name: string): Promise<boolean>;
   /**
-   * The open of `name` that the database worker made at start, answered once; undefined after
-   * that, and where no worker opens anything at start. It fails as that open failed, with the
-   * error's name in `errorName`.
+   * The open of `name` that the database worker made at start, answered once; null after that,
+   * and when it opened nothing by that name. It fails as that open failed, with the error's name
+   * in `errorName`.
    */
-  takeStartedOpen?(name: string): Promise<StartedOpen> | undefined;
+  takeStartedOpen?(name: string): Promise<StartedOpen | null>;
 }
