@@ -22,9 +22,10 @@ const DAY_MS = 86_400_000;
 const NOTE =
   'Felt strong today; kept the rest short on the last two exercises and finished with ten minutes of stretching.';
 
-// A workout as people log them: five exercises of three sets, one a day going back. Dense ones
-// (the reports' figures) have six exercises and a note on every third workout.
-function workout(index: number, now: number, dense: boolean): Workout {
+// A workout as people log them: five exercises of three sets, one a day going back (or `perDay`
+// a day, a minute apart). Dense ones (the reports' figures) have six exercises and a note on every
+// third workout.
+function workout(index: number, now: number, dense: boolean, perDay: number): Workout {
   const exercises = Array.from({ length: dense ? 6 : 5 }, (_, e) => {
     const sets = Array.from(
       { length: 3 },
@@ -35,19 +36,19 @@ function workout(index: number, now: number, dense: boolean): Workout {
   return new Workout(
     `bench-${index}`,
     NAMES[index % NAMES.length],
-    new Date(now - (index + 1) * DAY_MS),
+    new Date(now - (Math.floor(index / perDay) + 1) * DAY_MS - (index % perDay) * 60_000),
     exercises,
     dense && index % 3 === 0 ? { notes: NOTE } : {},
   );
 }
 
-async function seed(total: number, dense: boolean): Promise<number> {
+async function seed(total: number, dense: boolean, perDay: number): Promise<number> {
   setPlatform(createWebPlatform());
   const service = DatabaseService.instance;
   const db = await service.database;
   const have = await service.coach.getWorkoutCountByProfile(null);
   const now = Date.now();
-  const missing = Array.from({ length: Math.max(0, total - have) }, (_, i) => workout(i, now, dense));
+  const missing = Array.from({ length: Math.max(0, total - have) }, (_, i) => workout(i, now, dense, perDay));
   await service.insertWorkouts(missing);
   const stored = await service.coach.getWorkoutCountByProfile(null);
   await db.close();
@@ -55,7 +56,7 @@ async function seed(total: number, dense: boolean): Promise<number> {
 }
 
 const query = new URLSearchParams(location.search);
-seed(Number(query.get('workouts')), query.get('dense') === '1').then(
+seed(Number(query.get('workouts')), query.get('dense') === '1', Number(query.get('perDay') ?? 1) || 1).then(
   (stored) => {
     document.title = `seeded ${stored}`;
   },
