@@ -82,8 +82,9 @@ export function holdBrowserThreads(userDataDir, rate) {
   const quota = String(Math.max(1000, Math.round(PERIOD_US / rate)));
   mkdirSync(GROUP, { recursive: true });
   const flag = `--user-data-dir=${userDataDir}`;
-  const browserPids = new Set();
-  const seenPids = new Set();
+  // Every process's parent, read once when it is first seen and forgotten when it is gone: pids
+  // wrap around on a busy machine, so a child's pid may be lower than its parent's.
+  const parents = new Map();
   const held = new Map(); // tid -> its cgroup
   let root = null;
 
@@ -101,28 +102,41 @@ export function holdBrowserThreads(userDataDir, rate) {
   };
 
   const poll = () => {
-    const fresh = readdirSync('/proc')
-      .filter((entry) => /^\d+$/.test(entry) && !seenPids.has(Number(entry)))
-      .map(Number)
-      .sort((a, b) => a - b);
-    for (const pid of fresh) {
-      if (root === null) {
-        if (!commandLine(pid).includes(flag)) continue;
-        root = pid;
-      }
-      // Pids grow, so a process is judged once, when first seen, after its parent.
-      seenPids.add(pid);
-      if (pid === root || browserPids.has(parentOf(pid))) browserPids.add(pid);
+    const present = new Set(
+      readdirSync('/proc')
+        .filter((entry) => /^\d+$/.test(entry))
+        .map(Number),
+    );
+    for (const pid of parents.keys()) if (!present.has(pid)) parents.delete(pid);
+    for (const pid of present) {
+      if (parents.has(pid)) continue;
+      parents.set(pid, parentOf(pid));
+      if (root === null && commandLine(pid).includes(flag)) root = pid;
     }
+    if (root === null) return;
+    const children = new Map();
+    for (const [pid, parent] of parents) {
+      if (!children.has(parent)) children.set(parent, []);
+      children.get(parent).push(pid);
+    }
+    const browserPids = [root];
+    for (let i = 0; i < browserPids.length; i++) browserPids.push(...(children.get(browserPids[i]) ?? []));
     for (const pid of browserPids) {
       let tids;
       try {
-        tids = readdirSync(`/proc/${pid}/task`);
+        tids = readdirSync(`/proc/${pid}/task`).filter((tid) => !held.has(tid));
       } catch {
-        browserPids.delete(pid);
         continue;
       }
-      for (const tid of tids) if (!held.has(tid)) hold(tid);
+      if (tids.length === 0) continue;
+      // Never another program's threads: a pid freed and taken again between two polls has a new
+      // parent, read afresh before anything of it is held.
+      const parent = parentOf(pid);
+      if (pid !== root && parent !== parents.get(pid)) {
+        parents.set(pid, parent);
+        continue;
+      }
+      for (const tid of tids) hold(tid);
     }
   };
 
