@@ -149,3 +149,26 @@ test('measurement history: the chosen chip in view, chips keep their swipes, who
   await expect(handle).toHaveAttribute('aria-valuenow', '50');
   await expect(page.getByText('Measurement Details')).toBeVisible();
 });
+
+test.describe('screens never opened', () => {
+  test("once the first card is painted their code is fetched, so they open after the network's gone", async ({
+    page,
+    context,
+  }) => {
+    await start(page);
+    // Heart Rate Zones is named in the Tools tab's code, itself fetched after the first card.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/hr_zone_screen-[^/]*\.js$/.test(entry.name)),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await context.setOffline(true);
+    await openTools(page);
+    await page.getByRole('button', { name: /Heart Rate Zones/ }).click();
+    await expect(page.getByRole('heading', { name: 'Heart Rate Zones' })).toBeVisible();
+    await expect(page.getByText('This screen could not be loaded', { exact: false })).toHaveCount(0);
+  });
+});

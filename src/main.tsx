@@ -10,6 +10,7 @@ import { DatabaseService } from './services/database_service';
 import { MyApp } from './my_app';
 import { AnotherTabNotice } from './screens/home/another_tab_notice';
 import { afterFirstCardPainted } from './toolkit/first_card_painted';
+import { preloadLazyScreens } from './toolkit/lazy_screen';
 
 const root = createRoot(document.getElementById('root')!);
 const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>);
@@ -17,6 +18,9 @@ const render = (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>)
 setPlatform(createWebPlatform());
 void requestPersistentStorage();
 afterFirstCardPainted(() => void registerServiceWorker());
+// Once the first card is up, the other screens' code is fetched in idle time, so that none
+// waits for its code when it is first opened.
+afterFirstCardPainted(preloadLazyScreens);
 // Only one tab may hold the databases open: the database worker takes the lock, and a second tab
 // waits here, with a notice, until the first one closes. A worker that cannot answer fails the
 // first reads, which say why.
