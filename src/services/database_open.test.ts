@@ -217,6 +217,15 @@ describe('the raw key', () => {
     }
   });
 
+  test('a first visit cut short right after the open still keeps the new file’s key', async () => {
+    const service = startApp();
+    const db = await service.database;
+    // Gone before any delayed work of the service could run.
+    DatabaseService.reset();
+    expect(await keptRawKey()).toMatch(/^[0-9a-f]{96}$/);
+    await db.close();
+  });
+
   test('the first start keeps the raw key beside the pass phrase; the next start opens with it', async () => {
     let service = startApp();
     await service.database;

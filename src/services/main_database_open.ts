@@ -146,7 +146,9 @@ class MainDatabaseOpening {
       if (isWrongKey(error)) throw new DatabaseKeyError();
       throw error;
     }
-    return { db, keepRawKey: () => keepRawKey(secureStore, db, passphrase, keptKey) };
+    // A new file's key is at hand: kept at once, so that even a first visit cut short leaves it.
+    if (newFileKey) void keepRawKey(secureStore, db, passphrase, undefined);
+    return { db, keepRawKey: () => keepRawKey(secureStore, db, passphrase, rawKey) };
   }
 }
 
