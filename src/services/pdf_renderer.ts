@@ -109,7 +109,7 @@ TextBreaker.prototype.getBreaks = function (this: TextBreaker, texts: unknown, s
 interface StyleState {
   children: Map<string, StyleState>;
 }
-const STYLE_PROPERTIES = [
+const STYLE_PROPERTY = new Set([
   'font',
   'fontSize',
   'fontFeatures',
@@ -140,8 +140,7 @@ const STYLE_PROPERTIES = [
   'opacity',
   'sup',
   'sub',
-];
-const STYLE_PROPERTY = new Set(STYLE_PROPERTIES);
+]);
 const rootStates = new WeakMap<object, StyleState>();
 // Kept on the node and on the stack themselves: a weak map is too slow for every push.
 const NODE_STATE = Symbol('style state');
@@ -190,7 +189,8 @@ function childState(parent: StyleState | null, node: unknown): StyleState | null
 function styleStateOf(stack: StatedStack): StyleState | null {
   const states = stack[STACK_STATES];
   const nodes = stack.styleOverrides;
-  if (states && states.length === nodes.length) return states.length > 0 ? states[states.length - 1] : rootState(stack);
+  if (states && states.length === nodes.length)
+    return states.length > 0 ? states[states.length - 1] : rootState(stack);
   let state: StyleState | null = rootState(stack);
   nodes.forEach((node, i) => {
     if (i === 0 || node !== nodes[i - 1]) state = childState(state, node);
@@ -233,7 +233,10 @@ StyleContextStack.prototype.clone = function (this: StatedStack) {
 
 type Measured = ReturnType<TextInlines['buildInlines']>;
 /** Each document's measured texts, by style state and text (the fonts are the document's). */
-const measuredTexts = new WeakMap<object, { count: number; byState: Map<StyleState, Map<string, Measured>> }>();
+const measuredTexts = new WeakMap<
+  object,
+  { count: number; byState: Map<StyleState, Map<string, Measured>> }
+>();
 // Longer texts (notes) rarely come again; past this many, the kept measurements start over.
 const MEASURED_TEXT_LENGTH = 80;
 const MEASURED_TEXTS = 50_000;
@@ -252,14 +255,15 @@ TextInlines.prototype.buildInlines = function (this: TextInlines, textArray: unk
       : Array.isArray(textArray) && textArray.length === 1 && typeof textArray[0] === 'string'
         ? textArray[0]
         : null;
+  const doc = this.pdfDocument;
   const state =
-    text !== null && text.length <= MEASURED_TEXT_LENGTH && this.pdfDocument && stack instanceof StyleContextStack
+    text !== null && text.length <= MEASURED_TEXT_LENGTH && doc && stack instanceof StyleContextStack
       ? styleStateOf(stack)
       : null;
-  if (text === null || !state || !this.pdfDocument) return buildInlines.call(this, textArray, stack);
-  let kept = measuredTexts.get(this.pdfDocument);
+  if (text === null || !doc || !state) return buildInlines.call(this, textArray, stack);
+  let kept = measuredTexts.get(doc);
   if (!kept || kept.count >= MEASURED_TEXTS)
-    measuredTexts.set(this.pdfDocument, (kept = { count: 0, byState: new Map() }));
+    measuredTexts.set(doc, (kept = { count: 0, byState: new Map() }));
   let texts = kept.byState.get(state);
   if (!texts) kept.byState.set(state, (texts = new Map()));
   const known = texts.get(text);
@@ -270,7 +274,6 @@ TextInlines.prototype.buildInlines = function (this: TextInlines, textArray: unk
   kept.count++;
   return measured;
 };
-
 
 const pdfNumber = (n: number) => Math.round(n * 1e6) / 1e6;
 
@@ -663,7 +666,8 @@ function joinGridLines(items: Page['items']): Page['items'] {
   for (let index = 0; index < items.length; index++) {
     const entry = items[index];
     const v = entry.item;
-    if (entry.type !== 'vector' || v.type !== 'line' || v.dash || v.lineCap || v.lineJoin || v.color) continue;
+    if (entry.type !== 'vector' || v.type !== 'line' || v.dash || v.lineCap || v.lineJoin || v.color)
+      continue;
     if (v.strokeOpacity !== undefined) continue;
     const x1 = v.x1 as number;
     const y1 = v.y1 as number;

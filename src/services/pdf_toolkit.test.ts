@@ -76,6 +76,26 @@ describe('a flowing report', () => {
   });
 });
 
+test('the same words in several styles in one report each lay out as they do alone', async () => {
+  const words = 'Bench Press 62.5 Volume (lbs) Bench Press';
+  const narrow: [number, number, number, number] = [0, 0, 380, 8];
+  const blocks: Content[] = [
+    { text: words, fontSize: 10, margin: narrow },
+    { text: words, fontSize: 20, bold: true, margin: narrow },
+    { text: words, fontSize: 10, alignment: 'right', margin: narrow },
+    { stack: [{ text: words, margin: narrow }], fontSize: 14, bold: true },
+    { table: { widths: [120], body: [[{ text: words, alignment: 'center' }]] }, fontSize: 9 },
+    { text: words, fontSize: 10, margin: narrow },
+  ];
+  const placed = (pages: Awaited<ReturnType<typeof pdfTextItems>>) =>
+    pages.flat().map(({ str, x, width }) => ({ str, x: x.toFixed(3), width: width.toFixed(3) }));
+  const alone = await Promise.all(
+    blocks.map(async (b) => placed(await pdfTextItems(await writePdf(A4, [b])))),
+  );
+  expect(new Set(alone.map((lines) => lines.length)).size).toBeGreaterThan(1);
+  expect(placed(await pdfTextItems(await writePdf(A4, blocks)))).toEqual(alone.flat());
+});
+
 describe('scripts', () => {
   test('Latin, Greek and Cyrillic come out in the embedded font', async () => {
     const bytes = await writePdf(A4, ['Łukasz Ölçer', 'Ωμέγα Дмитрий', 'Nguyễn Thị', '135.0 × 8']);
