@@ -36,15 +36,17 @@ export function earlyDatabaseWorker(): Plugin {
   worker.onerror = (event) => { early.failure = event.message || ''; };
   const post = (engine) => worker.postMessage({ engine });
   try {
-    WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm)}, { credentials: 'same-origin' })).then(post, () => post(null));
+    WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm)}, { credentials: 'same-origin', priority: 'low' })).then(post, () => post(null));
   } catch {
     post(null);
   }
   window.${EARLY_WORKER_GLOBAL} = early;
 }`;
+        // Asked for at once but behind the app's own script on a slow line: the first frame needs
+        // that script, and the worker's bytes take what the line has left.
         const tags = [
-          `<link rel="modulepreload" href="${base + worker}" />`,
-          `<link rel="preload" href="${base + wasm}" as="fetch" crossorigin />`,
+          `<link rel="modulepreload" href="${base + worker}" fetchpriority="low" />`,
+          `<link rel="preload" href="${base + wasm}" as="fetch" crossorigin fetchpriority="low" />`,
           // A plain script: it runs as the parser reaches it, where a module would wait for the end.
           `<script>\n${start}\n</script>`,
         ];
