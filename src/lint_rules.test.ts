@@ -114,6 +114,55 @@ describe('an import down the layers passes', () => {
   });
 });
 
+describe('a re-export hands on only what every allowed importer may import', () => {
+  it.each([
+    {
+      what: 'a toolkit file re-exporting a service, which widgets may not import',
+      file: 'src/toolkit/fixture.ts',
+      code: "export { DatabaseService } from '../services/database_service';\n",
+      found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: .*src\/widgets.*no services/)],
+    },
+    {
+      what: 'a toolkit file re-exporting all of the platform',
+      file: 'src/toolkit/fixture.ts',
+      code: "export * from '../platform/platform';\n",
+      found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: /)],
+    },
+    {
+      what: 'a toolkit file handing on a service type it imported',
+      file: 'src/toolkit/fixture.ts',
+      code: "import type { DatabaseService } from '../services/database_service';\nexport type { DatabaseService };\n",
+      found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: /)],
+    },
+    {
+      what: "a screen another feature pushes re-exporting its feature's private part",
+      file: `src/screens/${feature}/fixture_screen.tsx`,
+      code: `export * from './${stem}';\n`,
+      found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: .*pushes/)],
+    },
+    {
+      what: 'a toolkit file re-exporting a toolkit type',
+      file: 'src/toolkit/fixture.ts',
+      code: "export type { Dialogs } from './dialogs';\n",
+      found: [],
+    },
+    {
+      what: 'a service re-exporting the platform, which every importer of services may import',
+      file: 'src/services/fixture.ts',
+      code: "export { platform } from '../platform/platform';\n",
+      found: [],
+    },
+    {
+      what: "a feature's private part re-exporting another private part of its own",
+      file: `src/screens/${feature}/fixture.tsx`,
+      code: `export * from './${stem}';\n`,
+      found: [],
+    },
+  ])('$what', async ({ file, code, found }) => {
+    expect(await problems(file, code)).toEqual(found);
+  });
+});
+
 describe('import cycles', () => {
   // The cycle rule reads the imported files from disk, so these fixtures are real files.
   let folder: string;
