@@ -1,38 +1,8 @@
 import { formatFixed } from '../utils/format';
 import { formatDateTime } from '../utils/date_time';
+import { enumeration, readMember } from '../utils/enumeration';
 import { MapReader } from '../utils/json_text';
 import { plainText } from '../utils/plain_name';
-
-/**
- * The members of one enumeration, stored as their names. `byName` is exact (case-sensitive), so a
- * row naming no member fails its read rather than turning into some default.
- */
-export interface Enumeration<M extends string> {
-  readonly values: readonly M[];
-  /** The member named exactly `text`, or undefined. */
-  byName(text: string): M | undefined;
-  /** "MeasurementType.sevenPoint": the enumeration's name, a full stop and the member. */
-  toText(member: M): string;
-}
-
-export function enumeration<const M extends string>(name: string, values: readonly M[]): Enumeration<M> {
-  const members = new Set<string>(values);
-  return {
-    values,
-    byName: (text) => (members.has(text) ? (text as M) : undefined),
-    toText: (member) => `${name}.${member}`,
-  };
-}
-
-/** Reads an enumeration column, failing with the record's error when it names no member. */
-export function readMember<M extends string>(
-  reader: MapReader,
-  key: string,
-  text: string,
-  members: Enumeration<M>,
-): M {
-  return members.byName(text) ?? reader.fail(key, `names no member: ${JSON.stringify(text)}`);
-}
 
 export type MeasurementType = 'sevenPoint' | 'threePoint' | 'bodyweight';
 export const MeasurementType = {
@@ -212,36 +182,4 @@ export class MeasurementUtils {
   static getPointsForType(type: MeasurementType): MeasurementPoint[] {
     return [...POINTS_FOR_TYPE[type]];
   }
-}
-
-// Day counts on the measurement screens are whole elapsed 24-hour periods, not calendar days.
-const DAY_MS = 86_400_000;
-
-/** Whole 24-hour periods from `from` to `to`, the fraction dropped toward zero (negative when `to` is earlier). */
-export function wholeDaysBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / DAY_MS) + 0;
-}
-
-/** "Today", "Yesterday" or "<n> days ago" for a measurement taken at `date`. */
-export function measurementAgeText(date: Date, now: Date = new Date()): string {
-  const days = wholeDaysBetween(date, now);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  return `${days} days ago`;
-}
-
-/** Day, month and year without leading zeros: 5/3/2025 for 5 March 2025. */
-export function dayMonthYearText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** Month and day without leading zeros: 3/7 for 7 March. */
-export function monthDayText(date: Date): string {
-  return `${date.getMonth() + 1}/${date.getDate()}`;
-}
-
-/** Four-digit year, two-digit month and day: 2025-01-15. */
-export function yearMonthDayText(date: Date): string {
-  const text = formatDateTime(date);
-  return text.slice(0, text.indexOf('T'));
 }

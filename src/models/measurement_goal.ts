@@ -1,12 +1,7 @@
 import { formatDateTime } from '../utils/date_time';
+import { enumeration, readMember } from '../utils/enumeration';
 import { MapReader } from '../utils/json_text';
-import {
-  enumeration,
-  MeasurementPoint,
-  MeasurementUnit,
-  readMember,
-  type BodyMeasurement,
-} from './body_measurement';
+import { MeasurementPoint, MeasurementUnit, type BodyMeasurement } from './body_measurement';
 
 export type GoalType = 'lose' | 'gain' | 'maintain';
 export const GoalType = {

@@ -4,7 +4,7 @@ import { Profile } from '../../models/profile';
 import type { TestPlatform } from '../../test/test_platform';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
-import { PDFViewerHelper } from '../../toolkit/pdf_viewer_recommendation';
+import { PDFViewerHelper } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
 import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';
 import { sets, workoutOn } from '../../test/report_fixtures';

@@ -37,7 +37,7 @@ import { useProfileProvider } from '../../providers/profile_provider';
 import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';
 import { DatabaseService } from '../../services/database_service';
 import { ExportService } from '../../services/export_service';
-import { PDFViewerHelper, type ShareScreen } from '../../toolkit/pdf_viewer_recommendation';
+import { PDFViewerHelper, type ShareScreen } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
 import type { PdfProgress } from '../../services/pdf_toolkit';
 import { DateLocalization } from '../../toolkit/date_localization';

@@ -23,13 +23,13 @@ import Straighten from '@mui/icons-material/Straighten';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import {
   BodyMeasurement,
-  dayMonthYearText,
   Gender,
   MeasurementPoint,
   MeasurementType,
   MeasurementUnit,
   MeasurementUtils,
 } from '../../models/body_measurement';
+import { dayMonthYearText } from '../../utils/date_texts';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { formatFixed } from '../../utils/format';
 import { useDialogs } from '../../toolkit/dialogs';

@@ -21,10 +21,10 @@ import {
   MeasurementPoint,
   MeasurementUnit,
   MeasurementUtils,
-  measurementAgeText,
   type BodyMeasurement,
   type MeasurementType,
 } from '../../models/body_measurement';
+import { daysAgoText } from '../../utils/date_texts';
 import type { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { formatFixed } from '../../utils/format';
@@ -233,7 +233,7 @@ function LatestMeasurements({ measurement }: { measurement: BodyMeasurement | nu
       <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
         <Heading>Latest Measurements</Heading>
         <Typography variant="bodyMedium" sx={{ color: grey[500] }}>
-          {measurementAgeText(measurement.date)}
+          {daysAgoText(measurement.date)}
         </Typography>
       </Stack>
       {[...measurement.getMeasuredPoints()].map(([point, value]) => (

@@ -26,12 +26,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warning from '@mui/icons-material/Warning';
-import {
-  dayMonthYearText,
-  MeasurementPoint,
-  MeasurementUnit,
-  wholeDaysBetween,
-} from '../../models/body_measurement';
+import { MeasurementPoint, MeasurementUnit } from '../../models/body_measurement';
+import { dayMonthYearText, wholeDaysBetween } from '../../utils/date_texts';
 import { GoalType, MeasurementGoal, type MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';

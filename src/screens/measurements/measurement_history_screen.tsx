@@ -27,15 +27,12 @@ import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { ChartsTooltipContainer, useAxesTooltip, type ChartsTooltipProps } from '@mui/x-charts/ChartsTooltip';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import {
-  dayMonthYearText,
   MeasurementPoint,
   MeasurementUnit,
   MeasurementUtils,
-  measurementAgeText,
-  monthDayText,
-  yearMonthDayText,
   type BodyMeasurement,
 } from '../../models/body_measurement';
+import { dayMonthYearText, daysAgoText, monthDayText, yearMonthDayText } from '../../utils/date_texts';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { formatFixed } from '../../utils/format';
@@ -597,7 +594,7 @@ function MeasurementCard({ measurement, onOpen, onEdit, onDelete }: MeasurementC
           </Typography>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <Typography variant="bodySmall" sx={{ color: grey[500] }}>
-              {measurementAgeText(measurement.date)}
+              {daysAgoText(measurement.date)}
             </Typography>
             <OptionsMenu
               label={`Options for ${date}`}

@@ -37,7 +37,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { initialSetEditorState, newExerciseSet, setEditorReducer } from '../../utils/set_fields';
+import { initialSetEditorState, newExerciseSet, setEditorReducer } from './set_fields';
 import {
   AddSetButton,
   EDIT_SET_GRID,
@@ -45,7 +45,7 @@ import {
   ExerciseCardHeader,
   ExerciseSets,
   type SetEditorProps,
-} from '../../widgets/exercise_set_editor';
+} from './exercise_set_editor';
 import { CancelActions } from '../../widgets/picker_dialog';
 import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../../widgets/reorderable_list';
 import { ExerciseLibraryContent } from '../library/exercise_library_content';

@@ -34,7 +34,7 @@ import {
   restLabel,
   setEditorReducer,
   weightLabel,
-} from '../../utils/set_fields';
+} from './set_fields';
 import {
   AddSetButton,
   EDIT_SET_GRID,
@@ -43,7 +43,7 @@ import {
   ExerciseSets,
   VIEW_SET_GRID,
   type SetEditorProps,
-} from '../../widgets/exercise_set_editor';
+} from './exercise_set_editor';
 import { PickerDialog } from '../../widgets/picker_dialog';
 
 /** What the program picker closes with: a program, or "No Program". */

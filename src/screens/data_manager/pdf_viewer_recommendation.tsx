@@ -8,12 +8,12 @@ import { blue, orange } from '@mui/material/colors';
 import Download from '@mui/icons-material/Download';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Star from '@mui/icons-material/Star';
-import { env } from '../env';
-import { platform } from '../platform/platform';
-import type { StoredFile } from '../platform/types';
-import type { Dialogs } from './dialogs';
-import type { Messenger } from './messenger';
-import { shareOrDownload, type ShareOrDownloadResult } from './share_or_download';
+import { env } from '../../env';
+import { platform } from '../../platform/platform';
+import type { StoredFile } from '../../platform/types';
+import type { Dialogs } from '../../toolkit/dialogs';
+import type { Messenger } from '../../toolkit/messenger';
+import { shareOrDownload, type ShareOrDownloadResult } from '../../toolkit/share_or_download';
 
 /** What the sharing step needs of the screen that shares. */
 export interface ShareScreen {

@@ -1,9 +1,9 @@
 // The planned-set fields that the workout editor and the workout detail screen share: how a
 // field's text reads as a value, which text a set shows, and the list of exercises being edited
 // together with the texts the user typed.
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { formatReal } from './format';
-import { setRealNumber, setWholeNumber } from './number_fields';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { formatReal } from '../../utils/format';
+import { setRealNumber, setWholeNumber } from '../../utils/number_fields';
 
 export type SetFieldKind = 'reps' | 'weight' | 'rest';
 

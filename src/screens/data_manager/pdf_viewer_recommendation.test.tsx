@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import type { Dialogs } from './dialogs';
-import { createMessenger, type Messenger, type SnackBarOptions } from './messenger';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import type { Dialogs } from '../../toolkit/dialogs';
+import { createMessenger, type Messenger, type SnackBarOptions } from '../../toolkit/messenger';
 import {
   PDFViewerHelper,
   RECOMMENDATION_DELAY_MS,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { encodeExercises, Exercise, ExerciseSet } from '../models/exercise';
+import { encodeExercises, Exercise, ExerciseSet } from '../../models/exercise';
 import {
   copyExercise,
   copySetsInto,

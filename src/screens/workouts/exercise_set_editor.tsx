@@ -19,7 +19,7 @@ import {
   type SetEditorAction,
   type SetEditorState,
   type SetFieldKind,
-} from '../utils/set_fields';
+} from './set_fields';
 
 export interface SetEditorProps {
   editor: SetEditorState;
