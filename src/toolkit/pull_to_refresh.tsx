@@ -14,6 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useBusyAction } from './use_busy_action';
 import { useMounted } from './use_mounted';
 
 const ScrollAreaContext = createContext<HTMLElement | null>(null);
@@ -72,10 +73,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { busy: refreshing, isRunning: isRefreshing, run: runRefresh } = useBusyAction();
   const gesture = useRef<Gesture | null>(null);
   const distanceRef = useRef(0);
-  const refreshingRef = useRef(false);
   const swallowClick = useRef(false);
   // The latest callback, so the listeners below need not be added again on each render.
   const refreshRef = useRef(onRefresh);
@@ -95,7 +95,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   };
 
   const begin = (x: number, y: number, pointerId: number | null): boolean => {
-    if (refreshingRef.current || !scroller || scroller.scrollTop > 0) return false;
+    if (isRefreshing() || !scroller || scroller.scrollTop > 0) return false;
     gesture.current = { startX: x, startY: y, pulling: false, pointerId };
     return true;
   };
@@ -128,22 +128,17 @@ export function PullToRefresh(props: PullToRefreshProps) {
       move(0);
       return;
     }
-    refreshingRef.current = true;
-    setRefreshing(true);
-    move(REFRESH_REST_PX);
-    void (async () => {
+    void runRefresh(async ({ showBusy }) => {
+      showBusy();
+      move(REFRESH_REST_PX);
       try {
         await refreshRef.current();
       } catch {
         // The screen reports its own load failures; the spinner must go either way.
       } finally {
-        refreshingRef.current = false;
-        if (mounted()) {
-          setRefreshing(false);
-          move(0);
-        }
+        if (mounted()) move(0);
       }
-    })();
+    });
   };
 
   // Touch listeners are added by hand: React's touchmove is passive and cannot hold the page still.

@@ -4,7 +4,7 @@ import { DatabaseKeyError } from '../services/database_service';
 import { firstCardPainted } from './first_card_painted';
 import { useMessenger } from './messenger';
 import { useMounted } from './use_mounted';
-import { useOneAtATime } from './use_one_at_a_time';
+import { useBusyAction } from './use_busy_action';
 import { failureText } from '../utils/error_text';
 
 export interface LoaderOptions<T> {
@@ -147,7 +147,7 @@ export function useLoader<T>(
     void (first ? firstLoad() : reload());
   }, [load, reload, firstLoad]);
 
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   const applyChange = (change: () => Promise<void>, doneText: string, changeFailurePrefix: string) =>
     oneAtATime(async () => {
       try {

@@ -1,6 +1,6 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useOneAtATime } from '../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../toolkit/use_busy_action';
 
 export interface SavingButtonProps extends Omit<ButtonProps, 'disabled' | 'onClick'> {
   /** The action runs: a spinner stands in place of the label and the button takes no taps. */
@@ -16,7 +16,7 @@ export interface SavingButtonProps extends Omit<ButtonProps, 'disabled' | 'onCli
 /** The contained button that starts a save and stands disabled, with a spinner, while it runs. */
 export function SavingButton(props: SavingButtonProps) {
   const { saving, onClick, spinnerSize = 20, spinnerLabel = 'Saving', children, ...buttonProps } = props;
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   return (
     <Button
       variant="contained"

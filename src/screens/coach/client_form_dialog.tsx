@@ -23,7 +23,7 @@ import type { Profile } from '../../models/profile';
 import { DatabaseService } from '../../services/database_service';
 import type { CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { ClientColors } from '../../utils/client_colors';
 import { SavingButton } from '../../widgets/saving_button';
@@ -116,15 +116,14 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
   const [values, setValues] = useState<ClientFormValues>(() => initialValues(profile));
   // Checked on save only, not while the user types.
   const [errors, setErrors] = useState<ClientFormErrors>({});
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run: oneAtATime } = useBusyAction();
 
-  const oneAtATime = useOneAtATime();
   const saveClient = () =>
-    oneAtATime(async () => {
+    oneAtATime(async ({ showBusy }) => {
       const found = validateClientForm(values);
       setErrors(found);
       if (Object.keys(found).length > 0) return;
-      setSaving(true);
+      showBusy();
       try {
         const coach = DatabaseService.instance.coach;
         let client: Profile;
@@ -142,8 +141,6 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
       } catch (error) {
         if (!mounted()) return;
         messenger.showError('Error saving client', error, { lightText: true });
-      } finally {
-        if (mounted()) setSaving(false);
       }
     });
 

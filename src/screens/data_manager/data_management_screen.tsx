@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -39,6 +39,7 @@ import { useLoader } from '../../toolkit/use_loader';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useBusyAction, type BusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { AppException } from '../../utils/error_text';
 import { exportDateText, exportFileName, fileStampText, shortDateText } from '../../utils/export_format';
@@ -67,8 +68,6 @@ export const CSV_ACCEPT = [
   'text/plain',
 ] as const;
 
-type BusyFlag = 'importing' | 'exportingPdf' | 'exportingCsv';
-
 /** The name the workout-history report is made for: always the participant, never a client. */
 async function getProfileName(): Promise<string> {
   return 'Participant';
@@ -90,30 +89,22 @@ export function DataManagementScreen() {
     damaged,
     reload: loadStats,
   } = useLoader(loadPersonalStats, NO_STATS, null, { failureKeepsSpinner: true });
-  const [busy, setBusy] = useState<Record<BusyFlag, boolean>>({
-    importing: false,
-    exportingPdf: false,
-    exportingCsv: false,
-  });
+  const importing = useBusyAction();
+  const exportingPdf = useBusyAction();
+  const exportingCsv = useBusyAction();
   const [importProgress, setImportProgress] = useState<ImportProgress | null>(null);
   // The share of workouts the PDF being made has written, while it is made.
   const [pdfProgress, setPdfProgress] = useState<number | null>(null);
-  // A second tap in the same task must not start the work twice, so the guard is not state.
-  const running = useRef(new Set<BusyFlag>());
 
-  /** Runs `task` under `flag`, ignoring a tap while it runs; the flag clears however it ends. */
-  const runBusy = (flag: BusyFlag, task: () => Promise<void>) => {
-    if (running.current.has(flag)) return;
-    running.current.add(flag);
-    setBusy((held) => ({ ...held, [flag]: true }));
-    void task().finally(() => {
-      running.current.delete(flag);
-      if (mounted()) setBusy((held) => ({ ...held, [flag]: false }));
+  /** Runs `task` as `action`, busy at once, ignoring a tap while it runs; busy ends however it ends. */
+  const runBusy = (action: BusyAction, task: () => Promise<void>) =>
+    void action.run(async ({ showBusy }) => {
+      showBusy();
+      await task();
     });
-  };
 
   const importFromCSV = () =>
-    runBusy('importing', async () => {
+    runBusy(importing, async () => {
       try {
         const file = await platform().filePicker.pickFile({ accept: CSV_ACCEPT });
         if (!file) return;
@@ -132,7 +123,7 @@ export function DataManagementScreen() {
     });
 
   const exportToCSV = () =>
-    runBusy('exportingCsv', async () => {
+    runBusy(exportingCsv, async () => {
       try {
         const workouts = await DatabaseService.instance.getAllWorkouts();
         if (workouts.length === 0) throw new AppException(NO_WORKOUTS_MESSAGE);
@@ -159,7 +150,7 @@ export function DataManagementScreen() {
     });
 
   const exportToPDF = () =>
-    runBusy('exportingPdf', async () => {
+    runBusy(exportingPdf, async () => {
       try {
         const workouts = await DatabaseService.instance.getAllWorkoutsInPages();
         if (workouts.length === 0) throw new AppException(NO_WORKOUTS_MESSAGE);
@@ -222,7 +213,7 @@ export function DataManagementScreen() {
             <List disablePadding>
               <ActionTile
                 icon={<UploadFile color="primary" />}
-                busy={busy.importing}
+                busy={importing.busy}
                 title="Import from CSV"
                 subtitle={importProgress ? importProgressText(importProgress) : 'Select (?) for formatting'}
                 onTap={importFromCSV}
@@ -245,7 +236,7 @@ export function DataManagementScreen() {
             <List disablePadding>
               <ActionTile
                 icon={<PictureAsPdf sx={{ color: '#F44336' }} />}
-                busy={busy.exportingPdf}
+                busy={exportingPdf.busy}
                 progress={pdfProgress}
                 title="Export to PDF"
                 subtitle={
@@ -258,7 +249,7 @@ export function DataManagementScreen() {
               <Divider component="li" sx={{ mx: 2 }} />
               <ActionTile
                 icon={<TableChart sx={{ color: '#4CAF50' }} />}
-                busy={busy.exportingCsv}
+                busy={exportingCsv.busy}
                 title="Export to CSV"
                 subtitle="For importing into spreadsheets"
                 onTap={exportToCSV}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -45,6 +45,7 @@ import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialo
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { SHARED_AS_DOWNLOAD_MESSAGE } from '../../toolkit/share_or_download';
+import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -421,10 +422,9 @@ export function ExportScreen() {
   const dialogs = useDialogs();
   const profileProvider = useProfileProvider();
   const [choices, setChoices] = useState<ExportChoices>(INITIAL_CHOICES);
-  const [exporting, setExporting] = useState(false);
+  const { busy: exporting, run: runExport } = useBusyAction();
   // How far a long report has got (whole percent of its workouts), while one is made.
   const [progress, setProgress] = useState<number | null>(null);
-  const running = useRef(false);
 
   // Loaded once, when the screen opens.
   const [loadProfiles] = useState(() => async () => {
@@ -448,10 +448,9 @@ export function ExportScreen() {
 
   const screen: ShareScreen = { isShown: mounted, messenger, dialogs };
 
-  const performExport = async () => {
-    if (running.current) return;
-    running.current = true;
-    setExporting(true);
+  const performExport = () => runExport(exportChoices);
+  const exportChoices = async ({ showBusy }: RunningAction) => {
+    showBusy();
     try {
       const made = await makeExport(
         choices,
@@ -469,11 +468,7 @@ export function ExportScreen() {
     } catch (error) {
       if (mounted()) messenger.showError('Export failed', error);
     } finally {
-      running.current = false;
-      if (mounted()) {
-        setExporting(false);
-        setProgress(null);
-      }
+      if (mounted()) setProgress(null);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,7 +12,7 @@ import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { Validators } from '../../utils/validators';
 import { SavingButton } from '../../widgets/saving_button';
 
@@ -114,19 +114,14 @@ export function SubmitButton({
  * one task cannot both start), and nothing resumes on a form that has closed.
  */
 export function useSubmission() {
-  const [busy, setBusy] = useState(false);
-  const oneAtATime = useOneAtATime();
+  const submission = useBusyAction();
   const mounted = useMounted();
   const run = (send: (stillShown: () => boolean) => Promise<void>) =>
-    oneAtATime(async () => {
-      setBusy(true);
-      try {
-        await send(mounted);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
+    submission.run(async ({ showBusy }) => {
+      showBusy();
+      await send(mounted);
     });
-  return { busy, run };
+  return { busy: submission.busy, run };
 }
 
 /** The outcome dialogs: "OK" on success closes the dialog and then the form. */

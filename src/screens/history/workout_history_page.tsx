@@ -31,7 +31,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
@@ -158,7 +158,7 @@ export function WorkoutsHistoryContent() {
 
   // The list holds summaries: a workout is read whole as it is opened. A second tap meanwhile
   // does nothing.
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   const wholeWorkout = useWholeWorkout();
   const open = (summary: WorkoutSummary, screen: (workout: Workout) => ReactNode) =>
     oneAtATime(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -34,6 +34,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { SwipeToDismiss } from '../../toolkit/swipe_to_dismiss';
 import { useLongPress } from '../../toolkit/use_long_press';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView } from '../../toolkit/page_placeholders';
 import { openJournalEntryScreen } from './journal_entry_screen';
@@ -88,15 +89,9 @@ export function JournalListScreen() {
   }, []);
 
   // A second tap before the editor covers the list must not open a second editor.
-  const editorOpen = useRef(false);
-  async function openEditor(entry?: JournalEntry): Promise<JournalEntry | undefined> {
-    if (editorOpen.current) return undefined;
-    editorOpen.current = true;
-    try {
-      return await openJournalEntryScreen(nav, entry);
-    } finally {
-      editorOpen.current = false;
-    }
+  const editor = useBusyAction();
+  function openEditor(entry?: JournalEntry): Promise<JournalEntry | undefined> {
+    return editor.run(() => openJournalEntryScreen(nav, entry));
   }
 
   async function openNewEntry() {

@@ -17,7 +17,7 @@ import { useActiveProfile, useProfileProvider } from '../../providers/profile_pr
 import { DatabaseService } from '../../services/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView } from '../../toolkit/page_placeholders';
 import { useLatestState } from '../../toolkit/use_latest_state';
@@ -141,7 +141,7 @@ export function TemplateLibraryContent() {
       { isScrollControlled: true },
     );
 
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   const copyTemplate = (template: WorkoutTemplate) =>
     oneAtATime(async () => {
       try {

@@ -36,7 +36,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { SavingButton } from '../../widgets/saving_button';
 import { twoDecimals } from '../../utils/number_fields';
@@ -101,7 +101,7 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
   const [texts, setTexts] = useState<PointTexts>(() => initialTexts(measurement));
   const [notes, setNotes] = useState(measurement?.notes ?? '');
   const [errors, setErrors] = useState<Partial<Record<MeasurementPoint, string>>>({});
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run: oneAtATime } = useBusyAction();
 
   const shownPoints = MeasurementUtils.getPointsForType(selectedType);
 
@@ -125,9 +125,8 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
     setSelectedDate(picked);
   };
 
-  const oneAtATime = useOneAtATime();
   const saveMeasurement = () =>
-    oneAtATime(async () => {
+    oneAtATime(async ({ showBusy, stayBusy }) => {
       const found: Partial<Record<MeasurementPoint, string>> = {};
       for (const point of shownPoints) {
         const error = validate(point);
@@ -136,7 +135,7 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
       setErrors(found);
       if (Object.keys(found).length > 0) return;
 
-      setSaving(true);
+      showBusy();
       try {
         const values: Partial<Record<MeasurementPoint, number | null>> = {};
         for (const point of MeasurementPoint.values) {
@@ -154,12 +153,13 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         });
         if (isEdit) await service.updateMeasurement(record);
         else await service.createMeasurement(record);
+        // Saved: the screen closes with its spinner still turning.
+        stayBusy();
         if (!mounted()) return;
         messenger.showSuccess(isEdit ? 'Measurement updated!' : 'Measurement saved!');
         nav.pop();
       } catch (error) {
         if (!mounted()) return;
-        setSaving(false);
         messenger.showError('Error saving measurement', error);
       }
     });

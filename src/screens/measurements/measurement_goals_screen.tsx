@@ -35,7 +35,7 @@ import { useSelectMenu } from '../../toolkit/menu';
 import { formatFixed } from '../../utils/format';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { Centered, EmptyMessage, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -318,7 +318,7 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
   // Thirty whole 24-hour periods, not calendar days: across a clock change the hour moves.
   const [targetDate, setTargetDate] = useState(() => new Date(Date.now() + DEFAULT_GOAL_PERIOD_MS));
   const [error, setError] = useState<string | undefined>();
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run: oneAtATime } = useBusyAction();
 
   const choosePoint = (next: MeasurementPoint) => {
     setPoint(next);
@@ -335,23 +335,23 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
     if (mounted() && picked) setTargetDate(picked);
   };
 
-  const oneAtATime = useOneAtATime();
   const saveGoal = () =>
-    oneAtATime(async () => {
+    oneAtATime(async ({ showBusy, stayBusy }) => {
       const value = twoDecimals.read(targetText);
       const problem =
         targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
       setError(problem);
       if (problem || value === null) return;
-      setSaving(true);
+      showBusy();
       try {
         await service.createGoal(new MeasurementGoal(point, goalType, value, unit, targetDate));
+        // Saved: the dialog closes with its spinner still turning.
+        stayBusy();
         if (!mounted()) return;
         close(true);
         messenger.showSuccess('Goal saved!');
       } catch (failure) {
         if (!mounted()) return;
-        setSaving(false);
         messenger.showError('Error saving goal', failure);
       }
     });

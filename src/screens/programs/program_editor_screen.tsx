@@ -35,7 +35,7 @@ import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { PickerDialog } from '../../widgets/picker_dialog';
 import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../../widgets/reorderable_list';
@@ -86,7 +86,6 @@ export function CreateProgramScreen() {
   const [nameError, setNameError] = useState<string | null>(null);
   const [workouts, setWorkouts] = useState<Workout[]>([]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const append = (workout: Workout) =>
     // Each entry is its workout's id, so a workout stands in the list once.
@@ -114,10 +113,9 @@ export function CreateProgramScreen() {
 
   const removeWorkout = (index: number) => setWorkouts((list) => list.filter((_, i) => i !== index));
 
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   const saveProgram = () =>
     oneAtATime(async () => {
-      if (saving) return;
       const trimmedName = name.trim();
       if (trimmedName === '') {
         setNameError(PROGRAM_NAME_REQUIRED);
@@ -138,13 +136,8 @@ export function CreateProgramScreen() {
         // Programs made here are personal, whoever is active.
         { profileId: null },
       );
-      setSaving(true);
-      try {
-        // Each workout keeps its owner: existing ones are personal, new ones the editor's owner.
-        await DatabaseService.instance.insertProgramWithWorkouts(program, listed);
-      } finally {
-        if (mounted()) setSaving(false);
-      }
+      // Each workout keeps its owner: existing ones are personal, new ones the editor's owner.
+      await DatabaseService.instance.insertProgramWithWorkouts(program, listed);
       if (!mounted()) return;
       messenger.showSuccess(`Program "${trimmedName}" created!`);
       nav.pop();

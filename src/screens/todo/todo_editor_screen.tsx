@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,6 +24,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
 import { CancelActions } from '../../widgets/picker_dialog';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 
 export const ORANGE = '#FF6600';
@@ -73,9 +74,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
   const [priority, setPriority] = useState<TodoPriority>(todo?.priority ?? 'medium');
   const [remind, setRemind] = useState(todo?.notificationId != null);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // A second tap in the same frame sees the ref before the state has re-rendered.
-  const savingNow = useRef(false);
+  const { busy: saving, run: runSave } = useBusyAction();
 
   const combinedDue = pickedDate ? dueMomentOf(pickedDate, pickedTime) : null;
 
@@ -105,16 +104,15 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
     setRemind(false);
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => runSave(saveTask);
+  const saveTask = async ({ showBusy }: RunningAction) => {
     const trimmedTitle = savedTitle(title);
     if (trimmedTitle === '') {
       setTitleError('Title is required');
       return;
     }
     setTitleError(null);
-    savingNow.current = true;
-    setSaving(true);
+    showBusy();
     const service = TodoNotificationService.instance;
     const now = new Date();
     const id = todo?.id ?? newTaskId(now);
@@ -151,9 +149,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
       isArchived: todo?.isArchived ?? false,
       completedAt: todo?.completedAt ?? null,
     });
-    savingNow.current = false;
     if (!mounted()) return;
-    setSaving(false);
     nav.pop(saved);
   };
 

@@ -36,6 +36,7 @@ import { useSelectMenu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { initialSetEditorState, newExerciseSet, setEditorReducer } from './set_fields';
 import {
@@ -93,7 +94,7 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
   const [defaultSetCount, setDefaultSetCount] = useState(DEFAULT_SET_COUNT);
   const [editor, dispatch] = useReducer(setEditorReducer, [], initialSetEditorState);
   // One save at a time, and none after the one that closed the screen.
-  const saving = useRef(false);
+  const saving = useBusyAction();
 
   const { exercises } = editor;
 
@@ -125,8 +126,8 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
     if (count !== undefined && mounted()) setDefaultSetCount(count);
   };
 
-  const saveWorkout = async () => {
-    if (saving.current) return;
+  const saveWorkout = () => saving.run(storeNewWorkout);
+  const storeNewWorkout = async ({ stayBusy }: RunningAction) => {
     const trimmedName = name.trim();
     if (trimmedName === '') {
       setNameError('Please enter a workout name');
@@ -146,17 +147,16 @@ export function CreateWorkoutScreen({ programId = null }: CreateWorkoutScreenPro
       durationMinutes: null,
       profileId: owner,
     });
-    saving.current = true;
     try {
       await DatabaseService.instance.insertWorkout(workout);
     } catch (error) {
-      saving.current = false;
       // The input stays, so pressing save again tries again.
       if (mounted()) {
         messenger.showError('Error saving workout', error);
       }
       return;
     }
+    stayBusy();
     if (!mounted()) return;
     messenger.showSuccess(`Workout "${trimmedName}" created!`);
     nav.pop(workout);

@@ -26,6 +26,7 @@ import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import {
   copyExercise,
@@ -78,7 +79,7 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
   const [selectedProgramId, setSelectedProgramId] = useState<string | null>(workout.programId);
   const [selectedProgramName, setSelectedProgramName] = useState<string | null>(null);
   const selectedId = useRef(workout.programId);
-  const saving = useRef(false);
+  const saving = useBusyAction();
 
   const loadPrograms = async () => {
     let loaded: Program[];
@@ -115,16 +116,8 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
     setSelectedProgramName(choice.program?.name ?? null);
   };
 
-  const saveWorkout = async () => {
-    // A second tap in the same task must not start a second write.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await storeWorkout();
-    } finally {
-      saving.current = false;
-    }
-  };
+  // A second tap in the same task must not start a second write.
+  const saveWorkout = () => saving.run(storeWorkout);
 
   const storeWorkout = async () => {
     const saved = new Workout(workout.id, workout.name, workout.date, [...editor.exercises], {

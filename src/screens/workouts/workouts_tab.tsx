@@ -39,7 +39,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { FloatingActionButtonSlot } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
-import { useOneAtATime } from '../../toolkit/use_one_at_a_time';
+import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
@@ -114,7 +114,7 @@ export function WorkoutsTab() {
   const createNewWorkout = () => openThenReload(<CreateWorkoutScreen />);
   const createNewProgram = () => openThenReload(<CreateProgramScreen />);
   // A second tap while the workout is read does nothing.
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useBusyAction();
   const wholeWorkout = useWholeWorkout();
   const openWorkout = (summary: WorkoutSummary) =>
     oneAtATime(async () => {
