@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { HR_ZONE_COLORS } from '../theme/palette';
 import { HRZoneCalculator } from './hr_zone_model';
 
 const bands = (age: number) => {
@@ -78,7 +79,7 @@ describe('HRZoneCalculator', () => {
         zone.purpose,
         zone.minPercent,
         zone.maxPercent,
-        zone.getColor(),
+        HR_ZONE_COLORS[zone.getColor()],
       ]),
     ).toEqual([
       [1, 'Zone 1: Very Light', 'Warm-up, Cool-down', 50, 60, '#42A5F5'],

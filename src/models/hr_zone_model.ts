@@ -1,10 +1,12 @@
-/** Zone colours by zone number: blue 400, green 400, yellow 700, orange 600, red 600. */
-const ZONE_COLORS: Readonly<Record<number, string>> = {
-  1: '#42A5F5',
-  2: '#66BB6A',
-  3: '#FBC02D',
-  4: '#FB8C00',
-  5: '#E53935',
+/** A zone's colour by name; the theme gives each its shade (`HR_ZONE_COLORS`). */
+export type HRZoneColor = 'blue' | 'green' | 'yellow' | 'orange' | 'red' | 'grey';
+
+const ZONE_COLORS: Readonly<Record<number, HRZoneColor>> = {
+  1: 'blue',
+  2: 'green',
+  3: 'yellow',
+  4: 'orange',
+  5: 'red',
 };
 
 /** Beats per minute at `percent` of `maxHR`, halves rounded away from zero. */
@@ -40,8 +42,8 @@ export class HRZone {
     Object.freeze(this);
   }
 
-  getColor(): string {
-    return ZONE_COLORS[this.number] ?? '#9E9E9E';
+  getColor(): HRZoneColor {
+    return ZONE_COLORS[this.number] ?? 'grey';
   }
 
   getMinHR(maxHR: number): number {

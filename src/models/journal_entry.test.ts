@@ -2,6 +2,7 @@
 process.env.TZ = 'America/New_York';
 
 import { format } from 'date-fns';
+import { BRAND } from '../theme/palette';
 import {
   currentStreak,
   DAY_TAGS,
@@ -105,7 +106,7 @@ describe('wellbeing score', () => {
       const value = wellbeingScore({ mood, energy, productivity, stress });
       expect(value).toBe(score);
       expect(formatWellbeingScore(value)).toBe(shown);
-      expect(wellbeingColor(value)).toBe(colour);
+      expect(BRAND[wellbeingColor(value)]).toBe(colour);
     },
   );
 });

@@ -28,10 +28,8 @@ export function dayTagOf(value: string): DayTag | undefined {
   return DAY_TAGS.find((tag) => tag.value === value);
 }
 
-export const JOURNAL_ORANGE = '#FF6600';
-export const JOURNAL_YELLOW = '#FFC72C';
-export const JOURNAL_RED = '#DC3545';
-export const JOURNAL_GREEN = '#00543C';
+/** The journal's colours by name; the theme gives each its value (the brand's colour of that name). */
+export type JournalColor = 'orange' | 'yellow' | 'red' | 'green';
 
 export type RatingField = 'mood' | 'energy' | 'stress' | 'productivity';
 
@@ -39,15 +37,15 @@ export interface Rating {
   readonly field: RatingField;
   readonly emoji: string;
   readonly label: string;
-  readonly color: string;
+  readonly color: JournalColor;
 }
 
 /** The four ratings of a day, in the order the editor and the cards show them. */
 export const RATINGS: readonly Rating[] = Object.freeze([
-  { field: 'mood', emoji: '😊', label: 'Mood', color: JOURNAL_ORANGE },
-  { field: 'energy', emoji: '⚡', label: 'Energy', color: JOURNAL_YELLOW },
-  { field: 'stress', emoji: '🌊', label: 'Stress', color: JOURNAL_RED },
-  { field: 'productivity', emoji: '🎯', label: 'Productivity', color: JOURNAL_GREEN },
+  { field: 'mood', emoji: '😊', label: 'Mood', color: 'orange' },
+  { field: 'energy', emoji: '⚡', label: 'Energy', color: 'yellow' },
+  { field: 'stress', emoji: '🌊', label: 'Stress', color: 'red' },
+  { field: 'productivity', emoji: '🎯', label: 'Productivity', color: 'green' },
 ]);
 
 export interface JournalEntryFields {
@@ -146,10 +144,10 @@ export function formatWellbeingScore(score: number): string {
 }
 
 /** Taken from the unrounded score, so 7.45 stays yellow even though it reads 7.5. */
-export function wellbeingColor(score: number): string {
-  if (score >= 7.5) return JOURNAL_GREEN;
-  if (score >= 5.5) return JOURNAL_YELLOW;
-  return JOURNAL_RED;
+export function wellbeingColor(score: number): JournalColor {
+  if (score >= 7.5) return 'green';
+  if (score >= 5.5) return 'yellow';
+  return 'red';
 }
 
 /** 7 → "7h", 7.5 → "7½h". */

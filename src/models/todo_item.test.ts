@@ -1,5 +1,6 @@
 process.env.TZ = 'Europe/Berlin';
 
+import { BRAND } from '../theme/palette';
 import { dueDayRange, dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from './todo_item';
 
 const CREATED = new Date(2025, 2, 1, 8, 0);
@@ -159,7 +160,11 @@ describe('TodoItem', () => {
 
   test('priorities: labels, colours and order', () => {
     expect(
-      TodoPriority.values.map((p) => [TodoPriority.label(p), TodoPriority.color(p), TodoPriority.rank(p)]),
+      TodoPriority.values.map((p) => [
+        TodoPriority.label(p),
+        BRAND[TodoPriority.color(p)],
+        TodoPriority.rank(p),
+      ]),
     ).toEqual([
       ['Low', '#00543C', 0],
       ['Medium', '#FFC72C', 1],

@@ -44,8 +44,9 @@ export const TodoPriority = {
   label(priority: TodoPriority): string {
     return { low: 'Low', medium: 'Medium', high: 'High' }[priority];
   },
-  color(priority: TodoPriority): string {
-    return { low: '#00543C', medium: '#FFC72C', high: '#DC3545' }[priority];
+  /** The colour's name; the theme gives its value (the brand's colour of that name). */
+  color(priority: TodoPriority): 'green' | 'yellow' | 'red' {
+    return ({ low: 'green', medium: 'yellow', high: 'red' } as const)[priority];
   },
   /** 0 for `low` up to 2 for `high`. */
   rank(priority: TodoPriority): number {

@@ -4,7 +4,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { TestPlatform } from './test_platform';
 import { ThemeProviderHost } from '../providers/theme_provider';
 import { SOUND_CUES, type SoundCue } from '../services/sound_cues';
-import { TIMER_COLORS } from '../screens/timers/timer_cues';
+import { TIMER_COLORS } from '../theme/palette';
 import { MessengerProvider } from '../toolkit/messenger';
 import { NavigatorProvider, useNavigator } from '../toolkit/navigator';
 import { ScreenScaffold } from '../toolkit/screen_scaffold';

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import {
   BMI_ADVICE,
-  BMI_GREEN,
-  BMI_ORANGE,
-  BMI_RED,
   bmiScaleFraction,
   calculateBMI,
   classifyBMI,
@@ -60,7 +57,7 @@ describe('calculateBMI', () => {
       heightDisplay: '5 ft 10 in',
       category: 'Overweight',
       message: 'You are overweight.',
-      color: BMI_ORANGE,
+      color: 'orange',
       showLinks: true,
       advice: BMI_ADVICE,
     });
@@ -99,14 +96,14 @@ describe('calculateBMI', () => {
 
 describe('classifyBMI', () => {
   test.each([
-    [0, 'Underweight', 'You are underweight.', BMI_ORANGE],
-    [18.49, 'Underweight', 'You are underweight.', BMI_ORANGE],
-    [18.5, 'Normal', 'You are normal weight.', BMI_GREEN],
-    [24.99, 'Normal', 'You are normal weight.', BMI_GREEN],
-    [25, 'Overweight', 'You are overweight.', BMI_ORANGE],
-    [29.99, 'Overweight', 'You are overweight.', BMI_ORANGE],
-    [30, 'Obese', 'You are obese.', BMI_RED],
-    [55, 'Obese', 'You are obese.', BMI_RED],
+    [0, 'Underweight', 'You are underweight.', 'orange'],
+    [18.49, 'Underweight', 'You are underweight.', 'orange'],
+    [18.5, 'Normal', 'You are normal weight.', 'green'],
+    [24.99, 'Normal', 'You are normal weight.', 'green'],
+    [25, 'Overweight', 'You are overweight.', 'orange'],
+    [29.99, 'Overweight', 'You are overweight.', 'orange'],
+    [30, 'Obese', 'You are obese.', 'red'],
+    [55, 'Obese', 'You are obese.', 'red'],
   ])('%s is %s', (bmi, category, message, color) => {
     expect(classifyBMI(bmi)).toEqual({ category, message, color });
   });

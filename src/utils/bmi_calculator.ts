@@ -8,9 +8,8 @@ export type BMICategory = 'Underweight' | 'Normal' | 'Overweight' | 'Obese';
 export const KG_PER_LB = 0.453592;
 export const METRES_PER_INCH = 0.0254;
 
-export const BMI_ORANGE = '#FF9800';
-export const BMI_GREEN = '#4CAF50';
-export const BMI_RED = '#F44336';
+/** A category's colour by name; the theme gives each its value (`BMI_COLORS`). */
+export type BMIColor = 'orange' | 'green' | 'red';
 
 export const BMI_ADVICE =
   "If you have a decent amount of muscle mass or are simply sure you're not overweight, consider tape measuring yourself and using a body fat calculator.";
@@ -37,7 +36,7 @@ export interface BMIResult {
   heightDisplay: string;
   category: BMICategory;
   message: string;
-  color: string;
+  color: BMIColor;
   /** The two outside pages are offered. */
   showLinks: boolean;
   advice: string | null;
@@ -65,11 +64,11 @@ function heightInMetres(input: HeightInput): { metres: number; display: string }
 }
 
 /** Category, message and colour; each bound belongs to the category above it. */
-export function classifyBMI(bmi: number): { category: BMICategory; message: string; color: string } {
-  if (bmi < 18.5) return { category: 'Underweight', message: 'You are underweight.', color: BMI_ORANGE };
-  if (bmi < 25) return { category: 'Normal', message: 'You are normal weight.', color: BMI_GREEN };
-  if (bmi < 30) return { category: 'Overweight', message: 'You are overweight.', color: BMI_ORANGE };
-  return { category: 'Obese', message: 'You are obese.', color: BMI_RED };
+export function classifyBMI(bmi: number): { category: BMICategory; message: string; color: BMIColor } {
+  if (bmi < 18.5) return { category: 'Underweight', message: 'You are underweight.', color: 'orange' };
+  if (bmi < 25) return { category: 'Normal', message: 'You are normal weight.', color: 'green' };
+  if (bmi < 30) return { category: 'Overweight', message: 'You are overweight.', color: 'orange' };
+  return { category: 'Obese', message: 'You are obese.', color: 'red' };
 }
 
 /**

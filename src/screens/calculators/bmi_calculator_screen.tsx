@@ -26,6 +26,7 @@ import { env } from '../../env';
 import { BMIEntry } from '../../models/bmi_entry';
 import { platform } from '../../platform/platform';
 import { BMIHistory } from '../../services/bmi_history';
+import { BMI_COLORS, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { formatFixed, formatReal } from '../../utils/format';
 import { useMessenger } from '../../toolkit/messenger';
@@ -33,10 +34,8 @@ import { Centered } from '../../toolkit/page_placeholders';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import {
-  BMI_GREEN,
-  BMI_ORANGE,
-  BMI_RED,
   bmiScaleFraction,
+  type BMIColor,
   calculateBMI,
   validateFeetOrInches,
   validateHeight,
@@ -52,7 +51,7 @@ const BLOG_ARTICLE_PATH = '/blog/how-i-would-help-you-lose-fat';
 interface Result {
   bmi: number;
   message: string;
-  color: string;
+  color: BMIColor;
   advice: string | null;
   showLinks: boolean;
 }
@@ -163,7 +162,7 @@ export function BMICalculatorScreen() {
       title: 'Clear History',
       message: 'Are you sure you want to clear all history?',
       confirmText: 'Clear',
-      confirmColor: BMI_RED,
+      confirmColor: red[500],
     });
     if (!confirmed) return;
     await BMIHistory.clear();
@@ -308,7 +307,7 @@ export function BMICalculatorScreen() {
                 <Typography
                   variant="titleMedium"
                   component="p"
-                  sx={{ color: result.color, fontWeight: 700, mt: 1 }}
+                  sx={{ color: BMI_COLORS[result.color], fontWeight: 700, mt: 1 }}
                 >
                   {result.message}
                 </Typography>
@@ -401,7 +400,7 @@ function BMIScale({ result }: { result: Result | null }) {
           sx={{
             height: 20,
             borderRadius: 10,
-            background: `linear-gradient(to right, ${BMI_ORANGE} 0%, ${BMI_GREEN} 25%, ${BMI_ORANGE} 50%, ${BMI_RED} 100%)`,
+            background: `linear-gradient(to right, ${BMI_COLORS.orange} 0%, ${BMI_COLORS.green} 25%, ${BMI_COLORS.orange} 50%, ${BMI_COLORS.red} 100%)`,
           }}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', mt: 1 }}>
@@ -421,8 +420,8 @@ function BMIScale({ result }: { result: Result | null }) {
                 px: 1,
                 py: 0.5,
                 borderRadius: 2,
-                bgcolor: result.color,
-                color: '#FFFFFF',
+                bgcolor: BMI_COLORS[result.color],
+                color: WHITE,
                 fontWeight: 700,
                 fontSize: 12,
                 lineHeight: 1.5,
@@ -487,7 +486,7 @@ function HistoryDialog({ entries, onClear, onClose }: HistoryDialogProps) {
       </DialogContent>
       <DialogActions>
         {entries.length > 0 && (
-          <Button onClick={onClear} sx={{ color: BMI_RED, minHeight: 48 }}>
+          <Button onClick={onClear} sx={{ color: red[500], minHeight: 48 }}>
             Clear History
           </Button>
         )}

@@ -24,6 +24,7 @@ import LocalHospital from '@mui/icons-material/LocalHospital';
 import MenuIcon from '@mui/icons-material/Menu';
 import { HRZoneCalculator, type HRZone } from '../../models/hr_zone_model';
 import { HRSettingsService } from '../../services/hr_settings_service';
+import { HR_ZONE_COLORS, red, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
@@ -32,8 +33,6 @@ import { useMounted } from '../../toolkit/use_mounted';
 import { wholeNumber } from '../../utils/number_fields';
 
 const DEFAULT_ZONE = 2;
-const RED = '#F44336';
-const DARK_RED = '#C62828';
 const ZONE_NUMBERS = [1, 2, 3, 4, 5] as const;
 
 /** Turns a saved age into the maximum heart rate and five training zones in beats per minute. */
@@ -257,7 +256,7 @@ function HRCards({ calculator, preferredZone }: { calculator: HRZoneCalculator; 
           <Typography
             variant="headlineSmall"
             component="p"
-            sx={{ color: zone.getColor(), fontWeight: 700, mt: 1 }}
+            sx={{ color: HR_ZONE_COLORS[zone.getColor()], fontWeight: 700, mt: 1 }}
           >
             {`${zone.getMinHR(maxHR)} - ${zone.getMaxHR(maxHR)} BPM`}
           </Typography>
@@ -268,7 +267,7 @@ function HRCards({ calculator, preferredZone }: { calculator: HRZoneCalculator; 
           <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
             Max Heart Rate
           </Typography>
-          <Typography variant="headlineSmall" component="p" sx={{ color: RED, fontWeight: 700, mt: 1 }}>
+          <Typography variant="headlineSmall" component="p" sx={{ color: red[500], fontWeight: 700, mt: 1 }}>
             {`${maxHR} BPM`}
           </Typography>
         </CardContent>
@@ -316,7 +315,7 @@ function ZonesList({ calculator, preferredZone, showAllZones, onShowAllZonesChan
 
 function ZoneCard({ zone, maxHR, isPreferred }: { zone: HRZone; maxHR: number; isPreferred: boolean }) {
   const theme = useTheme();
-  const color = zone.getColor();
+  const color = HR_ZONE_COLORS[zone.getColor()];
   const [from, to] = isPreferred ? [0.3, 0.15] : [0.15, 0.05];
   return (
     <Card
@@ -338,7 +337,7 @@ function ZoneCard({ zone, maxHR, isPreferred }: { zone: HRZone; maxHR: number; i
             <Box
               sx={{
                 bgcolor: color,
-                color: '#FFFFFF',
+                color: WHITE,
                 px: 1,
                 py: 0.25,
                 borderRadius: 1.5,
@@ -395,8 +394,8 @@ function AHARecommendations() {
     <Card sx={{ mt: 2 }}>
       <CardContent>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mb: 1 }}>
-          <LocalHospital sx={{ color: DARK_RED }} />
-          <Typography variant="titleMedium" component="h2" sx={{ color: DARK_RED, fontWeight: 700 }}>
+          <LocalHospital sx={{ color: red[800] }} />
+          <Typography variant="titleMedium" component="h2" sx={{ color: red[800], fontWeight: 700 }}>
             General Guidelines
           </Typography>
         </Stack>

@@ -18,13 +18,12 @@ import Edit from '@mui/icons-material/Edit';
 import Remove from '@mui/icons-material/Remove';
 import {
   DAY_TAGS,
-  JOURNAL_GREEN,
-  JOURNAL_ORANGE,
   JournalEntry,
   RATINGS,
   sleepHoursLabel,
   type RatingField,
 } from '../../models/journal_entry';
+import { BRAND, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useNavigator, type AppNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -148,7 +147,7 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
             key={rating.field}
             emoji={rating.emoji}
             label={rating.label}
-            color={rating.color}
+            color={BRAND[rating.color]}
             value={ratings[rating.field]}
             onChange={(value) => setRatings((current) => ({ ...current, [rating.field]: value }))}
           />
@@ -305,7 +304,7 @@ function SleepCard({ hours, quality, onStep, onQualityChange }: SleepCardProps) 
       </Typography>
       <RatingSlider
         label="Sleep quality"
-        color={JOURNAL_ORANGE}
+        color={BRAND.orange}
         value={quality}
         onChange={onQualityChange}
         compact
@@ -365,8 +364,8 @@ function TagsSectionRow({ selected, onEdit }: { selected: readonly string[]; onE
             minHeight: 36,
             px: 1.5,
             borderRadius: 999,
-            color: JOURNAL_ORANGE,
-            bgcolor: alpha(JOURNAL_ORANGE, 0.12),
+            color: BRAND.orange,
+            bgcolor: alpha(BRAND.orange, 0.12),
             fontWeight: 600,
             fontSize: 14,
           }}
@@ -407,9 +406,9 @@ function TagBottomSheet(props: { selected: readonly string[]; onDone: (tags: rea
                 borderRadius: 999,
                 borderStyle: 'solid',
                 borderWidth: on ? 1.5 : 1,
-                borderColor: on ? JOURNAL_ORANGE : theme.palette.divider,
-                bgcolor: on ? alpha(JOURNAL_ORANGE, 0.12) : theme.palette.action.hover,
-                color: on ? JOURNAL_ORANGE : theme.palette.text.secondary,
+                borderColor: on ? BRAND.orange : theme.palette.divider,
+                bgcolor: on ? alpha(BRAND.orange, 0.12) : theme.palette.action.hover,
+                color: on ? BRAND.orange : theme.palette.text.secondary,
                 fontWeight: on ? 600 : 400,
                 fontSize: 14,
                 gap: 0.75,
@@ -452,8 +451,8 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
           width: 72,
           height: 72,
           borderRadius: '50%',
-          bgcolor: JOURNAL_GREEN,
-          color: '#FFFFFF',
+          bgcolor: BRAND.green,
+          color: WHITE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -470,7 +469,7 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
           variant="labelMedium"
           component="p"
           sx={(theme) => ({
-            color: readableColor(JOURNAL_GREEN, theme),
+            color: readableColor(BRAND.green, theme),
             fontWeight: 700,
             letterSpacing: 0.5,
             mb: 1,
@@ -495,7 +494,7 @@ function InsightOverlay({ onDone, onEdit }: { onDone: () => void; onEdit: () => 
 
 function Highlight({ children }: { children: ReactNode }) {
   return (
-    <Box component="strong" sx={(theme) => ({ color: readableColor(JOURNAL_GREEN, theme), fontWeight: 600 })}>
+    <Box component="strong" sx={(theme) => ({ color: readableColor(BRAND.green, theme), fontWeight: 600 })}>
       {children}
     </Box>
   );

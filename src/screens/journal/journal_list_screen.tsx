@@ -19,14 +19,13 @@ import {
   dayTagOf,
   demoJournalEntry,
   formatWellbeingScore,
-  JOURNAL_ORANGE,
-  JOURNAL_RED,
   JournalEntry,
   RATINGS,
   sleepHoursLabel,
   wellbeingColor,
   wellbeingScore,
 } from '../../models/journal_entry';
+import { BRAND, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useBackCloses } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
@@ -136,7 +135,7 @@ export function JournalListScreen() {
           ? 'This entry will be permanently deleted.'
           : `${count} entries will be permanently deleted.`,
       confirmText: 'Delete',
-      confirmColor: JOURNAL_RED,
+      confirmColor: BRAND.red,
     });
 
   async function deleteSelected() {
@@ -289,8 +288,8 @@ function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCar
         borderRadius: 3,
         borderStyle: 'solid',
         borderWidth: selected ? 1.5 : 1,
-        borderColor: selected ? JOURNAL_RED : theme.palette.divider,
-        bgcolor: selected ? alpha(JOURNAL_RED, 0.06) : theme.palette.background.paper,
+        borderColor: selected ? BRAND.red : theme.palette.divider,
+        bgcolor: selected ? alpha(BRAND.red, 0.06) : theme.palette.background.paper,
         overflow: 'hidden',
         transition: theme.transitions.create(['border-color', 'background-color'], { duration: 150 }),
       })}
@@ -336,7 +335,7 @@ function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCar
                 variant="titleLarge"
                 sx={(theme) => ({
                   fontWeight: 700,
-                  color: readableColor(wellbeingColor(score), theme),
+                  color: readableColor(BRAND[wellbeingColor(score)], theme),
                   lineHeight: 1.1,
                 })}
               >
@@ -358,7 +357,7 @@ function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCar
                 emoji={rating.emoji}
                 label={rating.label}
                 value={entry[rating.field]}
-                color={rating.color}
+                color={BRAND[rating.color]}
               />
             ))}
             <SleepPill hours={entry.sleepHours} />
@@ -387,8 +386,8 @@ function SelectionCircle({ selected }: { selected: boolean }) {
         mt: 0.5,
         borderRadius: '50%',
         border: selected ? 'none' : `2px solid ${theme.palette.text.disabled}`,
-        bgcolor: selected ? JOURNAL_RED : 'transparent',
-        color: '#FFFFFF',
+        bgcolor: selected ? BRAND.red : 'transparent',
+        color: WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -469,9 +468,9 @@ function TagChip({ value }: { value: string }) {
         borderRadius: 999,
         borderStyle: 'solid',
         borderWidth: 1,
-        borderColor: positive ? JOURNAL_ORANGE : theme.palette.divider,
-        bgcolor: positive ? alpha(JOURNAL_ORANGE, 0.08) : theme.palette.action.hover,
-        color: positive ? JOURNAL_ORANGE : theme.palette.text.secondary,
+        borderColor: positive ? BRAND.orange : theme.palette.divider,
+        bgcolor: positive ? alpha(BRAND.orange, 0.08) : theme.palette.action.hover,
+        color: positive ? BRAND.orange : theme.palette.text.secondary,
         fontWeight: positive ? 600 : 400,
         fontSize: 12,
       })}
@@ -487,8 +486,8 @@ function SwipeDeleteBackground() {
       sx={{
         height: '100%',
         borderRadius: 3,
-        bgcolor: JOURNAL_RED,
-        color: '#FFFFFF',
+        bgcolor: BRAND.red,
+        color: WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-end',

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { JOURNAL_GREEN, JOURNAL_ORANGE } from '../../models/journal_entry';
+import { BRAND, WHITE } from '../../theme/palette';
 
 /** The deep green vanishes on dark surfaces; text in it takes a lighter shade there. */
 export function readableColor(color: string, theme: Theme): string {
-  return theme.palette.mode === 'dark' && color === JOURNAL_GREEN ? '#3FBF8F' : color;
+  return theme.palette.mode === 'dark' && color === BRAND.green ? BRAND.greenOnDark : color;
 }
 
 /** An app-bar title with a smaller line beneath it. */
@@ -38,8 +38,8 @@ export function StreakPill({ days }: { days: number }) {
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        bgcolor: JOURNAL_ORANGE,
-        color: '#FFFFFF',
+        bgcolor: BRAND.orange,
+        color: WHITE,
         whiteSpace: 'nowrap',
       }}
     >

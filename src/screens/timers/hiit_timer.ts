@@ -1,5 +1,6 @@
+import { TIMER_COLORS } from '../../theme/palette';
 import { clampInteger, wholeNumber } from '../../utils/number_fields';
-import { APPLAUSE, GO_BEEP, HEAVY, LIGHT, SHORT_BEEP, TIMER_COLORS, type Step } from './timer_cues';
+import { APPLAUSE, GO_BEEP, HEAVY, LIGHT, SHORT_BEEP, type Step } from './timer_cues';
 import type { TickingMachine } from './timer_controller';
 
 export interface HIITPreset {

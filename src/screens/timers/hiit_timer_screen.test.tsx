@@ -3,7 +3,6 @@ import type { UserEvent } from '@testing-library/user-event';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { HIITTimerScreen } from './hiit_timer_screen';
-import { TIMER_COLORS } from './timer_cues';
 import {
   ALL_SOUND_ASSETS,
   openTool,
@@ -16,6 +15,7 @@ import {
   titleColor,
   useTickerClock,
 } from '../../test/timers';
+import { TIMER_COLORS } from '../../theme/palette';
 
 const DARK_TEXT = '#212121';
 

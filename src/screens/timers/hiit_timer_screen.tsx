@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Stop from '@mui/icons-material/Stop';
+import { red } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import {
   HIIT_PRESETS,
@@ -33,8 +34,6 @@ import {
   showOutcomeDialog,
   useTimerController,
 } from './timer_widgets';
-
-const STOP_RED = '#F44336';
 
 /** Interval training: rounds of work and rest after a get-ready countdown, with cues and a colour per phase. */
 export function HIITTimerScreen() {
@@ -75,7 +74,7 @@ export function HIITTimerScreen() {
         <ControlButton
           label="Stop"
           icon={<Stop />}
-          labelColor={STOP_RED}
+          labelColor={red[500]}
           onClick={() => controller.apply(stopTimer)}
         />
       </ControlRow>

@@ -1,6 +1,7 @@
+import { TIMER_COLORS } from '../../theme/palette';
 import { clampInteger, wholeNumber } from '../../utils/number_fields';
 import type { TickingMachine } from './timer_controller';
-import { GO_BEEP, HEAVY, LIGHT, MEDIUM, SHORT_BEEP, TIMER_COLORS, type Step } from './timer_cues';
+import { GO_BEEP, HEAVY, LIGHT, MEDIUM, SHORT_BEEP, type Step } from './timer_cues';
 
 export interface RepState {
   readonly count: number;

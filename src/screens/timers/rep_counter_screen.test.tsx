@@ -3,7 +3,6 @@ import type { UserEvent } from '@testing-library/user-event';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { RepCounterScreen } from './rep_counter_screen';
-import { TIMER_COLORS } from './timer_cues';
 import {
   ALL_SOUND_ASSETS,
   openTool,
@@ -14,6 +13,7 @@ import {
   textColor,
   titleColor,
 } from '../../test/timers';
+import { TIMER_COLORS } from '../../theme/palette';
 
 let fakes: TestPlatform;
 

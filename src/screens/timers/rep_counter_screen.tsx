@@ -16,6 +16,7 @@ import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import Settings from '@mui/icons-material/Settings';
+import { grey, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { digitsOnly } from '../../utils/number_fields';
 import {
@@ -42,9 +43,6 @@ import {
   useTimerController,
 } from './timer_widgets';
 
-const RESET_RED = '#F44336';
-const UNDO_LABEL = '#212121';
-const GREY_600 = '#757575';
 const PRESS_MS = 100;
 
 /** Counts repetitions by taps on a large area, towards a goal set when the screen opens. */
@@ -146,7 +144,7 @@ export function RepCounterScreen() {
               Apply
             </Button>
           </Box>
-          <Typography variant="bodySmall" sx={{ color: GREY_600 }}>
+          <Typography variant="bodySmall" sx={{ color: grey[600] }}>
             {`Beep will play when you reach ${state.goal} reps`}
           </Typography>
         </WhiteCard>
@@ -160,7 +158,7 @@ export function RepCounterScreen() {
           flex: 1,
           mt: panelShown ? 0 : 1,
           borderRadius: 6,
-          bgcolor: 'rgba(255, 255, 255, 0.2)',
+          bgcolor: alpha(WHITE, 0.2),
           border: `2px solid ${foreground}`,
           color: 'inherit',
           minHeight: 320,
@@ -174,7 +172,7 @@ export function RepCounterScreen() {
           >
             TAP TO COUNT
           </Typography>
-          <Paper elevation={4} sx={{ bgcolor: '#FFFFFF', color: '#212121', borderRadius: 4, px: 5, py: 1 }}>
+          <Paper elevation={4} sx={{ bgcolor: WHITE, color: grey[900], borderRadius: 4, px: 5, py: 1 }}>
             <Typography
               component="span"
               sx={{ ...MONOSPACED_DIGITS, fontSize: 96, fontWeight: 700, lineHeight: 1.15 }}
@@ -192,14 +190,14 @@ export function RepCounterScreen() {
         <ControlButton
           label="Undo"
           icon={<Remove />}
-          labelColor={UNDO_LABEL}
+          labelColor={grey[900]}
           disabled={state.count <= 0}
           onClick={() => controller.apply(undo)}
         />
         <ControlButton
           label="Reset"
           icon={<Refresh />}
-          labelColor={RESET_RED}
+          labelColor={red[500]}
           onClick={() => controller.apply(resetCounter)}
         />
       </ControlRow>

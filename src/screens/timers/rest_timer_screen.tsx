@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { orange } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import {
   REST_PRESETS,
@@ -31,8 +32,6 @@ import {
   showOutcomeDialog,
   useTimerController,
 } from './timer_widgets';
-
-const RESET_ORANGE = '#FF9800';
 
 /** Counts down one rest between sets, with cues for its last seconds and its end. */
 export function RestTimerScreen() {
@@ -72,7 +71,7 @@ export function RestTimerScreen() {
         <ControlButton
           label="Reset"
           icon={<Refresh />}
-          labelColor={RESET_ORANGE}
+          labelColor={orange[500]}
           onClick={() => controller.apply(resetTimer)}
         />
       </ControlRow>

@@ -39,12 +39,3 @@ export function formatTime(seconds: number): string {
   const rest = seconds % 60;
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
-
-/** The shade-400 colours the timer screens fill themselves with. */
-export const TIMER_COLORS = {
-  orange: '#FFA726',
-  green: '#66BB6A',
-  red: '#EF5350',
-  yellow: '#FFEE58',
-  blue: '#42A5F5',
-} as const;

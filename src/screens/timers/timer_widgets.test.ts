@@ -1,5 +1,5 @@
 import { getContrastRatio } from '@mui/material/styles';
-import { TIMER_COLORS } from './timer_cues';
+import { TIMER_COLORS } from '../../theme/palette';
 import { displayTextColor } from './timer_widgets';
 
 describe('the texts on a timer screen', () => {

@@ -10,8 +10,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import { alpha, getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
+import { BLACK, grey, WHITE } from '../../theme/palette';
 import { useScreenPlace } from '../../toolkit/route_stack';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import type { Dialogs } from '../../toolkit/dialogs';
@@ -23,8 +24,7 @@ export const MONOSPACED_DIGITS = {
   fontVariantNumeric: 'tabular-nums',
 } as const;
 
-const WHITE = '#FFFFFF';
-const DARK_TEXT = '#212121';
+const DARK_TEXT = grey[900];
 // The least contrast for large text; the display's texts are all large.
 const LARGE_TEXT_CONTRAST = 3;
 
@@ -61,7 +61,7 @@ export function TimerScaffold(props: {
           color: foreground,
           // A soft shadow lifts white off the lighter shades; dark text needs none.
           textShadow:
-            foreground === WHITE ? '0 1px 2px rgba(0, 0, 0, 0.45), 0 0 8px rgba(0, 0, 0, 0.2)' : 'none',
+            foreground === WHITE ? `0 1px 2px ${alpha(BLACK, 0.45)}, 0 0 8px ${alpha(BLACK, 0.2)}` : 'none',
         }}
       >
         {props.children}
@@ -74,7 +74,7 @@ export function TimerScaffold(props: {
 export function WhiteCard({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
-      <Card sx={{ bgcolor: '#FFFFFF', color: 'text.primary', textShadow: 'none', mt: 1, mb: 2 }}>
+      <Card sx={{ bgcolor: WHITE, color: 'text.primary', textShadow: 'none', mt: 1, mb: 2 }}>
         <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</CardContent>
       </Card>
     </ThemeProvider>
@@ -93,7 +93,7 @@ export function ChoiceButton(props: { label: string; selected: boolean; onClick:
         minHeight: 48,
         px: 1,
         whiteSpace: 'nowrap',
-        ...(props.selected && { color: '#FFFFFF' }),
+        ...(props.selected && { color: WHITE }),
       }}
     >
       {props.label}
@@ -122,10 +122,10 @@ export function ControlButton(props: {
         fontSize: 18,
         fontWeight: 700,
         textShadow: 'none',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         color: props.labelColor,
-        '&:hover': { bgcolor: '#F5F5F5' },
-        '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: 'rgba(0, 0, 0, 0.38)' },
+        '&:hover': { bgcolor: grey[100] },
+        '&.Mui-disabled': { bgcolor: alpha(WHITE, 0.6), color: alpha(BLACK, 0.38) },
       }}
     >
       {props.label}

@@ -18,6 +18,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { format } from 'date-fns';
 import { dueDayRange, dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
+import { BRAND, WHITE } from '../../theme/palette';
 import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
@@ -26,8 +27,6 @@ import { CancelActions } from '../../widgets/picker_dialog';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
-
-export const ORANGE = '#FF6600';
 
 let lastIssuedId = 0;
 
@@ -163,10 +162,10 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
       actions={
         saving ? (
           <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
+            <CircularProgress size={20} sx={{ color: WHITE }} aria-label="Saving" />
           </Box>
         ) : (
-          <Button onClick={() => void save()} sx={{ color: '#FFFFFF', fontWeight: 700, minHeight: 48 }}>
+          <Button onClick={() => void save()} sx={{ color: WHITE, fontWeight: 700, minHeight: 48 }}>
             Save
           </Button>
         )
@@ -257,8 +256,8 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
             disabled={combinedDue === null}
             onChange={(event) => setRemind(event.target.checked)}
             sx={{
-              '& .MuiSwitch-switchBase.Mui-checked': { color: ORANGE },
-              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ORANGE },
+              '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND.orange },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND.orange },
             }}
           />
         </Box>
@@ -267,7 +266,7 @@ export function TodoAddEditScreen({ todo }: TodoAddEditScreenProps) {
           type="submit"
           variant="contained"
           disabled={saving}
-          sx={{ mt: 1, minHeight: 48, bgcolor: ORANGE, color: '#FFFFFF', fontWeight: 700 }}
+          sx={{ mt: 1, minHeight: 48, bgcolor: BRAND.orange, color: WHITE, fontWeight: 700 }}
         >
           {isEdit ? 'Save Changes' : 'Add Task'}
         </Button>
@@ -307,7 +306,7 @@ function PickerRow({
   onClear,
   clearLabel,
 }: PickerRowProps) {
-  const color = hasValue ? ORANGE : 'text.secondary';
+  const color = hasValue ? BRAND.orange : 'text.secondary';
   return (
     <Box
       sx={(theme) => ({
@@ -326,7 +325,7 @@ function PickerRow({
         <Icon sx={{ color }} />
         <Typography
           variant="bodyLarge"
-          sx={{ color: hasValue ? ORANGE : 'text.secondary', fontWeight: hasValue ? 600 : 400 }}
+          sx={{ color: hasValue ? BRAND.orange : 'text.secondary', fontWeight: hasValue ? 600 : 400 }}
         >
           {text}
         </Typography>
@@ -350,7 +349,7 @@ function PrioritySelector({ value, onChange }: { value: TodoPriority; onChange: 
     <Box role="radiogroup" aria-label="Priority" sx={{ display: 'flex', gap: 1 }}>
       {TodoPriority.values.map((priority) => {
         const chosen = priority === value;
-        const color = TodoPriority.color(priority);
+        const color = BRAND[TodoPriority.color(priority)];
         return (
           <ButtonBase
             key={priority}

@@ -32,6 +32,7 @@ import ViewList from '@mui/icons-material/ViewList';
 import { format } from 'date-fns';
 import { TodoItem, TodoPriority, type TodoAppearance } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
+import { BLACK, BRAND, grey, NOTEBOOK_COLORS, NOTEBOOK_INK, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { Menu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
@@ -40,33 +41,7 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { useSwipeAway } from '../../toolkit/use_swipe_away';
 import { CASUAL_CURSIVE, CasualCursiveFontFaces } from './casual_cursive';
-import { ORANGE, TodoAddEditScreen } from './todo_editor_screen';
-
-const RED = '#DC3545';
-const YELLOW = '#FFC72C';
-const GREEN = '#00543C';
-const GREY = '#9E9E9E';
-
-/** The notebook paper of each theme. */
-export const NOTEBOOK_COLORS = {
-  light: {
-    background: '#FFFDE7',
-    appBar: '#FFF9C4',
-    rule: alpha('#BBDEFB', 0.6),
-    margin: alpha('#EF9A9A', 0.5),
-    card: alpha('#FFFFFF', 0.85),
-  },
-  dark: {
-    background: '#1C1A0E',
-    appBar: '#2A2510',
-    rule: alpha('#3A3520', 0.8),
-    margin: alpha('#5C3D2E', 0.5),
-    card: alpha('#2A2510', 0.9),
-  },
-} as const;
-
-/** Icons and tab labels on the light paper's bar. */
-const NOTEBOOK_INK = '#5D4A1F';
+import { TodoAddEditScreen } from './todo_editor_screen';
 
 const FIRST_RULE_Y = 60;
 const RULE_SPACING = 32;
@@ -173,7 +148,7 @@ export function TodoListScreen() {
       title: 'Delete task?',
       message: `"${task.title}" will be permanently removed.`,
       confirmText: 'Delete',
-      confirmColor: RED,
+      confirmColor: BRAND.red,
     });
     if (!confirmed || !mounted()) return;
     if (task.notificationId !== null) {
@@ -208,9 +183,9 @@ export function TodoListScreen() {
               fontFamily: CASUAL_CURSIVE,
               fontSize: 26,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: WHITE,
               // Keeps the white title readable on the pale paper-yellow bar.
-              textShadow: '0 1px 3px rgba(0, 0, 0, 0.45)',
+              textShadow: `0 1px 3px ${alpha(BLACK, 0.45)}`,
             }}
           >
             To-Do
@@ -235,7 +210,7 @@ export function TodoListScreen() {
           <Fab
             aria-label="Add task"
             onClick={() => void openAdd()}
-            sx={{ bgcolor: ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: ORANGE } }}
+            sx={{ bgcolor: BRAND.orange, color: WHITE, '&:hover': { bgcolor: BRAND.orange } }}
           >
             <Add />
           </Fab>
@@ -248,7 +223,7 @@ export function TodoListScreen() {
           position="static"
           elevation={0}
           component="div"
-          sx={notebook ? { bgcolor: paper.appBar, color: dark ? '#FFFFFF' : NOTEBOOK_INK } : undefined}
+          sx={notebook ? { bgcolor: paper.appBar, color: dark ? WHITE : NOTEBOOK_INK } : undefined}
         >
           <Tabs
             value={tab}
@@ -348,8 +323,8 @@ function CountBadge({ count }: { count: number }) {
         minWidth: 20,
         px: 0.75,
         borderRadius: 10,
-        bgcolor: alpha(ORANGE, 0.2),
-        color: ORANGE,
+        bgcolor: alpha(BRAND.orange, 0.2),
+        color: BRAND.orange,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: '20px',
@@ -448,11 +423,9 @@ function TodoCard({
     ? dark
       ? NOTEBOOK_COLORS.dark.card
       : NOTEBOOK_COLORS.light.card
-    : dark
-      ? '#2A2A2A'
-      : '#FFFFFF';
+    : 'background.paper';
 
-  const dueColor = overdue ? RED : dueToday ? YELLOW : GREY;
+  const dueColor = overdue ? BRAND.red : dueToday ? BRAND.yellow : grey[500];
   const menuChoice = (value: 'archive' | 'unarchive' | 'edit' | 'delete') => {
     setMenuAnchor(null);
     if (value === 'archive') actions.archive(task);
@@ -473,7 +446,7 @@ function TodoCard({
           alignItems: 'stretch',
           overflow: 'hidden',
           bgcolor: background,
-          ...(notebook && { boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)' }),
+          ...(notebook && { boxShadow: `0 2px 8px ${alpha(BLACK, 0.08)}` }),
         }}
       >
         <Box
@@ -481,7 +454,7 @@ function TodoCard({
           sx={{
             width: 4,
             flexShrink: 0,
-            bgcolor: complete ? alpha(GREY, 0.3) : TodoPriority.color(task.priority),
+            bgcolor: complete ? alpha(grey[500], 0.3) : BRAND[TodoPriority.color(task.priority)],
           }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', pl: 0.5 }}>
@@ -495,8 +468,8 @@ function TodoCard({
                 width: 24,
                 height: 24,
                 borderRadius: '50%',
-                border: `2px solid ${complete ? GREEN : GREY}`,
-                bgcolor: complete ? alpha(GREEN, 0.15) : 'transparent',
+                border: `2px solid ${complete ? BRAND.green : grey[500]}`,
+                bgcolor: complete ? alpha(BRAND.green, 0.15) : 'transparent',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -504,7 +477,7 @@ function TodoCard({
                 '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
               }}
             >
-              {complete && <Check sx={{ fontSize: 16, color: `${GREEN} !important` }} />}
+              {complete && <Check sx={{ fontSize: 16, color: `${BRAND.green} !important` }} />}
             </Box>
           </IconButton>
         </Box>
@@ -551,9 +524,9 @@ function TodoCard({
           {task.dueDate && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, flexWrap: 'wrap' }}>
               {task.hasTime ? (
-                <AccessTime sx={{ fontSize: 14, color: overdue ? RED : GREY }} />
+                <AccessTime sx={{ fontSize: 14, color: overdue ? BRAND.red : grey[500] }} />
               ) : (
-                <CalendarToday sx={{ fontSize: 14, color: overdue ? RED : GREY }} />
+                <CalendarToday sx={{ fontSize: 14, color: overdue ? BRAND.red : grey[500] }} />
               )}
               <Typography
                 data-due-color={dueColor}
@@ -562,20 +535,20 @@ function TodoCard({
                 {format(task.dueDate, task.hasTime ? 'MMM d · h:mm a' : 'MMM d, yyyy')}
               </Typography>
               {overdue && (
-                <Typography sx={{ fontSize: 10, fontWeight: 900, color: RED, letterSpacing: 0.5 }}>
+                <Typography sx={{ fontSize: 10, fontWeight: 900, color: BRAND.red, letterSpacing: 0.5 }}>
                   OVERDUE
                 </Typography>
               )}
             </Box>
           )}
           {task.notificationId !== null && !complete && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: GREY }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey[500] }}>
               <NotificationsNone sx={{ fontSize: 14 }} />
               <Typography sx={{ fontSize: 11, color: 'inherit' }}>Reminder set</Typography>
             </Box>
           )}
           {archived && task.completedAt && (
-            <Typography sx={{ fontSize: 11, color: GREEN, fontWeight: 600 }}>
+            <Typography sx={{ fontSize: 11, color: BRAND.green, fontWeight: 600 }}>
               {`Completed ${format(task.completedAt, 'MMM d, yyyy')}`}
             </Typography>
           )}
@@ -611,9 +584,9 @@ function TodoCard({
             </ListItemIcon>
             <ListItemText>Edit</ListItemText>
           </MenuItem>
-          <MenuItem onClick={() => menuChoice('delete')} data-value="delete" sx={{ color: RED }}>
+          <MenuItem onClick={() => menuChoice('delete')} data-value="delete" sx={{ color: BRAND.red }}>
             <ListItemIcon>
-              <DeleteOutline fontSize="small" sx={{ color: RED }} />
+              <DeleteOutline fontSize="small" sx={{ color: BRAND.red }} />
             </ListItemIcon>
             <ListItemText>Delete</ListItemText>
           </MenuItem>
@@ -646,8 +619,8 @@ function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children:
             position: 'absolute',
             inset: '6px 0',
             borderRadius: 3,
-            bgcolor: RED,
-            color: '#FFFFFF',
+            bgcolor: BRAND.red,
+            color: WHITE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
@@ -755,7 +728,7 @@ function AppearanceOption({ label, icon, selected, onTap, preview }: AppearanceO
         gap: 1,
         p: 1,
         borderRadius: 3,
-        border: selected ? `2px solid ${ORANGE}` : `1px solid ${theme.palette.divider}`,
+        border: selected ? `2px solid ${BRAND.orange}` : `1px solid ${theme.palette.divider}`,
       })}
     >
       <Box
@@ -764,7 +737,7 @@ function AppearanceOption({ label, icon, selected, onTap, preview }: AppearanceO
           alignItems: 'center',
           justifyContent: 'center',
           gap: 0.75,
-          color: selected ? ORANGE : 'text.secondary',
+          color: selected ? BRAND.orange : 'text.secondary',
           fontWeight: selected ? 700 : 400,
         }}
       >
@@ -777,12 +750,12 @@ function AppearanceOption({ label, icon, selected, onTap, preview }: AppearanceO
 }
 
 function PlainPreview() {
-  const dark = useTheme().palette.mode === 'dark';
+  const scheme = useTheme().palette.colorScheme;
   return (
     <Box
       sx={{
         height: '100%',
-        bgcolor: dark ? '#121212' : '#F5F5F5',
+        bgcolor: scheme.surfaceContainerHighest,
         p: 1,
         display: 'flex',
         flexDirection: 'column',
@@ -795,8 +768,8 @@ function PlainPreview() {
           sx={{
             height: 20,
             borderRadius: 1,
-            bgcolor: dark ? '#2A2A2A' : '#FFFFFF',
-            borderLeft: `3px solid ${TodoPriority.color(priority)}`,
+            bgcolor: scheme.surface,
+            borderLeft: `3px solid ${BRAND[TodoPriority.color(priority)]}`,
           }}
         />
       ))}
