@@ -11,7 +11,7 @@ import {
 } from './messenger';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { ScreenScaffold } from './screen_scaffold';
-import { returnToBaseEntry, stubSnackBarHeight } from '../test/dom';
+import { returnToBaseEntry, stubSnackBarHeight, swipe } from '../test/dom';
 
 beforeEach(async () => {
   await returnToBaseEntry();
@@ -23,6 +23,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -135,6 +136,19 @@ describe('MessengerProvider', () => {
     advance(TRANSITION_MS);
     expect(undo).toHaveBeenCalledOnce();
     expect(alertText()).toBe('Next');
+  });
+
+  test.each([
+    { swipe: 'a short swipe', dx: -100, shown: 'Task archived' },
+    { swipe: 'a swipe past a third of the bar to the left', dx: -160, shown: 'Next' },
+    { swipe: 'a swipe past a third of the bar to the right', dx: 160, shown: 'Next' },
+  ])('$swipe on a persistent message leaves $shown on show', async ({ dx, shown }) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    const user = renderSender([{ message: 'Task archived', persistent: true }, { message: 'Next' }]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    swipe(screen.getByRole('alert'), dx);
+    advanceAndSettle(TRANSITION_MS);
+    expect(alertText()).toBe(shown);
   });
 
   test('its action runs and hides the message', async () => {

@@ -6,9 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -20,6 +18,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { MESSAGE_COLORS, type MessageColorName, type MessageColors } from '../theme/app_theme';
 import { failureText } from '../utils/error_text';
 import { useElementHeight } from './use_element_height';
+import { useSwipeAway } from './use_swipe_away';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 /** How long a message stays on show at most once another one waits behind it. */
@@ -325,7 +324,18 @@ function SnackBarView(props: SnackBarViewProps) {
     baseBottom !== null ? `${baseBottom}px` : `calc(env(safe-area-inset-bottom) + ${SNACK_BAR_MARGIN_PX}px)`;
   if (clearance !== null) bottom = `${clearance}px`;
 
-  const swipe = useSwipeAway(() => dispatch({ type: 'hide', id }));
+  // Thrown away, the bar leaves from where it was let go.
+  const swipe = useSwipeAway(() => dispatch({ type: 'hide', id }), {
+    share: SWIPE_SHARE,
+    leavesFromRelease: true,
+  });
+  const swipeStyle =
+    swipe.offset === 0
+      ? undefined
+      : {
+          transform: `translateX(${swipe.offset}px)`,
+          opacity: 1 - Math.min(0.6, Math.abs(swipe.offset) / 400),
+        };
 
   return (
     <Snackbar
@@ -338,7 +348,7 @@ function SnackBarView(props: SnackBarViewProps) {
     >
       <SnackbarContent
         {...swipe.handlers}
-        style={swipe.style}
+        style={swipeStyle}
         sx={{
           width: '100%',
           borderRadius: '8px',
@@ -411,36 +421,3 @@ function useObstacleClearance(
 }
 
 const OBSTACLE_SETTLE_MS = 400;
-
-/** A sideways drag that follows the finger and, far enough, calls `onAway`. */
-function useSwipeAway(onAway: () => void) {
-  const [offset, setOffset] = useState(0);
-  const start = useRef<{ x: number; pointer: number; width: number } | null>(null);
-  const handlers = {
-    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      start.current = { x: event.clientX, pointer: event.pointerId, width: event.currentTarget.offsetWidth };
-    },
-    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
-      if (start.current?.pointer !== event.pointerId) return;
-      setOffset(event.clientX - start.current.x);
-    },
-    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
-      const from = start.current;
-      if (from?.pointer !== event.pointerId) return;
-      start.current = null;
-      const moved = event.clientX - from.x;
-      if (from.width > 0 && Math.abs(moved) > from.width * SWIPE_SHARE) onAway();
-      else setOffset(0);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-      setOffset(0);
-    },
-  };
-  const style =
-    offset === 0
-      ? undefined
-      : { transform: `translateX(${offset}px)`, opacity: 1 - Math.min(0.6, Math.abs(offset) / 400) };
-  return { handlers, style };
-}

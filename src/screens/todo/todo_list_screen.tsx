@@ -604,10 +604,7 @@ const SWIPE_SHARE = 0.35;
  * enough, asks to delete; the card itself always slides back, the dialog decides.
  */
 function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children: ReactNode }) {
-  const { offset, handlers } = useSwipeAway(onSwiped, {
-    towardsStartOnly: true,
-    distance: (element) => (element.offsetWidth || 1) * SWIPE_SHARE,
-  });
+  const { offset, handlers } = useSwipeAway(onSwiped, { share: SWIPE_SHARE, towardsStartOnly: true });
 
   return (
     <Box sx={{ position: 'relative', touchAction: 'pan-y' }} {...handlers}>
