@@ -49,6 +49,7 @@ export const NEUTRAL = {
 // Material Design's colours, hue by hue, with only the shades the app draws with.
 
 export const red = {
+  50: '#FFEBEE',
   100: '#FFCDD2',
   200: '#EF9A9A',
   400: '#EF5350',
@@ -124,9 +125,11 @@ export const amber = {
 export const orange = {
   50: '#FFF3E0',
   100: '#FFE0B2',
+  300: '#FFB74D',
   400: '#FFA726',
   500: '#FF9800',
   600: '#FB8C00',
+  700: '#F57C00',
   800: '#EF6C00',
   900: '#E65100',
 } as const;

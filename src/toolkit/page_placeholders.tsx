@@ -6,12 +6,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import KeyOff from '@mui/icons-material/KeyOff';
 import SdCardAlertOutlined from '@mui/icons-material/SdCardAlertOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { DAMAGED_DATA_MESSAGE, type DatabaseDamagedError } from '../services/damaged_database';
 import { KEY_MISSING_MESSAGE } from '../services/database_service';
+import { grey } from '../theme/palette';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface CenteredProps {

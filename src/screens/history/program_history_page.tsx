@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { deepPurple, green, grey, orange } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -25,6 +24,7 @@ import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_p
 import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
 import { copyProgramWorkouts } from '../../services/workout_copies';
+import { deepPurple, green, grey, orange, WHITE } from '../../theme/palette';
 
 const ProgramDetailScreen = lazyScreen(
   () => import('../programs/program_detail_screen').then((m) => m.ProgramDetailScreen),
@@ -147,13 +147,13 @@ export function ProgramsHistoryContent() {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {inProgress.length > 0 && (
           <>
-            <SectionHeading color={dark ? deepPurple[200] : '#512DA8'}>🔄 In Progress</SectionHeading>
+            <SectionHeading color={dark ? deepPurple[200] : deepPurple[700]}>🔄 In Progress</SectionHeading>
             {inProgress.map(card)}
           </>
         )}
         {completed.length > 0 && (
           <>
-            <SectionHeading color={dark ? green[300] : '#388E3C'} spaced={inProgress.length > 0}>
+            <SectionHeading color={dark ? green[300] : green[700]} spaced={inProgress.length > 0}>
               ✅ Completed
             </SectionHeading>
             {completed.map(card)}
@@ -248,7 +248,7 @@ function ProgramCard({ record, onOpen, onCopy }: ProgramCardProps) {
             variant="contained"
             startIcon={<PlayArrow />}
             onClick={onOpen}
-            sx={{ flex: 1, minHeight: 48, color: '#FFFFFF' }}
+            sx={{ flex: 1, minHeight: 48, color: WHITE }}
           >
             Continue
           </Button>

@@ -12,7 +12,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { blue, deepPurple, green, grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import BarChart from '@mui/icons-material/BarChart';
 import Check from '@mui/icons-material/Check';
@@ -41,6 +40,7 @@ import {
   loadFirstWorkouts,
   type WorkoutList,
 } from '../../services/every_owner_rows';
+import { blue, deepPurple, green, grey, red, WHITE } from '../../theme/palette';
 import { useLoader } from '../../toolkit/use_loader';
 
 const WorkoutDetailScreen = lazyScreen(
@@ -51,8 +51,6 @@ const WorkoutStatsScreen = lazyScreen(
   () => import('../workouts/workout_statistics_screen').then((m) => m.WorkoutStatsScreen),
   { title: 'Workout Statistics' },
 );
-
-const RED = '#F44336';
 
 function sameCalendarDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -190,7 +188,7 @@ export function WorkoutsHistoryContent() {
       title: 'Delete Workout?',
       message: `Are you sure you want to delete "${workout.name}"?`,
       confirmText: 'Delete',
-      confirmColor: RED,
+      confirmColor: red[500],
     });
     if (!confirmed) return;
     await DatabaseService.instance.deleteWorkout(workout.id);
@@ -296,7 +294,7 @@ function HistoryCard({ workout, position, of, onOpen, onCopy, onMore }: HistoryC
         onClick={onOpen}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2, pl: 2, pr: 1, py: 1.5 }}
       >
-        <Avatar aria-hidden sx={{ bgcolor: green[500], color: '#FFFFFF' }}>
+        <Avatar aria-hidden sx={{ bgcolor: green[500], color: WHITE }}>
           <Check />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -10,7 +10,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, pink, purple, red, teal } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccessibilityNew from '@mui/icons-material/AccessibilityNew';
 import Add from '@mui/icons-material/Add';
@@ -49,6 +48,7 @@ import {
   LibraryPage,
 } from './library_page';
 import { loadLibraryExercises } from '../../services/exercise_library';
+import { BLACK, blue, green, grey, orange, pink, purple, red, teal, WHITE } from '../../theme/palette';
 
 // The video service's hosts. The dots are escaped in the patterns below, so "youtubeXcom" is no match.
 const VIDEO_MAIN_DOMAIN = 'youtube.com';
@@ -206,7 +206,7 @@ function getDifficultyColor(difficulty: string, dark: boolean): string {
 }
 
 function getDifficultyTextColor(difficulty: string, dark: boolean): string {
-  if (dark) return '#FFFFFF';
+  if (dark) return WHITE;
   const hue = DIFFICULTY_HUES[difficulty.toLowerCase()];
   return hue ? hue[900] : grey[800];
 }
@@ -627,7 +627,7 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
           border: 0,
           borderRadius: 2,
           overflow: 'hidden',
-          bgcolor: '#000000',
+          bgcolor: BLACK,
           cursor: 'pointer',
           display: 'block',
         }}
@@ -670,7 +670,7 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
             justifyContent: 'center',
           }}
         >
-          <PlayArrow sx={{ color: '#FFFFFF', fontSize: 40 }} />
+          <PlayArrow sx={{ color: WHITE, fontSize: 40 }} />
         </Box>
       </Box>
       <Button
@@ -678,7 +678,7 @@ function VideoPanel({ link, onLaunch }: { link: string; onLaunch: (link: string)
         fullWidth
         startIcon={<OpenInNew />}
         onClick={() => onLaunch(link)}
-        sx={{ minHeight: 48, bgcolor: red[500], color: '#FFFFFF', '&:hover': { bgcolor: red[700] } }}
+        sx={{ minHeight: 48, bgcolor: red[500], color: WHITE, '&:hover': { bgcolor: red[700] } }}
       >
         Open in YouTube
       </Button>

@@ -30,9 +30,7 @@ import {
 } from './library_page';
 import { ownerIdOf } from '../../utils/owner_filter';
 import { copyTemplateWorkouts } from '../../services/workout_copies';
-
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
+import { blue, green, grey, orange, red } from '../../theme/palette';
 
 /** The four template filters; null lets every template pass. */
 export interface TemplateFilters {
@@ -88,13 +86,13 @@ function chipBg(color: string, dark: boolean): string {
 function difficultyBg(difficulty: string, dark: boolean): string {
   switch (difficulty.toLowerCase()) {
     case 'beginner':
-      return dark ? '#1B5E20' : '#C8E6C9';
+      return dark ? green[900] : green[100];
     case 'intermediate':
-      return dark ? '#E65100' : '#FFE0B2';
+      return dark ? orange[900] : orange[100];
     case 'advanced':
-      return dark ? '#B71C1C' : '#FFCDD2';
+      return dark ? red[900] : red[100];
     default:
-      return dark ? '#424242' : '#F5F5F5';
+      return dark ? grey[800] : grey[100];
   }
 }
 
@@ -180,12 +178,12 @@ export function TemplateLibraryContent() {
                 gap: 1,
                 p: 1.5,
                 borderRadius: 2,
-                border: `1px solid ${BLUE}`,
-                bgcolor: dark ? alpha(BLUE, 0.2) : '#E3F2FD',
+                border: `1px solid ${blue[500]}`,
+                bgcolor: dark ? alpha(blue[500], 0.2) : blue[50],
               }}
             >
-              <Info sx={{ fontSize: 18, color: BLUE }} />
-              <Typography variant="bodySmall" sx={{ color: dark ? '#90CAF9' : '#0D47A1' }}>
+              <Info sx={{ fontSize: 18, color: blue[500] }} />
+              <Typography variant="bodySmall" sx={{ color: dark ? blue[200] : blue[900] }}>
                 Templates will be added to client workouts
               </Typography>
             </Box>
@@ -232,8 +230,8 @@ function TemplateCard({
           {template.description}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip label={template.duration} sx={{ bgcolor: chipBg(BLUE, dark) }} />
-          <Chip label={template.equipment} sx={{ bgcolor: chipBg(GREEN, dark) }} />
+          <Chip label={template.duration} sx={{ bgcolor: chipBg(blue[500], dark) }} />
+          <Chip label={template.equipment} sx={{ bgcolor: chipBg(green[500], dark) }} />
           <Chip label={template.difficulty} sx={{ bgcolor: difficultyBg(template.difficulty, dark) }} />
         </Box>
         <Button

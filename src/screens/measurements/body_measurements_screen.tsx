@@ -9,7 +9,6 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { green, grey, orange } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import Flag from '@mui/icons-material/Flag';
 import History from '@mui/icons-material/History';
@@ -27,6 +26,7 @@ import {
 import { daysAgoText } from '../../utils/date_texts';
 import type { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { green, grey, orange } from '../../theme/palette';
 import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';

@@ -1,7 +1,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { screen, waitFor, within } from '@testing-library/react';
-import { blue, orange, red } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { BodyMeasurement, type MeasurementPoint } from '../../models/body_measurement';
 import { MeasurementGoal, type GoalType } from '../../models/measurement_goal';
 import { goalDaysText, MeasurementGoalsScreen } from './measurement_goals_screen';
@@ -47,14 +47,14 @@ const card = (label: string) => screen.findAllByRole('group', { name: `${label} 
 
 describe('days until the target date', () => {
   test.each([
-    [7 * 24 + 1, '7 days remaining', blue],
-    [6 * 24 + 23, '6 days remaining', orange],
-    [2 * 24, '2 days remaining', orange],
-    [24, '1 day remaining', orange],
-    [23, 'Target date is today!', orange],
-    [-23, 'Target date is today!', orange],
-    [-24, 'Overdue by 1 days', red],
-    [-24 * 3 - 5, 'Overdue by 3 days', red],
+    [7 * 24 + 1, '7 days remaining', 'blue'],
+    [6 * 24 + 23, '6 days remaining', 'orange'],
+    [2 * 24, '2 days remaining', 'orange'],
+    [24, '1 day remaining', 'orange'],
+    [23, 'Target date is today!', 'orange'],
+    [-23, 'Target date is today!', 'orange'],
+    [-24, 'Overdue by 1 days', 'red'],
+    [-24 * 3 - 5, 'Overdue by 3 days', 'red'],
   ])('%s hours ahead reads %s', (hours, text, color) => {
     expect(goalDaysText(new Date(NOW.getTime() + hours * HOUR), NOW)).toEqual({ text, color });
   });

@@ -14,7 +14,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -30,6 +29,7 @@ import { MeasurementPoint, MeasurementUnit } from '../../models/body_measurement
 import { dayMonthYearText, wholeDaysBetween } from '../../utils/date_texts';
 import { GoalType, MeasurementGoal, type MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { blue, green, grey, orange, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
 import { formatFixed } from '../../utils/format';
@@ -48,17 +48,20 @@ const PICKER_RANGE_MS = 31_536_000_000;
 const NO_GOALS: MeasurementGoal[] = [];
 const readGoals = () => MeasurementDatabaseService.instance.getAllGoals();
 
-type StatusColor = { readonly 50: string; readonly 700: string };
+type StatusColor = 'red' | 'orange' | 'blue';
 
-/** The days strip of a goal: its text and the palette of its status colour. */
+/** The hue of each status colour, drawn in its 50 and 700 shades. */
+const STATUS_HUES = { red, orange, blue } as const;
+
+/** The days strip of a goal: its text and the name of its status colour. */
 const DEFAULT_GOAL_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function goalDaysText(targetDate: Date, now: Date = new Date()): { text: string; color: StatusColor } {
   const days = wholeDaysBetween(now, targetDate);
-  if (days < 0) return { text: `Overdue by ${-days} days`, color: red };
-  if (days === 0) return { text: 'Target date is today!', color: orange };
-  if (days === 1) return { text: '1 day remaining', color: orange };
-  return { text: `${days} days remaining`, color: days < 7 ? orange : blue };
+  if (days < 0) return { text: `Overdue by ${-days} days`, color: 'red' };
+  if (days === 0) return { text: 'Target date is today!', color: 'orange' };
+  if (days === 1) return { text: '1 day remaining', color: 'orange' };
+  return { text: `${days} days remaining`, color: days < 7 ? 'orange' : 'blue' };
 }
 
 /**
@@ -190,6 +193,7 @@ function GoalCard({ goal, service, onDelete }: GoalCardProps) {
   const dark = useTheme().palette.mode === 'dark';
   const label = MeasurementPoint.label(goal.point);
   const days = goalDaysText(goal.targetDate);
+  const daysHue = STATUS_HUES[days.color];
   return (
     <Card sx={{ m: 0 }} aria-label={`${label} goal`} role="group">
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
@@ -215,10 +219,10 @@ function GoalCard({ goal, service, onDelete }: GoalCardProps) {
         <Stack
           direction="row"
           spacing={1}
-          sx={{ alignItems: 'center', bgcolor: days.color[50], borderRadius: 2, px: 1.5, py: 1 }}
+          sx={{ alignItems: 'center', bgcolor: daysHue[50], borderRadius: 2, px: 1.5, py: 1 }}
         >
-          <CalendarToday sx={{ color: days.color[700], fontSize: 18 }} />
-          <Typography variant="bodyMedium" sx={{ color: days.color[700], fontWeight: 700, flex: 1 }}>
+          <CalendarToday sx={{ color: daysHue[700], fontSize: 18 }} />
+          <Typography variant="bodyMedium" sx={{ color: daysHue[700], fontWeight: 700, flex: 1 }}>
             {days.text}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: grey[600] }}>

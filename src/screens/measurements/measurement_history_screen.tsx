@@ -10,7 +10,6 @@ import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, purple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccessibilityNew from '@mui/icons-material/AccessibilityNew';
 import Delete from '@mui/icons-material/Delete';
@@ -34,6 +33,7 @@ import {
 } from '../../models/body_measurement';
 import { dayMonthYearText, daysAgoText, monthDayText, yearMonthDayText } from '../../utils/date_texts';
 import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { blue, green, grey, orange, purple, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
@@ -518,7 +518,7 @@ function MeasurementChart({
           [`& .${chartsGridClasses.line}`]: { stroke: lineGrey, strokeWidth: 1 },
           [`& .${lineClasses.line}`]: { strokeWidth: 3 },
           [`& .${lineClasses.area}`]: { fill: alpha(primary, 0.1) },
-          [`& .${lineClasses.mark}`]: { fill: primary, stroke: '#FFFFFF', strokeWidth: 2, r: 4 },
+          [`& .${lineClasses.mark}`]: { fill: primary, stroke: WHITE, strokeWidth: 2, r: 4 },
           // The first and last dots sit on the plot's edges: drawn whole, not cut at the border.
           [`& .${lineClasses.markPlot} > g`]: { clipPath: 'none' },
         }}
@@ -554,7 +554,7 @@ function SpotTooltipContent({ series, point }: SpotTooltipExtra) {
     <Box
       sx={{
         bgcolor: grey[800],
-        color: '#FFFFFF',
+        color: WHITE,
         fontWeight: 700,
         textAlign: 'center',
         borderRadius: 1,

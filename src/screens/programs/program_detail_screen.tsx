@@ -10,7 +10,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
@@ -22,6 +21,7 @@ import { workoutsOfProgram } from '../../models/current_program';
 import { Workout } from '../../models/workout';
 import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
+import { grey, red } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -32,7 +32,6 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { WorkoutDetailScreen } from '../workouts/workout_detail_screen';
 
-const RED = '#F44336';
 const NO_WORKOUTS: Workout[] = [];
 
 /** One program with the personal workouts that carry its id; its delete keeps those workouts. */
@@ -72,7 +71,7 @@ export function ProgramDetailScreen({ program }: { program: Program }) {
         </>
       ),
       confirmText: 'Delete',
-      confirmColor: RED,
+      confirmColor: red[500],
     });
     if (!confirmed) return;
     // Detached, not deleted: each workout keeps everything but its program (and stays personal).

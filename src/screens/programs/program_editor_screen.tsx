@@ -18,7 +18,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
@@ -31,6 +30,7 @@ import Save from '@mui/icons-material/Save';
 import { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
 import { DatabaseService } from '../../services/database_service';
+import { grey, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -344,7 +344,7 @@ function ProgramWorkoutRow({
           onMouseDown={(event) => event.stopPropagation()}
           onTouchStart={(event) => event.stopPropagation()}
           onKeyDown={(event) => event.stopPropagation()}
-          sx={{ color: '#F44336', width: 48, height: 48, mr: 0.5 }}
+          sx={{ color: red[500], width: 48, height: 48, mr: 0.5 }}
         >
           <Delete />
         </IconButton>

@@ -13,7 +13,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Category from '@mui/icons-material/Category';
@@ -31,6 +30,7 @@ import type { LibraryExercise } from '../../models/library_exercise';
 import { Workout } from '../../models/workout';
 import { useProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService } from '../../services/database_service';
+import { grey, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
@@ -473,7 +473,7 @@ function DefaultSetsDialog({ current, close }: { current: number; close: CloseOv
                   typography: 'titleMedium',
                   fontWeight: 700,
                   bgcolor: chosen ? 'primary.main' : dark ? grey[800] : grey[300],
-                  color: chosen ? '#FFFFFF' : 'text.primary',
+                  color: chosen ? WHITE : 'text.primary',
                 }}
               >
                 {count}

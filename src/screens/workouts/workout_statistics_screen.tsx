@@ -11,7 +11,6 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, purple, red, teal } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import BarChart from '@mui/icons-material/BarChart';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -37,6 +36,7 @@ import {
   workoutVolume,
 } from '../../models/workout_statistics';
 import { DatabaseService } from '../../services/database_service';
+import { blue, green, grey, orange, purple, red, teal, WHITE } from '../../theme/palette';
 import { formatFixed, formatReal } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -165,7 +165,7 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
                       sx={{ minHeight: 64 }}
                     >
                       <ListItemAvatar>
-                        <Avatar sx={{ bgcolor: grey[400], color: '#FFFFFF' }}>
+                        <Avatar sx={{ bgcolor: grey[400], color: WHITE }}>
                           <History />
                         </Avatar>
                       </ListItemAvatar>
