@@ -2,6 +2,7 @@
 // content could not be loaded.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
@@ -44,30 +45,38 @@ export function LoadingView({ label, fill }: { label?: string; fill?: CenteredPr
 }
 
 /**
- * The page's whole area with its content centred in a column: what a page shows with nothing to
- * list. With `onRefresh` a pull down loads again, as on the list itself.
+ * The page's whole area (or as `fill` says) with its content centred in a column: what a page
+ * shows with nothing to list. With `onRefresh` a pull down loads again, as on the list itself.
  */
 export function EmptyView({
   gap = 1,
+  fill = 'height',
   onRefresh,
+  sx,
   children,
 }: {
   gap?: number;
+  fill?: CenteredProps['fill'];
   onRefresh?: () => Promise<unknown>;
+  /** More of the column's look: a text colour its content inherits, a padding. */
+  sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
   const view = (
     <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap,
-        px: 3,
-        textAlign: 'center',
-      }}
+      sx={[
+        {
+          ...FILL[fill],
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap,
+          px: 3,
+          textAlign: 'center',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {children}
     </Box>

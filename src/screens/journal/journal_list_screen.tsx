@@ -35,7 +35,7 @@ import { SwipeToDismiss } from '../../toolkit/swipe_to_dismiss';
 import { useLongPress } from '../../toolkit/use_long_press';
 import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
-import { LoadingView } from '../../toolkit/page_placeholders';
+import { EmptyView, LoadingView } from '../../toolkit/page_placeholders';
 import { openJournalEntryScreen } from './journal_entry_screen';
 import { readableColor, StreakPill, TitleWithSubtitle } from './journal_parts';
 
@@ -505,18 +505,7 @@ function SwipeDeleteBackground() {
 
 function EmptyState({ onWrite }: { onWrite: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-        py: 6,
-      }}
-    >
+    <EmptyView fill="rest" gap={0} sx={{ py: 6 }}>
       <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1, mb: 2 }}>
         📓
       </Typography>
@@ -529,6 +518,6 @@ function EmptyState({ onWrite }: { onWrite: () => void }) {
       <Button variant="contained" startIcon={<Edit />} onClick={onWrite}>
         Write First Entry
       </Button>
-    </Box>
+    </EmptyView>
   );
 }

@@ -37,6 +37,7 @@ import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { Menu } from '../../toolkit/menu';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
+import { EmptyView } from '../../toolkit/page_placeholders';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { useSwipeAway } from '../../toolkit/use_swipe_away';
@@ -346,20 +347,9 @@ function EmptyState({
   notebook: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        color: 'text.disabled',
-        textAlign: 'center',
-        px: 3,
-        '& .MuiSvgIcon-root': { fontSize: 72, opacity: 0.6 },
-      }}
+    <EmptyView
+      gap={1.5}
+      sx={{ color: 'text.disabled', '& .MuiSvgIcon-root': { fontSize: 72, opacity: 0.6 } }}
     >
       {icon}
       <Typography
@@ -373,7 +363,7 @@ function EmptyState({
         <br />
         {lines[1]}
       </Typography>
-    </Box>
+    </EmptyView>
   );
 }
 
