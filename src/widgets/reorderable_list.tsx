@@ -1,5 +1,6 @@
-// Drag-to-reorder for a vertical list of cards: the sensors, the drop rule and the handle that the
-// workout editor and the program editor share.
+// Drag-to-reorder for a vertical list of cards: the sensors and the drop rule of every reorderable
+// list (the workout editor, the program editor, the Tools tab's edit list), and the handle the
+// two editors show.
 import type { KeyboardEventHandler, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import DragHandle from '@mui/icons-material/DragHandle';

@@ -1,21 +1,5 @@
-import { useState, type ComponentType, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  TouchSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type PointerSensorOptions,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,6 +32,7 @@ import { platform } from '../../platform/platform';
 import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
+import { NO_TEXT_SELECTION, ReorderableList } from '../../widgets/reorderable_list';
 
 // Fetched on first open: the measurement screens bring the charts and the date picker with them.
 const BMICalculatorScreen = lazyScreen(
@@ -158,18 +143,10 @@ export function toggleToolVisibility(tools: readonly ToolItem[], id: string): To
   return tools.map((item) => (item.id === id ? { ...item, visible: !item.visible } : item));
 }
 
-/** A mouse or pen drag; touches are left to the long-press sensor so that a swipe still scrolls. */
-class MouseAndPenSensor extends PointerSensor {
-  static override activators = [
-    {
-      eventName: 'onPointerDown' as const,
-      handler: (event: ReactPointerEvent, options: PointerSensorOptions) =>
-        event.nativeEvent.pointerType !== 'touch' && PointerSensor.activators[0].handler(event, options),
-    },
-  ];
-}
-
-const DRAG_PRESS_DELAY_MS = 250;
+// A mouse or pen drag starts once it has moved a little; a touch lifts the row after a short
+// press, and moving before it counts as a scroll.
+const MOUSE_DRAG = { activationConstraint: { distance: 5 } };
+const TOUCH_DRAG = { activationConstraint: { delay: 250, tolerance: 8 } };
 
 /** The launcher of the home screen's fourth tab. Order and visibility last as long as the tab. */
 export function ToolsTab() {
@@ -190,8 +167,9 @@ export function ToolsTab() {
     platform().haptics.selectionClick();
   };
 
-  const onReorder = (from: number, to: number) => {
-    setTools((held) => reorderTools(held, from, to));
+  // `newIndex` counts the dragged row's own old place, as the reorderable list reports it.
+  const onReorder = (oldIndex: number, newIndex: number) => {
+    setTools((held) => reorderTools(held, oldIndex, oldIndex < newIndex ? newIndex - 1 : newIndex));
     platform().haptics.mediumImpact();
   };
 
@@ -335,49 +313,37 @@ function ToolCard({ tool: item, onTap }: { tool: ToolItem; onTap: () => void }) 
 
 interface EditableGridProps {
   tools: readonly ToolItem[];
-  /** `to` is the index the tool ends up at. */
-  onReorder: (from: number, to: number) => void;
+  /** `newIndex` counts in the list before the move, as `ReorderableList` reports it. */
+  onReorder: (oldIndex: number, newIndex: number) => void;
   onToggleVisibility: (item: ToolItem) => void;
 }
 
 function EditableGrid({ tools, onReorder, onToggleVisibility }: EditableGridProps) {
-  const sensors = useSensors(
-    useSensor(MouseAndPenSensor, { activationConstraint: { distance: 5 } }),
-    // A long press lifts the row; moving before it counts as a scroll.
-    useSensor(TouchSensor, { activationConstraint: { delay: DRAG_PRESS_DELAY_MS, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = tools.findIndex((item) => item.id === active.id);
-    const to = tools.findIndex((item) => item.id === over.id);
-    if (from < 0 || to < 0) return;
-    onReorder(from, to);
-  };
-
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={tools.map((item) => item.id)} strategy={verticalListSortingStrategy}>
-        <Box
-          component="ul"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            px: 2,
-            pt: 1,
-            pb: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
-          {tools.map((item) => (
-            <EditableToolRow key={item.id} tool={item} onToggleVisibility={() => onToggleVisibility(item)} />
-          ))}
-        </Box>
-      </SortableContext>
-    </DndContext>
+    <ReorderableList
+      ids={tools.map((item) => item.id)}
+      mouse={MOUSE_DRAG}
+      touch={TOUCH_DRAG}
+      onMove={onReorder}
+    >
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          px: 2,
+          pt: 1,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        {tools.map((item) => (
+          <EditableToolRow key={item.id} tool={item} onToggleVisibility={() => onToggleVisibility(item)} />
+        ))}
+      </Box>
+    </ReorderableList>
   );
 }
 
@@ -428,9 +394,7 @@ function EditableToolRow({
             alignSelf: 'stretch',
             cursor: isDragging ? 'grabbing' : 'grab',
             touchAction: 'manipulation',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-            WebkitTouchCallout: 'none',
+            ...NO_TEXT_SELECTION,
             borderRadius: '14px',
             outline: 'none',
             '&:focus-visible': { boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}` },
