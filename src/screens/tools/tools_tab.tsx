@@ -213,22 +213,12 @@ export function ToolsTab() {
   );
 }
 
+/** The list of either mode: a column of rows or a wrapping grid of cards. */
+const TOOL_LIST = { listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2, display: 'flex' } as const;
+
 function NormalGrid({ tools, onTap }: { tools: readonly ToolItem[]; onTap: (item: ToolItem) => void }) {
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        px: 2,
-        pt: 1,
-        pb: 2,
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        gap: '12px',
-      }}
-    >
+    <Box component="ul" sx={{ ...TOOL_LIST, flexWrap: 'wrap', justifyContent: 'center', gap: '12px' }}>
       {tools.map((item) => (
         <li key={item.id}>
           <ToolCard tool={item} onTap={() => onTap(item)} />
@@ -326,19 +316,7 @@ function EditableGrid({ tools, onReorder, onToggleVisibility }: EditableGridProp
       touch={TOUCH_DRAG}
       onMove={onReorder}
     >
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          px: 2,
-          pt: 1,
-          pb: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      <Box component="ul" sx={{ ...TOOL_LIST, flexDirection: 'column', gap: 1 }}>
         {tools.map((item) => (
           <EditableToolRow key={item.id} tool={item} onToggleVisibility={() => onToggleVisibility(item)} />
         ))}
