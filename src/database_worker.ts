@@ -5,9 +5,9 @@ import { env } from './env';
 import { randomBytes } from './platform/random_bytes';
 import { WebSecureStore } from './platform/secure_store';
 import { serveDatabaseWorker } from './platform/sqlite/sqlite_worker';
-import { DATABASE_NAME } from './services/database_schema';
-import { readFirstScreenfulRows } from './services/first_screenful';
-import { openMainDatabase, RAW_KEY_DELAY_MS } from './services/main_database_open';
+import { DATABASE_NAME } from './services/database/database_schema';
+import { readFirstScreenfulRows } from './services/database/first_screenful';
+import { openMainDatabase, RAW_KEY_DELAY_MS } from './services/database/database_open';
 
 serveDatabaseWorker(async (sqlite) => {
   const secureStore = new WebSecureStore();

@@ -46,7 +46,7 @@ describe('an import against the layers fails the lint', () => {
     {
       what: 'a widget importing a service',
       file: 'src/widgets/fixture.tsx',
-      code: "import { DatabaseService } from '../services/database_service';\nexport const service = DatabaseService;\n",
+      code: "import { DatabaseService } from '../services/database/database_service';\nexport const service = DatabaseService;\n",
     },
     {
       what: 'a service importing the messenger',
@@ -56,7 +56,7 @@ describe('an import against the layers fails the lint', () => {
     {
       what: 'the platform importing a service',
       file: 'src/platform/fixture.ts',
-      code: "import { DatabaseService } from '../services/database_service';\nexport const service = DatabaseService;\n",
+      code: "import { DatabaseService } from '../services/database/database_service';\nexport const service = DatabaseService;\n",
     },
     {
       what: 'the toolkit importing a widget',
@@ -119,7 +119,7 @@ describe('a re-export hands on only what every allowed importer may import', () 
     {
       what: 'a toolkit file re-exporting a service, which widgets may not import',
       file: 'src/toolkit/fixture.ts',
-      code: "export { DatabaseService } from '../services/database_service';\n",
+      code: "export { DatabaseService } from '../services/database/database_service';\n",
       found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: .*src\/widgets.*no services/)],
     },
     {
@@ -131,7 +131,7 @@ describe('a re-export hands on only what every allowed importer may import', () 
     {
       what: 'a toolkit file handing on a service type it imported',
       file: 'src/toolkit/fixture.ts',
-      code: "import type { DatabaseService } from '../services/database_service';\nexport type { DatabaseService };\n",
+      code: "import type { DatabaseService } from '../services/database/database_service';\nexport type { DatabaseService };\n",
       found: [expect.stringMatching(/^layers\/no-cross-layer-reexport: /)],
     },
     {

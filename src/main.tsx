@@ -6,7 +6,7 @@ import { createWebPlatform } from './platform/web_platform';
 import { requestPersistentStorage } from './platform/app_lock';
 import { registerServiceWorker } from './platform/service_worker';
 import { waitForDatabaseLock } from './platform/sqlite/web_host';
-import { DatabaseService } from './services/database_service';
+import { DatabaseService } from './services/database/database_service';
 import { MyApp } from './my_app';
 import { AnotherTabNotice } from './screens/home/another_tab_notice';
 import { afterFirstCardPainted } from './toolkit/first_card_painted';

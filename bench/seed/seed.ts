@@ -4,7 +4,7 @@ import { Exercise, ExerciseSet } from '../../src/models/exercise';
 import { Workout } from '../../src/models/workout';
 import { setPlatform } from '../../src/platform/platform';
 import { createWebPlatform } from '../../src/platform/web_platform';
-import { DatabaseService } from '../../src/services/database_service';
+import { DatabaseService } from '../../src/services/database/database_service';
 
 const NAMES = ['Push Day', 'Pull Day', 'Leg Day', 'Upper Body', 'Lower Body', 'Full Body', 'Core', 'Cardio'];
 const EXERCISES = [

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { installTestPlatform } from '../test/test_platform';
 import { buildClientPdfReport, getDateRangeString, type ClientReportInput } from './client_pdf_report';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { pdfDrawing, pdfPageSizes, pdfPages } from '../test/pdf';
 import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 import { Program } from '../models/program';

@@ -8,7 +8,7 @@ import {
   setLine,
   type CompleteData,
 } from './complete_data_pdf_export';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
 

@@ -22,7 +22,7 @@ import {
   type PdfWriter,
 } from './pdf_toolkit';
 import { exportFileName, fileStampText, shortDateText, weightText } from '../utils/export_format';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;

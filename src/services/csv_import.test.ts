@@ -15,7 +15,7 @@ import {
   workoutsOfRows,
   type ImportProgress,
 } from './csv_import';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { setsCsvText } from './export_service';
 
 const GUIDE_LINES = [

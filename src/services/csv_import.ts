@@ -4,7 +4,7 @@ import { Workout } from '../models/workout';
 import { formatReal } from '../utils/format';
 import { CsvReader, type CsvCell } from '../utils/csv';
 import { AppException } from '../utils/error_text';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 
 export const EMPTY_CSV_MESSAGE = 'CSV file is empty or invalid';
 

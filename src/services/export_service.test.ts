@@ -4,7 +4,7 @@ import { Profile } from '../models/profile';
 import { Program } from '../models/program';
 import { Workout } from '../models/workout';
 import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { EXPORT_CSV_HEADER, ExportService, exportCsvText, setsCsvText } from './export_service';
 
 let fakes: TestPlatform;

@@ -7,7 +7,7 @@ import type { StoredFile } from '../platform/types';
 import { joinCsvRows, minimalCell, quotedCell } from '../utils/csv';
 import { exportDateText, exportFileName, weightText } from '../utils/export_format';
 import { buildClientPdfReport, ownerTitle, type ClientReportInput } from './client_pdf_report';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { savePdf } from './pdf_toolkit';
 
 export const EXPORT_CSV_HEADER =

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { installTestPlatform } from '../test/test_platform';
-import { DatabaseService } from './database_service';
+import { DatabaseService } from './database/database_service';
 import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
 import { sets, workoutOn } from '../test/report_fixtures';
 import { getTotalSets } from '../models/workout_statistics';

@@ -1,9 +1,9 @@
 // Test-only: fresh fakes and fresh databases of the real engine, and what the tests read back from them.
 import { Workout } from '../models/workout';
 import { installTestPlatform, type TestPlatform } from './test_platform';
-import { DatabaseService } from '../services/database_service';
-import { workoutFromRow } from '../services/database_rows';
-import { MeasurementDatabaseService } from '../services/measurement_database_service';
+import { DatabaseService } from '../services/database/database_service';
+import { workoutFromRow } from '../services/database/database_rows';
+import { MeasurementDatabaseService } from '../services/database/measurement_database_service';
 import { isFirstCardPainted } from '../toolkit/first_card_painted';
 
 /** A fresh fake platform and a fresh, open database (sample content included). */

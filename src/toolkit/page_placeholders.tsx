@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import KeyOff from '@mui/icons-material/KeyOff';
 import SdCardAlertOutlined from '@mui/icons-material/SdCardAlertOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { DAMAGED_DATA_MESSAGE, type DatabaseDamagedError } from '../services/damaged_database';
-import { KEY_MISSING_MESSAGE } from '../services/database_service';
+import { DAMAGED_DATA_MESSAGE, type DatabaseDamagedError } from '../services/database/damaged_database';
+import { KEY_MISSING_MESSAGE } from '../services/database/database_service';
 import { grey } from '../theme/palette';
 import { PullToRefresh } from './pull_to_refresh';
 

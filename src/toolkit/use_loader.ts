@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatabaseDamagedError } from '../services/damaged_database';
-import { DatabaseKeyError } from '../services/database_service';
+import { DatabaseDamagedError } from '../services/database/damaged_database';
+import { DatabaseKeyError } from '../services/database/database_service';
 import { firstCardPainted } from './first_card_painted';
 import { useMessenger } from './messenger';
 import { useMounted } from './use_mounted';

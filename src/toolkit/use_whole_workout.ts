@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Workout } from '../models/workout';
-import { DatabaseService } from '../services/database_service';
+import { DatabaseService } from '../services/database/database_service';
 import { useMessenger } from './messenger';
 import { useMounted } from './use_mounted';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profile } from '../../models/profile';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { returnToBaseEntry } from '../../test/dom';
 import { ClientColors } from '../../utils/client_colors';

@@ -20,7 +20,7 @@ import {
   type ClientFormValues,
 } from '../../models/client_form';
 import type { Profile } from '../../models/profile';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import type { CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useBusyAction } from '../../toolkit/use_busy_action';

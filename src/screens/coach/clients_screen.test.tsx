@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { Profile } from '../../models/profile';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { ClientsScreen, formatLastWorkout, workoutCountText } from './clients_screen';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';

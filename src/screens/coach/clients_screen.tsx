@@ -30,7 +30,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { colorToText, type Profile } from '../../models/profile';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService, type ProfileStats } from '../../services/database_service';
+import { DatabaseService, type ProfileStats } from '../../services/database/database_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';

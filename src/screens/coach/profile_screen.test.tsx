@@ -3,7 +3,7 @@ import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import type { FakeImagePicker } from '../../platform/image_picker_fake';
 import type { TestPlatform } from '../../test/test_platform';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
 import { ProfileScreen } from './profile_screen';

@@ -42,7 +42,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/types';
-import { loadPersonalStats, NO_STATS } from '../../services/personal_stats';
+import { loadPersonalStats, NO_STATS } from '../../services/database/personal_stats';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';

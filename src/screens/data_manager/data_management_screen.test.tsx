@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import type { TestPlatform } from '../../test/test_platform';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { freshDatabase, freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
 import { DataManagementScreen } from './data_management_screen';

@@ -28,8 +28,8 @@ import {
   importWorkoutsFromCsvFile,
   type ImportProgress,
 } from '../../services/csv_import';
-import { DatabaseService } from '../../services/database_service';
-import { loadPersonalStats, NO_STATS } from '../../services/personal_stats';
+import { DatabaseService } from '../../services/database/database_service';
+import { loadPersonalStats, NO_STATS } from '../../services/database/personal_stats';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
 import { PDF_TYPE } from '../../services/pdf_toolkit';
 import { buildWorkoutHistoryPdf } from '../../services/workout_history_pdf';

@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { Profile } from '../../models/profile';
 import type { TestPlatform } from '../../test/test_platform';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { PDFViewerHelper } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
 import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';

@@ -35,7 +35,7 @@ import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
 import { useProfileProvider } from '../../providers/profile_provider';
 import { CompleteDataPDFExport } from '../../services/complete_data_pdf_export';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { ExportService } from '../../services/export_service';
 import { PDFViewerHelper, type ShareScreen } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';

@@ -21,9 +21,9 @@ import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useMounted } from '../../toolkit/use_mounted';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { loadEveryOwnersRows, type OwnerRows } from '../../services/every_owner_rows';
+import { loadEveryOwnersRows, type OwnerRows } from '../../services/database/every_owner_rows';
 import { useLoader } from '../../toolkit/use_loader';
-import { copyProgramWorkouts } from '../../services/workout_copies';
+import { copyProgramWorkouts } from '../../services/database/workout_copies';
 import { deepPurple, green, grey, orange, WHITE } from '../../theme/palette';
 
 const ProgramDetailScreen = lazyScreen(

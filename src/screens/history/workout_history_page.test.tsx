@@ -3,7 +3,7 @@ import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Profile } from '../../models/profile';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database_service';
+import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database/database_service';
 import { pressBack, returnToBaseEntry, wholeListsShown } from '../../test/dom';
 import { markFirstCardPainted } from '../../toolkit/first_card_painted';
 import { freshEmptyDatabase, holdWholeWorkoutLists } from '../../test/database';

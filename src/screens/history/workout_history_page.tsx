@@ -23,7 +23,7 @@ import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useMessenger } from '../../toolkit/messenger';
@@ -39,7 +39,7 @@ import {
   loadEveryOwnersWorkouts,
   loadFirstWorkouts,
   type WorkoutList,
-} from '../../services/every_owner_rows';
+} from '../../services/database/every_owner_rows';
 import { blue, deepPurple, green, grey, red, WHITE } from '../../theme/palette';
 import { useLoader } from '../../toolkit/use_loader';
 

@@ -6,7 +6,7 @@ import { Profile } from '../../models/profile';
 import type { FakeHttpReply } from '../../platform/http_fake';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DARK_MODE_PREFERENCE } from '../../providers/theme_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { LAST_UPDATE_CHECK_PREFERENCE, manifestUrl, UpdateService } from '../../services/update_service';
 import { useNavigator } from '../../toolkit/navigator';
 import { pressBack, returnToBaseEntry } from '../../test/dom';

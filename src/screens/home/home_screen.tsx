@@ -31,7 +31,7 @@ import { colorToText, type Profile } from '../../models/profile';
 import { platform } from '../../platform/platform';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { useIsDarkMode, useThemeProvider } from '../../providers/theme_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { isUpdateCheckFailure, UpdateService } from '../../services/update_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { HomeTabsContext, type HomeTabs } from '../../toolkit/home_tabs';

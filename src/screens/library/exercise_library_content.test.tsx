@@ -4,7 +4,7 @@ import { LibraryExercise } from '../../models/library_exercise';
 import type { TestPlatform } from '../../test/test_platform';
 import { SqliteError } from '../../platform/sqlite/sqlite_client';
 import { STORAGE_FULL_MESSAGE } from '../../platform/sqlite/storage_full';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { useNavigator } from '../../toolkit/navigator';
 import {
   ExerciseLibraryContent,
@@ -14,7 +14,7 @@ import {
   getYouTubeThumbnail,
   type ExerciseFilters,
 } from './exercise_library_content';
-import { addDefaultExercises } from '../../services/exercise_library';
+import { addDefaultExercises } from '../../services/database/exercise_library';
 import { freshDatabase, libraryRowCount } from '../../test/database';
 import { renderInApp } from '../../test/app';
 

@@ -47,7 +47,7 @@ import {
   FilterSheetFrame,
   LibraryPage,
 } from './library_page';
-import { loadLibraryExercises } from '../../services/exercise_library';
+import { loadLibraryExercises } from '../../services/database/exercise_library';
 import { BLACK, blue, green, grey, orange, pink, purple, red, teal, WHITE } from '../../theme/palette';
 
 // The video service's hosts. The dots are escaped in the patterns below, so "youtubeXcom" is no match.

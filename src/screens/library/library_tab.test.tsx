@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { LibraryTab } from './library_tab';
 import { freshDatabase, libraryRowCount } from '../../test/database';
 import { renderInApp } from '../../test/app';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { getWorkoutTemplates } from '../../data/workout_templates';
 import { Profile } from '../../models/profile';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { freshDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { filterTemplates, TemplateLibraryContent, type TemplateFilters } from './template_library_page';

@@ -14,7 +14,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Info from '@mui/icons-material/Info';
 import { getWorkoutTemplates, type WorkoutTemplate } from '../../data/workout_templates';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useBusyAction } from '../../toolkit/use_busy_action';
@@ -29,7 +29,7 @@ import {
   LibraryPage,
 } from './library_page';
 import { ownerIdOf } from '../../utils/owner_filter';
-import { copyTemplateWorkouts } from '../../services/workout_copies';
+import { copyTemplateWorkouts } from '../../services/database/workout_copies';
 import { blue, green, grey, orange, red } from '../../theme/palette';
 
 /** The four template filters; null lets every template pass. */

@@ -30,7 +30,7 @@ import {
   MeasurementUtils,
 } from '../../models/body_measurement';
 import { dayMonthYearText } from '../../utils/date_texts';
-import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
 import { formatFixed } from '../../utils/format';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';

@@ -25,7 +25,7 @@ import {
 } from '../../models/body_measurement';
 import { daysAgoText } from '../../utils/date_texts';
 import type { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
-import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
 import { green, grey, orange } from '../../theme/palette';
 import { formatFixed } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';

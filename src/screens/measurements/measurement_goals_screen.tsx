@@ -28,7 +28,7 @@ import Warning from '@mui/icons-material/Warning';
 import { MeasurementPoint, MeasurementUnit } from '../../models/body_measurement';
 import { dayMonthYearText, wholeDaysBetween } from '../../utils/date_texts';
 import { GoalType, MeasurementGoal, type MeasurementProgress } from '../../models/measurement_goal';
-import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
 import { blue, green, grey, orange, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';

@@ -32,7 +32,7 @@ import {
   type BodyMeasurement,
 } from '../../models/body_measurement';
 import { dayMonthYearText, daysAgoText, monthDayText, yearMonthDayText } from '../../utils/date_texts';
-import { MeasurementDatabaseService } from '../../services/measurement_database_service';
+import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
 import { blue, green, grey, orange, purple, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { formatFixed } from '../../utils/format';

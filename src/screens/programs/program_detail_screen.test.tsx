@@ -3,7 +3,7 @@ import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Profile } from '../../models/profile';
 import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { pressBack } from '../../test/dom';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';

@@ -20,7 +20,7 @@ import type { Program } from '../../models/program';
 import { workoutsOfProgram } from '../../models/current_program';
 import { Workout } from '../../models/workout';
 import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { grey, red } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';

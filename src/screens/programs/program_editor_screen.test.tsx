@@ -4,7 +4,7 @@ import { Exercise } from '../../models/exercise';
 import { Profile } from '../../models/profile';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { pressBack } from '../../test/dom';
 import { moveDownByKeyboard } from '../../test/reorder';
 import { freshEmptyDatabase } from '../../test/database';

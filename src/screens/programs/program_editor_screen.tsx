@@ -29,7 +29,7 @@ import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Save from '@mui/icons-material/Save';
 import { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { grey, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';

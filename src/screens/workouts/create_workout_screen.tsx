@@ -29,7 +29,7 @@ import { Exercise } from '../../models/exercise';
 import type { LibraryExercise } from '../../models/library_exercise';
 import { Workout } from '../../models/workout';
 import { useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { grey, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';

@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { pressBack } from '../../test/dom';
 import { WorkoutDetailScreen } from './workout_detail_screen';
 import { freshEmptyDatabase, storedRows, storedWorkout } from '../../test/database';

@@ -20,7 +20,7 @@ import Folder from '@mui/icons-material/Folder';
 import { format } from 'date-fns';
 import type { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { grey, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { comparisonFigure, WorkoutStatsScreen } from './workout_statistics_screen';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';

@@ -35,7 +35,7 @@ import {
   volumeComparison,
   workoutVolume,
 } from '../../models/workout_statistics';
-import { DatabaseService } from '../../services/database_service';
+import { DatabaseService } from '../../services/database/database_service';
 import { blue, green, grey, orange, purple, red, teal, WHITE } from '../../theme/palette';
 import { formatFixed, formatReal } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';

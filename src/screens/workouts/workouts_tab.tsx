@@ -43,7 +43,7 @@ import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { loadEveryOwnersRows, loadFirstOwnerRows, type OwnerRows } from '../../services/every_owner_rows';
+import { loadEveryOwnersRows, loadFirstOwnerRows, type OwnerRows } from '../../services/database/every_owner_rows';
 import { deepPurple, green, grey } from '../../theme/palette';
 import { useLoader } from '../../toolkit/use_loader';
 import { useHomeTabs } from '../../toolkit/home_tabs';

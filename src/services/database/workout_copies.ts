@@ -1,9 +1,9 @@
 // Copies of programs and templates into the workouts list, each copy written in one transaction.
-import type { WorkoutTemplate } from '../data/workout_templates';
-import { Exercise } from '../models/exercise';
-import type { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import type { WorkoutSummary } from '../models/workout_summary';
+import type { WorkoutTemplate } from '../../data/workout_templates';
+import { Exercise } from '../../models/exercise';
+import type { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
 import { DatabaseService } from './database_service';
 
 /**

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { AppSettings } from '../models/app_settings';
-import { Profile } from '../models/profile';
-import { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import type { SqliteDatabase } from '../platform/sqlite/types';
-import { installTestPlatform } from '../test/test_platform';
+import { AppSettings } from '../../models/app_settings';
+import { Profile } from '../../models/profile';
+import { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import type { SqliteDatabase } from '../../platform/sqlite/types';
+import { installTestPlatform } from '../../test/test_platform';
 import { DatabaseService, type DatabaseServiceCoachMethods } from './database_service';
 
 let service: DatabaseService;

@@ -1,7 +1,7 @@
-import { platform } from '../platform/platform';
-import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
-import { BodyMeasurement, MeasurementPoint } from '../models/body_measurement';
-import { MeasurementGoal, MeasurementProgress } from '../models/measurement_goal';
+import { platform } from '../../platform/platform';
+import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/types';
+import { BodyMeasurement, MeasurementPoint } from '../../models/body_measurement';
+import { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
 import { DAMAGED_MEASUREMENTS_MESSAGE, DamageWatch } from './damaged_database';
 import { expectChanged } from './database_service';
 

@@ -3,11 +3,11 @@
 // workout of its current program. Each read follows the index of the lists' order, so the page
 // costs the same for 10 workouts as for 100,000; the rest of the rows are read once it is on screen.
 // At start the database worker reads it beside the open, so it comes in the open's answer.
-import { getCurrentProgram } from '../models/current_program';
-import { Profile } from '../models/profile';
-import type { Program } from '../models/program';
-import type { WorkoutSummary } from '../models/workout_summary';
-import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite/types';
+import { getCurrentProgram } from '../../models/current_program';
+import { Profile } from '../../models/profile';
+import type { Program } from '../../models/program';
+import type { WorkoutSummary } from '../../models/workout_summary';
+import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 import {
   programFromRow,
   readRow,

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { Workout } from '../models/workout';
-import { BodyMeasurement } from '../models/body_measurement';
-import { createInProcessSqliteHost } from '../platform/sqlite/in_process_host';
-import type { DamagedFile } from '../platform/sqlite/pool_files';
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { Workout } from '../../models/workout';
+import { BodyMeasurement } from '../../models/body_measurement';
+import { createInProcessSqliteHost } from '../../platform/sqlite/in_process_host';
+import type { DamagedFile } from '../../platform/sqlite/pool_files';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DAMAGED_DATA_MESSAGE, DAMAGED_MEASUREMENTS_MESSAGE, DatabaseDamagedError } from './damaged_database';
 import { DATABASE_NAME } from './database_schema';
 import { DatabaseKeyError, DatabaseService, RAW_KEY_KEY } from './database_service';

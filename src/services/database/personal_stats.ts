@@ -1,4 +1,4 @@
-import type { PersonalStats } from '../models/workout_statistics';
+import type { PersonalStats } from '../../models/workout_statistics';
 import { DatabaseService } from './database_service';
 
 /** The counts over the personal workouts that the profile screen and the data manager show. */

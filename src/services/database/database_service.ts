@@ -1,7 +1,7 @@
-import { platform } from '../platform/platform';
-import { insertStatement, SqliteError } from '../platform/sqlite/sqlite_client';
-import type { Row, SqlExecutor, SqliteDatabase, SqlValue } from '../platform/sqlite/types';
-import { env } from '../env';
+import { platform } from '../../platform/platform';
+import { insertStatement, SqliteError } from '../../platform/sqlite/sqlite_client';
+import type { Row, SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
+import { env } from '../../env';
 import { DATABASE_NAME } from './database_schema';
 import { DAMAGED_DATA_MESSAGE, DatabaseDamagedError, DamageWatch } from './damaged_database';
 import {
@@ -16,7 +16,7 @@ import {
   openMainDatabase,
   RAW_KEY_DELAY_MS,
   type OpenedMainDatabase,
-} from './main_database_open';
+} from './database_open';
 import {
   libraryExerciseFromRow,
   libraryExerciseToRow,
@@ -30,15 +30,15 @@ import {
   workoutSummaryFromRow,
   workoutToRow,
 } from './database_rows';
-import { AppSettings } from '../models/app_settings';
-import type { LibraryExercise } from '../models/library_exercise';
-import { Profile } from '../models/profile';
-import type { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import type { WorkoutSummary } from '../models/workout_summary';
-import { findPreviousWorkouts, type NamedAndDated, type PersonalStats } from '../models/workout_statistics';
-import { formatDateTime, parseDateTime } from '../utils/date_time';
-import { MapReader } from '../utils/json_text';
+import { AppSettings } from '../../models/app_settings';
+import type { LibraryExercise } from '../../models/library_exercise';
+import { Profile } from '../../models/profile';
+import type { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
+import { findPreviousWorkouts, type NamedAndDated, type PersonalStats } from '../../models/workout_statistics';
+import { formatDateTime, parseDateTime } from '../../utils/date_time';
+import { MapReader } from '../../utils/json_text';
 
 export { CoachModeMigration } from './database_schema';
 export {
@@ -47,7 +47,7 @@ export {
   NO_SECURE_STORAGE_MESSAGE,
   PASSPHRASE_KEY,
   RAW_KEY_KEY,
-} from './main_database_open';
+} from './database_open';
 
 export const NOT_INITIALIZED_MESSAGE = 'Database not initialized. Call database getter first.';
 /** Set each time every owner's workout list has been read whole, for the browser tests. */

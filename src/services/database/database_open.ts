@@ -1,9 +1,9 @@
 // Opening the encrypted main database: the pass phrase and the raw key it gives, the file opened
 // (made or upgraded) with them, and the failures told apart. At start it runs in the database
 // worker, beside the page's own start; in the page when that open failed, and under tests.
-import { deriveRawKey, rawKeyEntry, rawKeyFromEntry } from '../platform/sqlite/raw_key';
-import type { SqliteDatabase, SqliteHost } from '../platform/sqlite/types';
-import type { SecureStore } from '../platform/types';
+import { deriveRawKey, rawKeyEntry, rawKeyFromEntry } from '../../platform/sqlite/raw_key';
+import type { SqliteDatabase, SqliteHost } from '../../platform/sqlite/types';
+import type { SecureStore } from '../../platform/types';
 import { createDatabase, DATABASE_NAME, DATABASE_VERSION, upgradeDatabase } from './database_schema';
 import { DAMAGED_DATA_MESSAGE, DatabaseDamagedError } from './damaged_database';
 

@@ -1,8 +1,8 @@
 // A database file that SQLite finds damaged is kept exactly as it is: from the first failure that
 // says so, every read and write of it is refused with words the user can act on, so no screen takes
 // the failure for an empty list and nothing is written over what may still be saved from it.
-import { isDamageCode } from '../platform/sqlite/protocol';
-import type { SqlExecutor, SqliteDatabase, TransactionExecutor } from '../platform/sqlite/types';
+import { isDamageCode } from '../../platform/sqlite/protocol';
+import type { SqlExecutor, SqliteDatabase, TransactionExecutor } from '../../platform/sqlite/types';
 
 export const DAMAGED_DATA_MESSAGE =
   'The data on this device is damaged and cannot be read. It is kept as it is: nothing is changed or deleted.';

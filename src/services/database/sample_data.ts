@@ -1,6 +1,6 @@
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { Program } from '../models/program';
-import { Workout } from '../models/workout';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
 
 const HOUR_MS = 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import type { Program } from '../models/program';
-import type { WorkoutSummary } from '../models/workout_summary';
+import type { Program } from '../../models/program';
+import type { WorkoutSummary } from '../../models/workout_summary';
 import { DatabaseService } from './database_service';
 import type { FirstScreenful } from './first_screenful';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/types';
 import {
   DatabaseService,
   DatabaseServiceCoachMethods,
@@ -11,11 +11,11 @@ import {
   RAW_KEY_KEY,
 } from './database_service';
 import { DATABASE_NAME } from './database_schema';
-import { deriveRawKey } from '../platform/sqlite/raw_key';
-import { SqliteError } from '../platform/sqlite/sqlite_client';
+import { deriveRawKey } from '../../platform/sqlite/raw_key';
+import { SqliteError } from '../../platform/sqlite/sqlite_client';
 import { DatabaseDamagedError } from './damaged_database';
 import { readFirstScreenfulRows } from './first_screenful';
-import { DatabaseKeyError, openMainDatabase } from './main_database_open';
+import { DatabaseKeyError, openMainDatabase } from './database_open';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { LibraryExercise } from '../models/library_exercise';
-import { Profile } from '../models/profile';
-import { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import type { SqliteDatabase } from '../platform/sqlite/types';
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { LibraryExercise } from '../../models/library_exercise';
+import { Profile } from '../../models/profile';
+import { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import type { SqliteDatabase } from '../../platform/sqlite/types';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DatabaseService, NOT_INITIALIZED_MESSAGE, PASSPHRASE_KEY, RowGoneError } from './database_service';
 
 const FALLBACK = 'fallback-passphrase-for-tests-32';

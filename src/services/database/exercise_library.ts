@@ -1,6 +1,6 @@
 // The exercise library's stored entries, with the built-in catalogue as their first content.
-import { buildExerciseCatalogue } from '../data/exercise_catalogue';
-import type { LibraryExercise } from '../models/library_exercise';
+import { buildExerciseCatalogue } from '../../data/exercise_catalogue';
+import type { LibraryExercise } from '../../models/library_exercise';
 import { DatabaseService } from './database_service';
 
 /**

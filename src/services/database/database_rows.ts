@@ -1,15 +1,15 @@
 // Row forms of the training records in the main database, and their strict readers: a row that
 // cannot be read fails the whole load instead of being skipped, so no screen shows a partial list.
-import { plainName, plainText } from '../utils/plain_name';
-import { LibraryExercise } from '../models/library_exercise';
-import { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import type { WorkoutSummary } from '../models/workout_summary';
-import type { Row } from '../platform/sqlite/types';
-import { formatDateTime } from '../utils/date_time';
-import { decodeExercises, encodeExercises } from '../models/exercise';
-import { decodeStringArray, encodeStringArray, MapReader } from '../utils/json_text';
-import { failureText } from '../utils/error_text';
+import { plainName, plainText } from '../../utils/plain_name';
+import { LibraryExercise } from '../../models/library_exercise';
+import { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import type { WorkoutSummary } from '../../models/workout_summary';
+import type { Row } from '../../platform/sqlite/types';
+import { formatDateTime } from '../../utils/date_time';
+import { decodeExercises, encodeExercises } from '../../models/exercise';
+import { decodeStringArray, encodeStringArray, MapReader } from '../../utils/json_text';
+import { failureText } from '../../utils/error_text';
 
 /** Reads one row, failing with an error that names the table and, when it has one, the row id. */
 export function readRow<T>(

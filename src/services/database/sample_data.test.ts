@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { decodeExercises, encodeExercises } from '../models/exercise';
-import { encodeStringArray } from '../utils/json_text';
+import { decodeExercises, encodeExercises } from '../../models/exercise';
+import { encodeStringArray } from '../../utils/json_text';
 import { SampleData } from './sample_data';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

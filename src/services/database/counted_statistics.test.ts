@@ -1,16 +1,16 @@
 // @vitest-environment node
 // The statistics the engine counts (the data manager's and the profile screen's counts, a
 // workout's earlier sessions) equal what the pure rules give over every personal workout read whole.
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { Workout } from '../models/workout';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { Workout } from '../../models/workout';
 import {
   findPreviousWorkouts,
   personalStats,
   volumeComparison,
   workoutVolume,
-} from '../models/workout_statistics';
-import type { SqliteDatabase } from '../platform/sqlite/types';
-import { freshEmptyDatabase } from '../test/database';
+} from '../../models/workout_statistics';
+import type { SqliteDatabase } from '../../platform/sqlite/types';
+import { freshEmptyDatabase } from '../../test/database';
 import { DatabaseService } from './database_service';
 
 const CLIENT = 'client_ann';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { freshDatabase } from '../test/database';
+import { freshDatabase } from '../../test/database';
 import { DatabaseService } from './database_service';
 import { addDefaultExercises } from './exercise_library';
 

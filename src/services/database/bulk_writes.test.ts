@@ -1,12 +1,12 @@
 // @vitest-environment node
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { getWorkoutTemplates } from '../data/workout_templates';
-import { Program } from '../models/program';
-import { setPlatform } from '../platform/platform';
-import { createSqliteHost } from '../platform/sqlite/sqlite_client';
-import type { SqliteResponse } from '../platform/sqlite/protocol';
-import { SqliteEngine } from '../platform/sqlite/sqlite_engine';
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
+import { getWorkoutTemplates } from '../../data/workout_templates';
+import { Program } from '../../models/program';
+import { setPlatform } from '../../platform/platform';
+import { createSqliteHost } from '../../platform/sqlite/sqlite_client';
+import type { SqliteResponse } from '../../platform/sqlite/protocol';
+import { SqliteEngine } from '../../platform/sqlite/sqlite_engine';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DatabaseService } from './database_service';
 import { addDefaultExercises } from './exercise_library';
 import { copyProgramWorkouts, copyTemplateWorkouts } from './workout_copies';

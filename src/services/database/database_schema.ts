@@ -1,5 +1,5 @@
-import { insertStatement } from '../platform/sqlite/sqlite_client';
-import type { Row, SqlExecutor, TransactionExecutor } from '../platform/sqlite/types';
+import { insertStatement } from '../../platform/sqlite/sqlite_client';
+import type { Row, SqlExecutor, TransactionExecutor } from '../../platform/sqlite/types';
 import { EXERCISE_COUNT, programToRow, workoutToRow } from './database_rows';
 import { SampleData } from './sample_data';
 

@@ -1,14 +1,14 @@
 // @vitest-environment node
 process.env.TZ = 'Europe/Berlin';
 
-import { installTestPlatform, type TestPlatform } from '../test/test_platform';
-import type { OpenDatabaseOptions } from '../platform/sqlite/types';
+import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
+import type { OpenDatabaseOptions } from '../../platform/sqlite/types';
 import {
   BodyMeasurement,
   type BodyMeasurementFields,
   type MeasurementPoint,
-} from '../models/body_measurement';
-import { MeasurementGoal, type GoalType } from '../models/measurement_goal';
+} from '../../models/body_measurement';
+import { MeasurementGoal, type GoalType } from '../../models/measurement_goal';
 import { MEASUREMENTS_DATABASE_NAME, MeasurementDatabaseService } from './measurement_database_service';
 
 let test_: TestPlatform;

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { getCurrentProgram } from '../models/current_program';
-import { Exercise, ExerciseSet } from '../models/exercise';
-import { Profile } from '../models/profile';
-import { Program } from '../models/program';
-import { Workout } from '../models/workout';
-import { freshEmptyDatabase } from '../test/database';
-import { filterByOwner } from '../utils/owner_filter';
+import { getCurrentProgram } from '../../models/current_program';
+import { Exercise, ExerciseSet } from '../../models/exercise';
+import { Profile } from '../../models/profile';
+import { Program } from '../../models/program';
+import { Workout } from '../../models/workout';
+import { freshEmptyDatabase } from '../../test/database';
+import { filterByOwner } from '../../utils/owner_filter';
 import { DatabaseService } from './database_service';
 import { FIRST_PAGE_SIZE } from './first_screenful';
 
