@@ -8,8 +8,8 @@ export const DEFAULT_USER_COLOR = 0xff2196f3;
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 /**
- * Reads a stored colour text ("#2196F3", with or without the number sign, any case) as a 32-bit
- * ARGB number with full alpha. Throws for text that is not hexadecimal.
+ * Reads a stored colour text (hexadecimal digits, "RRGGBB" as a rule, with or without the number
+ * sign, any case) as a 32-bit ARGB number with full alpha. Throws for text that is not hexadecimal.
  */
 export function colorFromText(text: string): number {
   const digits = text.replaceAll('#', '');

@@ -53,7 +53,7 @@ async function scaleToJpeg(file: File, options: PickImageOptions): Promise<strin
     const context = canvas.getContext('2d');
     if (!context) throw new Error('The picture could not be scaled');
     // JPEG has no transparency: a see-through PNG gets a white ground rather than black.
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = 'white';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     return canvas.toDataURL('image/jpeg', options.imageQuality / 100);

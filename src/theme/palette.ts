@@ -6,7 +6,7 @@ import type { BMIColor } from '../utils/bmi_calculator';
  * Every named colour the app draws with. The two themes (app_theme.ts) give these colours their
  * roles; a screen takes a role from the theme where one fits (surfaces, text, dividers) and a
  * colour from here by name otherwise. Models answer a colour's name, never its value. The PDF
- * reports, which are not themed, have their own palette (services/report_palette.ts).
+ * reports, which are not themed, have their own palette (services/reports/report_palette.ts).
  */
 
 export const WHITE = '#FFFFFF';

@@ -12,7 +12,6 @@ import ListItemText from '@mui/material/ListItemText';
 import { Menu } from '../../toolkit/menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { blue, purple } from '@mui/material/colors';
 import { alpha, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Archive from '@mui/icons-material/Archive';
@@ -31,6 +30,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { colorToText, type Profile } from '../../models/profile';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { DatabaseService, type ProfileStats } from '../../services/database/database_service';
+import { blue, green, orange, purple, red, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -42,12 +42,6 @@ import { useLoader } from '../../toolkit/use_loader';
 import { AddClientDialog } from './client_form_dialog';
 import { ownerIdOf } from '../../utils/owner_filter';
 
-const PURPLE = '#9C27B0';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const WHITE = '#FFFFFF';
 
 export interface ClientsScreenProps {
   /** Makes the personal data active; the screen calls it without waiting and closes. */
@@ -140,7 +134,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       title: 'Archive Client?',
       message: `Archive ${profile.name}? Their workouts will be preserved and you can restore them later.`,
       confirmText: 'Archive',
-      confirmColor: ORANGE,
+      confirmColor: orange[500],
     });
     if (!confirmed) return;
     try {
@@ -174,7 +168,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
       title: '⚠️ Delete Client?',
       message: `Permanently delete ${profile.name} and ALL their workouts? This cannot be undone!`,
       confirmText: 'Delete',
-      confirmColor: RED,
+      confirmColor: red[500],
     });
     if (!confirmed) return;
     try {
@@ -212,7 +206,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
   return (
     <ScreenScaffold
       title="Clients"
-      appBarColor={PURPLE}
+      appBarColor={purple[500]}
       actions={
         archived.length > 0 && (
           <Button
@@ -229,7 +223,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
           <Fab
             variant="extended"
             onClick={() => void showClientDialog()}
-            sx={{ bgcolor: PURPLE, color: WHITE, '&:hover': { bgcolor: purple[700] } }}
+            sx={{ bgcolor: purple[500], color: WHITE, '&:hover': { bgcolor: purple[700] } }}
           >
             <Add sx={{ mr: 1 }} />
             Add Client
@@ -259,7 +253,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
               <Card
                 elevation={0}
                 sx={(theme) => ({
-                  bgcolor: theme.palette.mode === 'dark' ? alpha(PURPLE, 0.18) : purple[50],
+                  bgcolor: theme.palette.mode === 'dark' ? alpha(purple[500], 0.18) : purple[50],
                   borderRadius: 3,
                   mb: 1,
                 })}
@@ -316,7 +310,7 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
             {showArchived && archived.length > 0 && (
               <>
                 <Divider sx={{ my: 1 }} />
-                <SectionHeading color={ORANGE}>Archived Clients</SectionHeading>
+                <SectionHeading color={orange[500]}>Archived Clients</SectionHeading>
                 {archived.map((profile) => (
                   <ClientCard
                     key={profile.id}
@@ -344,7 +338,7 @@ function SummaryFigure({ value, caption }: { value: number; caption: string }) {
           fontSize: 32,
           fontWeight: 700,
           lineHeight: 1.2,
-          color: theme.palette.mode === 'dark' ? purple[200] : PURPLE,
+          color: theme.palette.mode === 'dark' ? purple[200] : purple[500],
         })}
       >
         {value}
@@ -396,20 +390,20 @@ function PersonalCard({ stats, isActive, onTap }: { stats: Stats; isActive: bool
       elevation={isActive ? 6 : 1}
       sx={(theme) => ({
         borderRadius: 3,
-        ...(isActive && { bgcolor: theme.palette.mode === 'dark' ? alpha(BLUE, 0.18) : blue[50] }),
+        ...(isActive && { bgcolor: theme.palette.mode === 'dark' ? alpha(blue[500], 0.18) : blue[50] }),
       })}
     >
       <CardActionArea
         onClick={onTap}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}
       >
-        <Avatar sx={{ bgcolor: BLUE, width: 48, height: 48 }}>
+        <Avatar sx={{ bgcolor: blue[500], width: 48, height: 48 }}>
           <Person sx={{ color: WHITE }} />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <Typography sx={{ fontWeight: 700, letterSpacing: '1px' }}>MY WORKOUTS</Typography>
-            {isActive && <CheckCircle titleAccess="Active" sx={{ color: GREEN, fontSize: 20 }} />}
+            {isActive && <CheckCircle titleAccess="Active" sx={{ color: green[500], fontSize: 20 }} />}
           </Box>
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
             Your personal workouts
@@ -461,7 +455,7 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
             <Box
               component="span"
               sx={{
-                bgcolor: ORANGE,
+                bgcolor: orange[500],
                 color: WHITE,
                 fontSize: 10,
                 fontWeight: 700,
@@ -475,7 +469,7 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
             </Box>
           )}
           {!isArchived && isActive && (
-            <CheckCircle titleAccess="Active" sx={{ color: GREEN, fontSize: 20, flexShrink: 0 }} />
+            <CheckCircle titleAccess="Active" sx={{ color: green[500], fontSize: 20, flexShrink: 0 }} />
           )}
         </Box>
         {profile.email && (
@@ -538,7 +532,7 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
         {!isArchived && (
           <MenuItem onClick={choose(actions.onArchive)} sx={{ minHeight: 48 }}>
             <ListItemIcon>
-              <Archive sx={{ color: ORANGE }} />
+              <Archive sx={{ color: orange[500] }} />
             </ListItemIcon>
             <ListItemText>Archive</ListItemText>
           </MenuItem>
@@ -546,14 +540,14 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
         {isArchived && (
           <MenuItem onClick={choose(actions.onRestore)} sx={{ minHeight: 48 }}>
             <ListItemIcon>
-              <Restore sx={{ color: GREEN }} />
+              <Restore sx={{ color: green[500] }} />
             </ListItemIcon>
             <ListItemText>Restore</ListItemText>
           </MenuItem>
         )}
         <MenuItem onClick={choose(actions.onDelete)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
-            <Delete sx={{ color: RED }} />
+            <Delete sx={{ color: red[500] }} />
           </ListItemIcon>
           <ListItemText>Delete</ListItemText>
         </MenuItem>

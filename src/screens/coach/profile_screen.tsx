@@ -16,8 +16,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { amber, grey, purple } from '@mui/material/colors';
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -43,6 +42,7 @@ import { format } from 'date-fns';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/types';
 import { loadPersonalStats, NO_STATS } from '../../services/database/personal_stats';
+import { amber, BLACK, grey, purple, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
@@ -55,11 +55,8 @@ export const USER_EMAIL_KEY = 'user_email';
 export const PROFILE_PICTURE_KEY = 'profile_picture';
 export const SHOW_CLIENTS_BUTTON_KEY = 'show_clients_button';
 
-const PURPLE = '#9C27B0';
 // The section icons' purple, lighter on the dark surface so it stays legible.
-const sectionPurple = (theme: Theme) => (theme.palette.mode === 'dark' ? purple[300] : PURPLE);
-const RED = '#F44336';
-const WHITE = '#FFFFFF';
+const sectionPurple = (theme: Theme) => (theme.palette.mode === 'dark' ? purple[300] : purple[500]);
 
 // A failure the screen names no message for goes to the page's own error reporting.
 function reportFailure(error: unknown): void {
@@ -193,9 +190,9 @@ export function ProfileScreen() {
             />
             {hasPicture && (
               <SheetRow
-                icon={<Delete sx={{ color: RED }} />}
+                icon={<Delete sx={{ color: red[500] }} />}
                 label="Remove Photo"
-                color={RED}
+                color={red[500]}
                 onClick={then(removeProfilePicture)}
               />
             )}
@@ -254,7 +251,7 @@ export function ProfileScreen() {
                   width: 40,
                   height: 40,
                   borderRadius: '50%',
-                  bgcolor: PURPLE,
+                  bgcolor: purple[500],
                   border: `3px solid ${WHITE}`,
                   display: 'flex',
                   alignItems: 'center',
@@ -340,7 +337,7 @@ export function ProfileScreen() {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1,
-                bgcolor: theme.palette.mode === 'dark' ? 'rgba(255, 193, 7, 0.16)' : amber[50],
+                bgcolor: theme.palette.mode === 'dark' ? alpha(amber[500], 0.16) : amber[50],
                 border: `1px solid ${amber[200]}`,
               })}
             >
@@ -508,7 +505,7 @@ function AchievementBadge({ badge }: { badge: Badge }) {
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.3)',
+            bgcolor: alpha(BLACK, 0.3),
             display: 'flex',
             alignItems: 'flex-start',
             justifyContent: 'flex-end',

@@ -11,6 +11,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import Warning from '@mui/icons-material/Warning';
 import { platform } from '../../platform/platform';
+import { green, orange, red } from '../../theme/palette';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
@@ -25,9 +26,6 @@ export const EXAMPLE_CSV = [
   'Leg Day,Leg Press,10,315',
 ].join('\n');
 
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
 const MONO = 'ui-monospace, "Roboto Mono", Menlo, Consolas, monospace';
 
 const COLUMNS = [
@@ -38,13 +36,13 @@ const COLUMNS = [
 ] as const;
 
 const RULES: readonly [ComponentType<SvgIconProps>, string, string, string][] = [
-  [CheckCircle, GREEN, 'Include Header Row', 'First row must be: Workout Name,Exercise Name,Reps,Weight'],
-  [CheckCircle, GREEN, 'Use Commas', 'Separate values with commas (,) not semicolons or tabs'],
-  [CheckCircle, GREEN, 'Numbers Only for Reps/Weight', 'Reps and Weight columns must contain only numbers'],
-  [Warning, ORANGE, 'No Empty Cells', 'All cells must have a value (use 0 for bodyweight exercises)'],
+  [CheckCircle, green[500], 'Include Header Row', 'First row must be: Workout Name,Exercise Name,Reps,Weight'],
+  [CheckCircle, green[500], 'Use Commas', 'Separate values with commas (,) not semicolons or tabs'],
+  [CheckCircle, green[500], 'Numbers Only for Reps/Weight', 'Reps and Weight columns must contain only numbers'],
+  [Warning, orange[500], 'No Empty Cells', 'All cells must have a value (use 0 for bodyweight exercises)'],
   [
     ErrorIcon,
-    RED,
+    red[500],
     'No Special Characters in Names',
     'Avoid quotes, commas, or line breaks in workout/exercise names',
   ],

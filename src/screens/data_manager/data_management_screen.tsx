@@ -33,6 +33,7 @@ import { loadPersonalStats, NO_STATS } from '../../services/database/personal_st
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
 import { PDF_TYPE } from '../../services/pdf_toolkit';
 import { buildWorkoutHistoryPdf } from '../../services/workout_history_pdf';
+import { green, purple, red } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
@@ -235,7 +236,7 @@ export function DataManagementScreen() {
           <SectionCard icon={Download} title="Export Data">
             <List disablePadding>
               <ActionTile
-                icon={<PictureAsPdf sx={{ color: '#F44336' }} />}
+                icon={<PictureAsPdf sx={{ color: red[500] }} />}
                 busy={exportingPdf.busy}
                 progress={pdfProgress}
                 title="Export to PDF"
@@ -248,7 +249,7 @@ export function DataManagementScreen() {
               />
               <Divider component="li" sx={{ mx: 2 }} />
               <ActionTile
-                icon={<TableChart sx={{ color: '#4CAF50' }} />}
+                icon={<TableChart sx={{ color: green[500] }} />}
                 busy={exportingCsv.busy}
                 title="Export to CSV"
                 subtitle="For importing into spreadsheets"
@@ -256,7 +257,7 @@ export function DataManagementScreen() {
               />
               <Divider component="li" sx={{ mx: 2 }} />
               <ActionTile
-                icon={<Settings sx={{ color: '#9C27B0' }} />}
+                icon={<Settings sx={{ color: purple[500] }} />}
                 title="Advanced Export Options"
                 subtitle="Date filters, client selection, and multiple formats"
                 onTap={() => void nav.push(<ExportScreen />)}

@@ -13,7 +13,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { amber, green, grey, orange, purple, red } from '@mui/material/colors';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import Backup from '@mui/icons-material/Backup';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -40,6 +39,7 @@ import { ExportService } from '../../services/export_service';
 import { PDFViewerHelper, type ShareScreen } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/progress_view_pdf_export';
 import type { PdfProgress } from '../../services/pdf_toolkit';
+import { amber, green, grey, orange, purple, red, WHITE } from '../../theme/palette';
 import { DateLocalization } from '../../toolkit/date_localization';
 import { useDialogs, type CloseOverlay, type Dialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
@@ -626,7 +626,7 @@ export function ExportScreen() {
               exporting ? (
                 <CircularProgress
                   size={20}
-                  sx={{ color: '#FFFFFF' }}
+                  sx={{ color: WHITE }}
                   {...(progress !== null ? { variant: 'determinate', value: progress } : {})}
                 />
               ) : (

@@ -4,13 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { blue, orange } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import Download from '@mui/icons-material/Download';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Star from '@mui/icons-material/Star';
 import { env } from '../../env';
 import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
+import { blue, orange, WHITE } from '../../theme/palette';
 import type { Dialogs } from '../../toolkit/dialogs';
 import type { Messenger } from '../../toolkit/messenger';
 import { shareOrDownload, type ShareOrDownloadResult } from '../../toolkit/share_or_download';
@@ -153,7 +154,7 @@ function RecommendationDialog({ close }: { close: (value?: 'get') => void }) {
             borderRadius: 2,
             border: 1,
             borderColor: blue[300],
-            bgcolor: (theme) => (theme.palette.mode === 'dark' ? 'rgba(33, 150, 243, 0.16)' : blue[50]),
+            bgcolor: (theme) => (theme.palette.mode === 'dark' ? alpha(blue[500], 0.16) : blue[50]),
             display: 'flex',
             alignItems: 'center',
             gap: 1.5,
@@ -175,7 +176,7 @@ function RecommendationDialog({ close }: { close: (value?: 'get') => void }) {
           variant="contained"
           startIcon={<Download />}
           onClick={() => close('get')}
-          sx={{ bgcolor: blue[600], color: '#FFFFFF' }}
+          sx={{ bgcolor: blue[600], color: WHITE }}
         >
           Get PDFgear PDF Editor
         </Button>

@@ -16,6 +16,7 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import type { ComponentType } from 'react';
 import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
+import { grey, orange, purple } from '../../theme/palette';
 import type { CloseOverlay, Dialogs } from '../../toolkit/dialogs';
 import type { Messenger } from '../../toolkit/messenger';
 import { SHARED_AS_DOWNLOAD_MESSAGE, shareOrDownload } from '../../toolkit/share_or_download';
@@ -63,9 +64,9 @@ function SaveLocationDialog({ close }: { close: CloseOverlay<SaveLocation> }) {
         </Button>
         <Divider sx={{ my: 2.5, color: 'text.secondary', typography: 'bodySmall' }}>or share to</Divider>
         <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 0.5 }}>
-          <ShareOption color="#FF9800" icon={Email} label="Email" onTap={() => close('share')} />
-          <ShareOption color="#9C27B0" icon={Message} label="Messaging" onTap={() => close('share')} />
-          <ShareOption color="#757575" icon={MoreHoriz} label="More" onTap={() => close('share')} />
+          <ShareOption color={orange[500]} icon={Email} label="Email" onTap={() => close('share')} />
+          <ShareOption color={purple[500]} icon={Message} label="Messaging" onTap={() => close('share')} />
+          <ShareOption color={grey[600]} icon={MoreHoriz} label="More" onTap={() => close('share')} />
         </Box>
       </DialogContent>
       <DialogActions>

@@ -11,13 +11,12 @@ import Payment from '@mui/icons-material/Payment';
 import Shield from '@mui/icons-material/Shield';
 import { env } from '../../env';
 import { platform } from '../../platform/platform';
+import { BRAND, DONATE_BUTTON_COLORS, green, WHITE } from '../../theme/palette';
 import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { PageColumn } from './feedback_form_parts';
 import { useMounted } from '../../toolkit/use_mounted';
 
-const PAYPAL_BLUE = '#0070BA';
-const RED = '#DC3545';
 
 /** The site address as the creator card shows it: without its scheme. */
 export function siteLabel(url: string): string {
@@ -81,7 +80,7 @@ export function AboutScreen() {
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-              <Favorite sx={{ color: RED }} />
+              <Favorite sx={{ color: BRAND.red }} />
               <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 'bold' }}>
                 Support Development
               </Typography>
@@ -95,7 +94,7 @@ export function AboutScreen() {
               size="large"
               startIcon={<Payment />}
               onClick={() => void launchPayPalDonate()}
-              sx={{ bgcolor: PAYPAL_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#005EA6' } }}
+              sx={{ bgcolor: DONATE_BUTTON_COLORS.fill, color: WHITE, '&:hover': { bgcolor: DONATE_BUTTON_COLORS.hover } }}
             >
               Donate via PayPal
             </Button>
@@ -107,10 +106,10 @@ export function AboutScreen() {
                 gap: 1,
                 p: 1,
                 borderRadius: 2,
-                bgcolor: theme.palette.mode === 'dark' ? alpha('#4CAF50', 0.16) : '#E8F5E9',
+                bgcolor: theme.palette.mode === 'dark' ? alpha(green[500], 0.16) : green[50],
               })}
             >
-              <Shield fontSize="small" sx={{ color: '#2E7D32' }} />
+              <Shield fontSize="small" sx={{ color: green[800] }} />
               <Typography variant="body2">Secure payment via PayPal</Typography>
             </Box>
           </CardContent>

@@ -15,6 +15,7 @@ import {
   stampToMillisecond,
   standardOutcome,
 } from '../../services/form_submission';
+import { orange } from '../../theme/palette';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import {
   PageColumn,
@@ -152,7 +153,7 @@ export function BugReportScreen() {
         />
         <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <WarningAmber sx={{ color: '#FF9800' }} />
+            <WarningAmber sx={{ color: orange[500] }} />
             <Typography id="severity-heading" sx={{ fontWeight: 'bold' }}>
               Severity
             </Typography>

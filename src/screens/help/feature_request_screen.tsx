@@ -24,6 +24,7 @@ import {
   postFeedbackForm,
   stampToSecond,
 } from '../../services/form_submission';
+import { blue, green, grey, red, WHITE } from '../../theme/palette';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import {
   PageColumn,
@@ -37,7 +38,6 @@ import {
 type Field = 'title' | 'description' | 'name' | 'email';
 export type Priority = 'High' | 'Medium' | 'Low';
 
-const BLUE = '#1976D2';
 
 export const PRIORITY_OPTIONS: { value: Priority; label: string; description: string }[] = [
   { value: 'High', label: 'High Priority', description: 'Critical feature needed for business operations' },
@@ -171,12 +171,12 @@ export function FeatureRequestScreen() {
       const failure = featureRequestOutcome(answer);
       if (failure === null)
         void showSuccess(
-          <TitleRow icon={<CheckCircle sx={{ color: '#4CAF50' }} />}>Feature Request Submitted!</TitleRow>,
+          <TitleRow icon={<CheckCircle sx={{ color: green[500] }} />}>Feature Request Submitted!</TitleRow>,
           "Thank you for your suggestion! We've received your feature request and will review it carefully. You should receive a confirmation email shortly.",
         );
       else
         void showFailure(
-          <TitleRow icon={<ErrorIcon sx={{ color: '#F44336' }} />}>Submission Failed</TitleRow>,
+          <TitleRow icon={<ErrorIcon sx={{ color: red[500] }} />}>Submission Failed</TitleRow>,
           // Shown as text: the service's message never becomes markup.
           `We couldn't submit your feature request. Please try again.\n\nError: ${failure}`,
         );
@@ -190,17 +190,17 @@ export function FeatureRequestScreen() {
             p: 2,
             borderRadius: 2,
             border: 1,
-            borderColor: alpha(BLUE, 0.5),
-            bgcolor: theme.palette.mode === 'dark' ? alpha(BLUE, 0.16) : '#E3F2FD',
+            borderColor: alpha(blue[700], 0.5),
+            bgcolor: theme.palette.mode === 'dark' ? alpha(blue[700], 0.16) : blue[50],
           })}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <Lightbulb sx={{ color: BLUE }} />
+            <Lightbulb sx={{ color: blue[700] }} />
             <Typography
               component="h2"
               sx={{
                 fontWeight: 'bold',
-                color: (theme) => (theme.palette.mode === 'dark' ? '#90CAF9' : BLUE),
+                color: (theme) => (theme.palette.mode === 'dark' ? blue[200] : blue[700]),
               }}
             >
               Suggest a New Feature
@@ -260,9 +260,9 @@ export function FeatureRequestScreen() {
                 key={option.value}
                 variant="outlined"
                 sx={{
-                  borderColor: selected ? BLUE : 'divider',
+                  borderColor: selected ? blue[700] : 'divider',
                   borderWidth: selected ? 2 : 1,
-                  bgcolor: selected ? alpha(BLUE, 0.08) : undefined,
+                  bgcolor: selected ? alpha(blue[700], 0.08) : undefined,
                 }}
               >
                 <CardActionArea
@@ -272,13 +272,13 @@ export function FeatureRequestScreen() {
                   sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, p: 1 }}
                 >
                   {selected ? (
-                    <RadioButtonChecked sx={{ color: BLUE, m: 1 }} />
+                    <RadioButtonChecked sx={{ color: blue[700], m: 1 }} />
                   ) : (
                     <RadioButtonUnchecked color="action" sx={{ m: 1 }} />
                   )}
                   <Box>
                     <Typography
-                      sx={{ fontWeight: selected ? 'bold' : undefined, color: selected ? BLUE : undefined }}
+                      sx={{ fontWeight: selected ? 'bold' : undefined, color: selected ? blue[700] : undefined }}
                     >
                       {option.label}
                     </Typography>
@@ -332,7 +332,7 @@ export function FeatureRequestScreen() {
           error={errors.email}
         />
 
-        <SubmitButton busy={busy} color={BLUE} onClick={() => void submitFeatureRequest()}>
+        <SubmitButton busy={busy} color={blue[700]} onClick={() => void submitFeatureRequest()}>
           Submit Feature Request
         </SubmitButton>
 
@@ -343,7 +343,7 @@ export function FeatureRequestScreen() {
             gap: 1,
             p: 1.5,
             borderRadius: 2,
-            bgcolor: theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.08)' : '#F5F5F5',
+            bgcolor: theme.palette.mode === 'dark' ? alpha(WHITE, 0.08) : grey[100],
           })}
         >
           <InfoOutlined fontSize="small" color="action" />

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import BugReport from '@mui/icons-material/BugReport';
 import Description from '@mui/icons-material/Description';
 import Email from '@mui/icons-material/Email';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import { BLACK } from '../../theme/palette';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { PageColumn } from './feedback_form_parts';
@@ -45,7 +47,7 @@ function HelpButton({
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: 'rgba(0,0,0,0.45)',
+          bgcolor: alpha(BLACK, 0.45),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -56,7 +58,7 @@ function HelpButton({
             px: 1.5,
             py: 0.5,
             borderRadius: 999,
-            bgcolor: 'rgba(0,0,0,0.7)',
+            bgcolor: alpha(BLACK, 0.7),
             color: 'common.white',
             fontSize: 12,
             fontWeight: 'bold',

@@ -3,8 +3,8 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { deepPurple } from '../../theme/palette';
 
-const DEEP_PURPLE = '#673AB7';
 
 export interface LegalSection {
   title: string;
@@ -43,9 +43,9 @@ export function Section({ title, body, highlight = false, linkText, onLinkTap }:
             ? {
                 p: 1.5,
                 borderRadius: 2,
-                bgcolor: alpha(DEEP_PURPLE, 0.12),
+                bgcolor: alpha(deepPurple[500], 0.12),
                 border: 1,
-                borderColor: alpha(DEEP_PURPLE, 0.4),
+                borderColor: alpha(deepPurple[500], 0.4),
               }
             : undefined
         }

@@ -1,3 +1,5 @@
+import { BRAND, WHITE } from '../../theme/palette';
+
 /** Shown while another tab or window of the app holds the databases. */
 export function AnotherTabNotice() {
   return (
@@ -13,8 +15,8 @@ export function AnotherTabNotice() {
         padding: 32,
         textAlign: 'center',
         fontFamily: 'Roboto, system-ui, sans-serif',
-        background: '#FFFFFF',
-        color: '#2C3E50',
+        background: WHITE,
+        color: BRAND.slate,
       }}
     >
       <h1 style={{ fontSize: 22, margin: '0 0 12px' }}>Pulsefold is open in another tab or window.</h1>

@@ -44,6 +44,7 @@ import { whenIdle } from '../../toolkit/when_idle';
 import { afterFirstCardPainted } from '../../toolkit/first_card_painted';
 import { showUpdateDialog } from './update_dialog';
 import { WorkoutsTab } from '../workouts/workouts_tab';
+import { PERSONAL_COLOR } from '../../theme/palette';
 
 const HelpScreen = lazyScreen(() => import('../help/help_screen').then((m) => m.HelpScreen));
 const AboutScreen = lazyScreen(() => import('../help/about_screen').then((m) => m.AboutScreen));
@@ -66,8 +67,6 @@ const ProfileScreen = lazyScreen(() => import('../coach/profile_screen').then((m
 export const APP_NAME = 'Pulsefold';
 export const SHOW_CLIENTS_BUTTON_PREFERENCE = 'show_clients_button';
 export const AUTOMATIC_UPDATE_CHECK_DELAY_MS = 2000;
-/** The app bar's colour while the personal data is active, in both themes. */
-export const PERSONAL_COLOR = '#2196F3';
 
 export const LIBRARY_TAB_INDEX = 2;
 

@@ -36,6 +36,8 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { useMounted } from '../../toolkit/use_mounted';
 import { sanitizeUrl } from '../../utils/tracking_params';
 import { EmptyView } from '../../toolkit/page_placeholders';
+import { alpha } from '@mui/material/styles';
+import { blue, BRAND, deepPurple, WHITE } from '../../theme/palette';
 
 export const CATEGORIES = [
   'Functional Aging',
@@ -53,8 +55,8 @@ export const CATEGORIES = [
 ] as const;
 
 const LOAD_FAILED = 'Failed to load blog posts. Please try again.';
-const RED = '#DC3545';
-const BLUE = '#1976D2';
+const RED = BRAND.red;
+const BLUE = blue[700];
 
 /** Posts that carry at least one chosen category; every post when none is chosen. */
 export function applyFilters(posts: readonly BlogPost[], selected: readonly string[]): BlogPost[] {
@@ -210,7 +212,7 @@ export function BlogFeedScreen() {
               <Badge
                 badgeContent={selected.length}
                 invisible={selected.length === 0}
-                sx={{ '& .MuiBadge-badge': { bgcolor: RED, color: '#FFFFFF', fontWeight: 'bold' } }}
+                sx={{ '& .MuiBadge-badge': { bgcolor: RED, color: WHITE, fontWeight: 'bold' } }}
               >
                 <FilterList />
               </Badge>
@@ -313,8 +315,8 @@ function BlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }) {
                     py: 0.25,
                     borderRadius: 2,
                     fontSize: 12,
-                    bgcolor: theme.palette.mode === 'dark' ? 'rgba(179,136,255,0.2)' : '#EDE7F6',
-                    color: theme.palette.mode === 'dark' ? '#D1C4E9' : '#4527A0',
+                    bgcolor: theme.palette.mode === 'dark' ? alpha(deepPurple.A100, 0.2) : deepPurple[50],
+                    color: theme.palette.mode === 'dark' ? deepPurple[100] : deepPurple[800],
                   })}
                 >
                   {category}

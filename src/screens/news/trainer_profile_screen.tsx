@@ -14,10 +14,11 @@ import { platform } from '../../platform/platform';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
+import { BRAND, TRAINER_PAGE_COLORS, WHITE } from '../../theme/palette';
 
-const ORANGE = '#FF6600';
-const SLATE = '#1A252F';
-const FIVERR_GREEN = '#1DBF73';
+const ORANGE = BRAND.orange;
+const SLATE = BRAND.slateDark;
+const HIRE_GREEN = TRAINER_PAGE_COLORS.hireGreen;
 const HERO_HEIGHT = 340;
 const BAR_HEIGHT = 56;
 /** Home city and state, two blanks, a middle dot, two blanks, and a note on the trainer's background. */
@@ -49,23 +50,23 @@ interface Testimonial {
 const links = env.trainerLinks;
 
 const CREDENTIALS: Credential[] = [
-  { emoji: '🏅', tint: '#5A96FF20', name: 'ACE Certified', subtitle: 'Personal Trainer', url: links.ace },
-  { emoji: '⚔️', tint: '#FFC40020', name: 'TRX Qualified', subtitle: 'Suspension Training', url: links.trx },
+  { emoji: '🏅', tint: TRAINER_PAGE_COLORS.blueTint, name: 'ACE Certified', subtitle: 'Personal Trainer', url: links.ace },
+  { emoji: '⚔️', tint: TRAINER_PAGE_COLORS.amberTint, name: 'TRX Qualified', subtitle: 'Suspension Training', url: links.trx },
   {
     emoji: '🥗',
-    tint: '#00B46420',
+    tint: TRAINER_PAGE_COLORS.greenTint,
     name: 'Precision Nutrition',
     subtitle: 'Level 1 Coach',
     url: links.precisionNutrition,
   },
-  { emoji: '🦶', tint: '#FF660020', name: 'RunDNA', subtitle: 'Gait Analysis L1', url: links.runDna },
+  { emoji: '🦶', tint: TRAINER_PAGE_COLORS.orangeTint, name: 'RunDNA', subtitle: 'Gait Analysis L1', url: links.runDna },
 ];
 
 const SPECIALTIES: Specialty[] = [
-  { emoji: '💪', label: ['Functional', 'Strength'], accent: '#FF6600' },
-  { emoji: '🌿', label: ['Green', 'Exercise'], accent: '#00543C' },
-  { emoji: '🧍', label: ['Corrective', 'Exercise'], accent: '#2C3E50' },
-  { emoji: '⚖️', label: ['Balance &', 'Mobility'], accent: '#FFC72C' },
+  { emoji: '💪', label: ['Functional', 'Strength'], accent: BRAND.orange },
+  { emoji: '🌿', label: ['Green', 'Exercise'], accent: BRAND.green },
+  { emoji: '🧍', label: ['Corrective', 'Exercise'], accent: BRAND.slate },
+  { emoji: '⚖️', label: ['Balance &', 'Mobility'], accent: BRAND.yellow },
 ];
 
 export const TESTIMONIALS: Testimonial[] = [
@@ -149,7 +150,7 @@ function HeroSection() {
         height: HERO_HEIGHT,
         mt: `-${BAR_HEIGHT}px`,
         overflow: 'hidden',
-        background: `linear-gradient(160deg, #2C3E50 0%, ${SLATE} 70%, #111A22 100%)`,
+        background: `linear-gradient(160deg, ${BRAND.slate} 0%, ${SLATE} 70%, ${TRAINER_PAGE_COLORS.heroEnd} 100%)`,
       }}
     >
       <DiagonalTexture />
@@ -180,7 +181,7 @@ function HeroSection() {
           }}
         />
       )}
-      <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 20, color: '#FFFFFF' }}>
+      <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 20, color: WHITE }}>
         <Typography
           component="h1"
           sx={{ fontSize: 30, fontWeight: 900, lineHeight: 1.1, whiteSpace: 'nowrap' }}
@@ -220,15 +221,15 @@ function FiverrCard({ onOpen }: { onOpen: () => void }) {
       aria-label="Book on Fiverr: Get a Custom Workout Program Built for You"
       sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', mt: 2 }}
     >
-      <Box sx={{ bgcolor: FIVERR_GREEN, color: '#FFFFFF', p: 2.5 }}>
+      <Box sx={{ bgcolor: HIRE_GREEN, color: WHITE, p: 2.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             sx={{
               width: 32,
               height: 32,
               borderRadius: 1,
-              bgcolor: '#FFFFFF',
-              color: FIVERR_GREEN,
+              bgcolor: WHITE,
+              color: HIRE_GREEN,
               fontWeight: 900,
               fontSize: 22,
               display: 'flex',
@@ -268,8 +269,8 @@ function FiverrCard({ onOpen }: { onOpen: () => void }) {
             px: 2,
             py: 0.75,
             borderRadius: 999,
-            bgcolor: '#FFFFFF',
-            color: FIVERR_GREEN,
+            bgcolor: WHITE,
+            color: HIRE_GREEN,
             fontWeight: 800,
             fontSize: 14,
             whiteSpace: 'pre',
@@ -344,7 +345,7 @@ function SpecialtyCard({ specialty }: { specialty: Specialty }) {
 
 function MissionCard() {
   const highlight = (text: string) => (
-    <Box component="strong" sx={{ color: '#FF944D', fontWeight: 700 }}>
+    <Box component="strong" sx={{ color: TRAINER_PAGE_COLORS.highlight, fontWeight: 700 }}>
       {text}
     </Box>
   );
@@ -526,7 +527,7 @@ export function TrainerProfileScreen() {
         <IconButton
           aria-label="Back"
           onClick={() => nav.pop()}
-          sx={{ color: '#FFFFFF', minWidth: 48, minHeight: 48 }}
+          sx={{ color: WHITE, minWidth: 48, minHeight: 48 }}
         >
           <ArrowBack />
         </IconButton>

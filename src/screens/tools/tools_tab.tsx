@@ -33,6 +33,7 @@ import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { NO_TEXT_SELECTION, ReorderableList } from '../../widgets/reorderable_list';
+import { BLACK, WHITE } from '../../theme/palette';
 
 // Fetched on first open: the measurement screens bring the charts and the date picker with them.
 const BMICalculatorScreen = lazyScreen(
@@ -293,7 +294,7 @@ function ToolCard({ tool: item, onTap }: { tool: ToolItem; onTap: () => void }) 
               justifyContent: 'center',
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>Coming Soon</Typography>
+            <Typography sx={{ color: WHITE, fontWeight: 700 }}>Coming Soon</Typography>
           </Box>
         )}
       </CardActionArea>
@@ -350,7 +351,7 @@ function EditableToolRow({
         sx={(theme) => ({
           borderRadius: '14px',
           border: `1px solid ${theme.palette.divider}`,
-          boxShadow: isDragging ? theme.shadows[6] : `0 1px 3px ${alpha('#000000', 0.08)}`,
+          boxShadow: isDragging ? theme.shadows[6] : `0 1px 3px ${alpha(BLACK, 0.08)}`,
           opacity: item.visible ? 1 : 0.45,
           transition: 'opacity 200ms, box-shadow 200ms',
           display: 'flex',
