@@ -75,6 +75,15 @@ test('a page started before a deploy keeps opening its screens; the next start r
   host.serve(first);
   try {
     const page = await context.newPage();
+    // No idle time before the deploy, so the screens' code is not fetched ahead of their opening
+    // and the screen opened below is fetched only after its old file is gone from the host.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const screenCodeFetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/hr_zone_screen-/.test(request.url())) screenCodeFetched.push(request.url());
+    });
     await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(`${host.origin}/`);
     await waitForDatabase(page);
@@ -95,11 +104,13 @@ test('a page started before a deploy keeps opening its screens; the next start r
       await Promise.race([changed, installed]);
     });
 
+    expect(screenCodeFetched).toEqual([]);
     await page.getByRole('button', { name: 'Tools' }).click();
     await page.getByText('Heart Rate Zones', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Heart Rate Zones' })).toBeVisible();
     await expect(page.getByText('This screen could not be loaded', { exact: false })).toHaveCount(0);
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    expect(screenCodeFetched.length).toBeGreaterThan(0);
 
     // Closing the app and starting it again brings the new version.
     await page.close();
