@@ -7,7 +7,7 @@ import { freshEmptyDatabase } from '../test/database';
 import { sets, workoutOn } from '../test/report_fixtures';
 import { MAX_FILE_NAME_BYTES } from '../utils/export_format';
 import { ExportService } from './export_service';
-import { ProgressViewPDFExport } from './progress_view_pdf_export';
+import { ProgressViewPDFExport } from './reports/progress_view_report';
 
 // Reserved characters, a right-to-left override, a control character and far too many letters.
 const HOSTILE = `Zoë: "A/B" <x>|*?\u202Egnp.exe\u0007 ${'深'.repeat(150)}`;

@@ -6,9 +6,9 @@ import { platform } from '../platform/platform';
 import type { StoredFile } from '../platform/types';
 import { joinCsvRows, minimalCell, quotedCell } from '../utils/csv';
 import { exportDateText, exportFileName, weightText } from '../utils/export_format';
-import { buildClientPdfReport, ownerTitle, type ClientReportInput } from './client_pdf_report';
+import { buildClientPdfReport, ownerTitle, type ClientReportInput } from './reports/client_report';
 import { DatabaseService } from './database/database_service';
-import { savePdf } from './pdf_toolkit';
+import { savePdf } from './reports/report_layout';
 
 export const EXPORT_CSV_HEADER =
   'Client,Date,Workout,Program,Exercise,Set,Reps,Weight,Rest (s),Muscle Group,Notes';

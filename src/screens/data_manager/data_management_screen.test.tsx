@@ -9,8 +9,8 @@ import { DataManagementScreen } from './data_management_screen';
 
 // The history PDF as made, unless a test holds it after its first slice.
 const history = vi.hoisted(() => ({ held: null as Promise<void> | null }));
-vi.mock('../../services/workout_history_pdf', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../services/workout_history_pdf')>();
+vi.mock('../../services/reports/workout_history_report', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../services/reports/workout_history_report')>();
   return {
     ...real,
     buildWorkoutHistoryPdf: async (...args: Parameters<typeof real.buildWorkoutHistoryPdf>) => {

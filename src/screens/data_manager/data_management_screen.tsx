@@ -31,8 +31,8 @@ import {
 import { DatabaseService } from '../../services/database/database_service';
 import { loadPersonalStats, NO_STATS } from '../../services/database/personal_stats';
 import { CSV_TYPE, setsCsvText } from '../../services/export_service';
-import { PDF_TYPE } from '../../services/pdf_toolkit';
-import { buildWorkoutHistoryPdf } from '../../services/workout_history_pdf';
+import { PDF_TYPE } from '../../services/reports/report_layout';
+import { buildWorkoutHistoryPdf } from '../../services/reports/workout_history_report';
 import { green, purple, red } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import type { Exercise } from '../models/exercise';
-import type { Profile } from '../models/profile';
-import type { Program } from '../models/program';
-import type { Workout } from '../models/workout';
-import { PDF_COLORS, openPdfWriter, pdfBox, pdfSpace, tableLayout } from './pdf_toolkit';
-import { shortDateText, weightText } from '../utils/export_format';
+import type { Exercise } from '../../models/exercise';
+import type { Profile } from '../../models/profile';
+import type { Program } from '../../models/program';
+import type { Workout } from '../../models/workout';
+import { PDF_COLORS, openPdfWriter, pdfBox, pdfSpace, tableLayout } from './report_layout';
+import { shortDateText, weightText } from '../../utils/export_format';
 
 const MARGIN = 24;
 

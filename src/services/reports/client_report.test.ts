@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { installTestPlatform } from '../test/test_platform';
-import { buildClientPdfReport, getDateRangeString, type ClientReportInput } from './client_pdf_report';
-import { DatabaseService } from './database/database_service';
-import { pdfDrawing, pdfPageSizes, pdfPages } from '../test/pdf';
-import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
-import { Program } from '../models/program';
+import { installTestPlatform } from '../../test/test_platform';
+import { buildClientPdfReport, getDateRangeString, type ClientReportInput } from './client_report';
+import { DatabaseService } from '../database/database_service';
+import { pdfDrawing, pdfPageSizes, pdfPages } from '../../test/pdf';
+import { morningGroup, sets, workoutOn } from '../../test/report_fixtures';
+import { Program } from '../../models/program';
 
 const NOW = new Date(2024, 3, 2, 9, 5);
 const input = (over: Partial<ClientReportInput>): ClientReportInput => ({

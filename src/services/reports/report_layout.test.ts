@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
-import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './pdf_toolkit';
-import { FALLBACK_FONTS } from './pdf_fonts';
-import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
+import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './report_layout';
+import { FALLBACK_FONTS } from '../../platform/pdf/pdf_fonts';
+import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
 
 const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
 const A4: PdfSettings = { pageSize: 'A4', pageMargins: 40 };

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { installTestPlatform } from '../test/test_platform';
-import { DatabaseService } from './database/database_service';
-import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
-import { sets, workoutOn } from '../test/report_fixtures';
-import { getTotalSets } from '../models/workout_statistics';
-import { buildWorkoutHistoryPdf, volumeText } from './workout_history_pdf';
+import { installTestPlatform } from '../../test/test_platform';
+import { DatabaseService } from '../database/database_service';
+import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
+import { sets, workoutOn } from '../../test/report_fixtures';
+import { getTotalSets } from '../../models/workout_statistics';
+import { buildWorkoutHistoryPdf, volumeText } from './workout_history_report';
 
 const NOW = new Date(2024, 3, 2, 9, 5);
 

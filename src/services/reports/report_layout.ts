@@ -1,6 +1,6 @@
 import type { Content, ContentTable } from 'pdfmake/interfaces';
-import { platform } from '../platform/platform';
-import type { StoredFile } from '../platform/types';
+import { platform } from '../../platform/platform';
+import type { StoredFile } from '../../platform/types';
 import {
   BOX_EDGE,
   joined,
@@ -13,7 +13,7 @@ import {
   type PdfWriterReply,
   type PdfWriterRequest,
   type TableLayoutSpec,
-} from './pdf_document';
+} from '../../platform/pdf/pdf_document';
 
 // The document's types sit apart so that the writer, loaded on demand, needs nothing from here.
 export type {
@@ -22,7 +22,7 @@ export type {
   PdfSettings,
   PdfTagsNode,
   TableLayoutSpec,
-} from './pdf_document';
+} from '../../platform/pdf/pdf_document';
 
 /** Report colours. */
 export const PDF_COLORS = {
@@ -149,7 +149,7 @@ function failAll(message: string) {
 
 function callWorker(report: number, call: PdfWriterCall) {
   if (!worker) {
-    const started = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
+    const started = new Worker(new URL('../../platform/pdf/pdf_worker.ts', import.meta.url), { type: 'module' });
     started.onmessage = (event: MessageEvent<PdfWriterReply>) => {
       const reply = event.data;
       const waiting = pending.get(reply.id);
@@ -230,8 +230,8 @@ async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
 
 async function openInProcess(settings: PdfSettings): Promise<PdfWriter> {
   const [{ PdfWriterEngine }, { deflateHere }] = await Promise.all([
-    import('./pdf_renderer'),
-    import('./pdf_deflate'),
+    import('../../platform/pdf/pdf_renderer'),
+    import('../../platform/pdf/pdf_deflate'),
   ]);
   const engine = await PdfWriterEngine.open(settings, deflateHere);
   return {

@@ -4,7 +4,7 @@ import { deflateHere } from './pdf_deflate';
 import type { Deflate } from './pdf_document';
 import { PdfWriterEngine } from './pdf_renderer';
 import { joined } from './pdf_document';
-import { pdfPages } from '../test/pdf';
+import { pdfPages } from '../../test/pdf';
 
 const A4 = { pageSize: 'A4', pageMargins: 40 } as const;
 const pagesOf = (count: number): Content[] =>

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import type { Exercise } from '../models/exercise';
-import type { Program } from '../models/program';
-import type { Workout } from '../models/workout';
-import type { StoredFile } from '../platform/types';
-import { exportFileName } from '../utils/export_format';
+import type { Exercise } from '../../models/exercise';
+import type { Program } from '../../models/program';
+import type { Workout } from '../../models/workout';
+import type { StoredFile } from '../../platform/types';
+import { exportFileName } from '../../utils/export_format';
 import {
   PAGE_SIZES,
   PDF_COLORS,
@@ -15,7 +15,7 @@ import {
   tableLayout,
   writePdf,
   type PdfSettings,
-} from './pdf_toolkit';
+} from './report_layout';
 
 const MARGIN = 40;
 const MADE_WITH = 'Made with Hollowmere Digital';

@@ -1,16 +1,16 @@
 // @vitest-environment node
-import { Program } from '../models/program';
-import { installTestPlatform } from '../test/test_platform';
+import { Program } from '../../models/program';
+import { installTestPlatform } from '../../test/test_platform';
 import {
   buildCompleteDataPdf,
   leftOutText,
   programCreatedDate,
   setLine,
   type CompleteData,
-} from './complete_data_pdf_export';
-import { DatabaseService } from './database/database_service';
-import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
-import { morningGroup, sets, workoutOn } from '../test/report_fixtures';
+} from './complete_data_report';
+import { DatabaseService } from '../database/database_service';
+import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
+import { morningGroup, sets, workoutOn } from '../../test/report_fixtures';
 
 const NOW = new Date(2024, 3, 2, 15, 7);
 const data = (over: Partial<CompleteData>): CompleteData => ({

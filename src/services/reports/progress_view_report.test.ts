@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { Exercise } from '../models/exercise';
-import { Program } from '../models/program';
-import { pdfPageSizes, pdfPages, pdfTextItems } from '../test/pdf';
-import { buildProgramTemplatePdf, buildProgressViewPdf } from './progress_view_pdf_export';
-import { sets, workoutOn } from '../test/report_fixtures';
+import { Exercise } from '../../models/exercise';
+import { Program } from '../../models/program';
+import { pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
+import { buildProgramTemplatePdf, buildProgressViewPdf } from './progress_view_report';
+import { sets, workoutOn } from '../../test/report_fixtures';
 
 const program = new Program('p1', 'Push Pull Legs', '', [], []);
 

@@ -1,8 +1,8 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import type { Exercise } from '../models/exercise';
-import type { Workout } from '../models/workout';
-import { getTotalExercises, getTotalSets } from '../models/workout_statistics';
-import { formatFixed } from '../utils/format';
+import type { Exercise } from '../../models/exercise';
+import type { Workout } from '../../models/workout';
+import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
+import { formatFixed } from '../../utils/format';
 import {
   MM,
   PAGE_SIZES,
@@ -15,8 +15,8 @@ import {
   tableLayout,
   type PdfProgress,
   type PdfSettings,
-} from './pdf_toolkit';
-import { longDateText, shortDateText, weightText } from '../utils/export_format';
+} from './report_layout';
+import { longDateText, shortDateText, weightText } from '../../utils/export_format';
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import type { Content } from 'pdfmake/interfaces';
-import type { Exercise } from '../models/exercise';
-import type { Profile } from '../models/profile';
-import type { Program } from '../models/program';
-import type { Workout } from '../models/workout';
-import { getTotalExercises, getTotalSets } from '../models/workout_statistics';
-import type { StoredFile } from '../platform/types';
-import { roundedFill } from './pdf_document';
+import type { Exercise } from '../../models/exercise';
+import type { Profile } from '../../models/profile';
+import type { Program } from '../../models/program';
+import type { Workout } from '../../models/workout';
+import { getTotalExercises, getTotalSets } from '../../models/workout_statistics';
+import type { StoredFile } from '../../platform/types';
+import { roundedFill } from '../../platform/pdf/pdf_document';
 import {
   MM,
   PAGE_SIZES,
@@ -20,9 +20,9 @@ import {
   tableLayout,
   type PdfProgress,
   type PdfWriter,
-} from './pdf_toolkit';
-import { exportFileName, fileStampText, shortDateText, weightText } from '../utils/export_format';
-import { DatabaseService } from './database/database_service';
+} from './report_layout';
+import { exportFileName, fileStampText, shortDateText, weightText } from '../../utils/export_format';
+import { DatabaseService } from '../database/database_service';
 
 const MARGIN = 20 * MM;
 const WIDTH = PAGE_SIZES.a4.width - 2 * MARGIN;
