@@ -52,7 +52,7 @@ export interface PdfTagsNode {
 export interface TableLayoutSpec {
   /** Width of every grid line, 0 for none. */
   line: number;
-  lineColor?: string;
+  lineColor: string;
   /** Inner margin of every cell: one value, or [left, top, right, bottom]. */
   padding: number | [number, number, number, number];
 }

@@ -521,7 +521,7 @@ function layoutOf(spec: TableLayoutSpec) {
     typeof spec.padding === 'number'
       ? [spec.padding, spec.padding, spec.padding, spec.padding]
       : spec.padding;
-  const color = spec.lineColor ?? '#000000';
+  const color = spec.lineColor;
   return {
     hLineWidth: () => spec.line,
     vLineWidth: () => spec.line,

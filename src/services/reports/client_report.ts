@@ -4,7 +4,8 @@ import type { Exercise } from '../../models/exercise';
 import type { Profile } from '../../models/profile';
 import type { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
-import { PDF_COLORS, openPdfWriter, pdfBox, pdfSpace, tableLayout } from './report_layout';
+import { openPdfWriter, pdfBox, pdfSpace, tableLayout } from './report_layout';
+import { PDF_COLORS } from './report_palette';
 import { shortDateText, weightText } from '../../utils/export_format';
 
 const MARGIN = 24;

@@ -10,7 +10,6 @@ import { roundedFill } from '../../platform/pdf/pdf_document';
 import {
   MM,
   PAGE_SIZES,
-  PDF_COLORS,
   openPdfWriter,
   percentDone,
   savePdf,
@@ -21,6 +20,7 @@ import {
   type PdfProgress,
   type PdfWriter,
 } from './report_layout';
+import { PDF_COLORS } from './report_palette';
 import { exportFileName, fileStampText, shortDateText, weightText } from '../../utils/export_format';
 import { DatabaseService } from '../database/database_service';
 
@@ -74,7 +74,7 @@ export function completeDataFigures(data: CompleteData) {
 const GREY = PDF_COLORS.grey;
 
 function buildSectionHeader(title: string): Content[] {
-  return [{ text: title, fontSize: 20, bold: true }, pdfRule(WIDTH, 2, '#000000', [0, 4, 0, 12])];
+  return [{ text: title, fontSize: 20, bold: true }, pdfRule(WIDTH, 2, PDF_COLORS.black, [0, 4, 0, 12])];
 }
 
 function buildPageFooter(page: number): Content {
@@ -150,7 +150,7 @@ function coverBlocks(
       alignment: 'center',
       margin: [0, 6, 0, 0],
     },
-    pdfRule(WIDTH, 2, '#000000', [0, 16, 0, 16]),
+    pdfRule(WIDTH, 2, PDF_COLORS.black, [0, 16, 0, 16]),
     { text: 'SUMMARY STATISTICS', fontSize: 18, bold: true, margin: [0, 0, 0, 12] },
     ...buildSummaryGrid([
       ['Total Workouts', String(figures.totalWorkouts)],

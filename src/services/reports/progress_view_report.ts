@@ -7,7 +7,6 @@ import type { StoredFile } from '../../platform/types';
 import { exportFileName } from '../../utils/export_format';
 import {
   PAGE_SIZES,
-  PDF_COLORS,
   pdfBox,
   pdfRule,
   pdfSpace,
@@ -16,6 +15,7 @@ import {
   writePdf,
   type PdfSettings,
 } from './report_layout';
+import { PDF_COLORS } from './report_palette';
 
 const MARGIN = 40;
 const MADE_WITH = 'Made with Hollowmere Digital';
@@ -23,7 +23,7 @@ const GRID = tableLayout({ line: 0.5, lineColor: PDF_COLORS.grey, padding: 6 });
 
 /** A centred table cell: 11 pt black, or 9 pt grey when tiny. */
 export function buildCell(text: string, { tiny = false }: { tiny?: boolean } = {}): TableCell {
-  return { text, alignment: 'center', fontSize: tiny ? 9 : 11, color: tiny ? PDF_COLORS.grey : '#000000' };
+  return { text, alignment: 'center', fontSize: tiny ? 9 : 11, color: tiny ? PDF_COLORS.grey : PDF_COLORS.black };
 }
 
 export function buildHeaderCell(text: string): TableCell {
@@ -62,7 +62,7 @@ function header(
         },
       ],
     } as Content,
-    pdfRule(width, 2, '#000000', [0, 4, 0, 20]),
+    pdfRule(width, 2, PDF_COLORS.black, [0, 4, 0, 20]),
   ];
 }
 

@@ -14,6 +14,7 @@ import {
   type PdfWriterRequest,
   type TableLayoutSpec,
 } from '../../platform/pdf/pdf_document';
+import { PDF_COLORS } from './report_palette';
 
 // The document's types sit apart so that the writer, loaded on demand, needs nothing from here.
 export type {
@@ -24,22 +25,12 @@ export type {
   TableLayoutSpec,
 } from '../../platform/pdf/pdf_document';
 
-/** Report colours. */
-export const PDF_COLORS = {
-  border: '#BDBDBD',
-  secondary: '#616161',
-  tableHeader: '#E0E0E0',
-  boxFill: '#F5F5F5',
-  lightBlue: '#E3F2FD',
-  lightGrey: '#EEEEEE',
-  lighterGrey: '#F5F5F5',
-  grey: '#9E9E9E',
-  darkGrey: '#424242',
-} as const;
-
 /** pdfmake's table `layout` property for a described layout. */
-export function tableLayout(spec: TableLayoutSpec): ContentTable['layout'] {
-  return { tableLayoutSpec: spec } as unknown as ContentTable['layout'];
+export function tableLayout(
+  spec: Omit<TableLayoutSpec, 'lineColor'> & { lineColor?: string },
+): ContentTable['layout'] {
+  const described: TableLayoutSpec = { ...spec, lineColor: spec.lineColor ?? PDF_COLORS.black };
+  return { tableLayoutSpec: described } as unknown as ContentTable['layout'];
 }
 
 /** A single-cell box: background, border and inner margin around its content. */
@@ -69,7 +60,7 @@ export function pdfBox(
                   options.radius as number,
                   options.fill ?? null,
                   border,
-                  options.borderColor ?? '#000000',
+                  options.borderColor ?? PDF_COLORS.black,
                 )
               : options.fill,
           },
@@ -94,7 +85,7 @@ export function pdfTags(labels: string[], options: Omit<PdfTagsNode, 'pdfTags'>)
 export function pdfRule(
   width: number,
   thickness: number,
-  color = '#000000',
+  color: string = PDF_COLORS.black,
   margin?: [number, number, number, number],
 ): Content {
   return {

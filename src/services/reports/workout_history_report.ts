@@ -6,7 +6,6 @@ import { formatFixed } from '../../utils/format';
 import {
   MM,
   PAGE_SIZES,
-  PDF_COLORS,
   openPdfWriter,
   pdfBox,
   pdfRule,
@@ -16,6 +15,7 @@ import {
   type PdfProgress,
   type PdfSettings,
 } from './report_layout';
+import { PDF_COLORS } from './report_palette';
 import { longDateText, shortDateText, weightText } from '../../utils/export_format';
 
 const MARGIN = 20 * MM;
@@ -102,11 +102,11 @@ function workoutBlock(workout: Workout): Content[] {
           ],
           columnGap: 3,
         },
-        { fill: '#FAFAFA', padding: 6, radius: 3 },
+        { fill: PDF_COLORS.notesFill, padding: 6, radius: 3 },
       ),
     );
   }
-  parts.push(pdfSpace(5), pdfRule(WIDTH, 0.5, '#000000', [0, 8, 0, 8]));
+  parts.push(pdfSpace(5), pdfRule(WIDTH, 0.5, PDF_COLORS.black, [0, 8, 0, 8]));
   return parts;
 }
 
@@ -120,7 +120,7 @@ export const newestFirst = (workouts: readonly Workout[]) =>
 function headerBlocks(sorted: Workout[], name: string, now: Date): Content[] {
   return [
     { text: `${name} - Workout History`, fontSize: 24, bold: true },
-    pdfRule(WIDTH, 1, '#000000', [0, 1 * MM, 0, 5 * MM]),
+    pdfRule(WIDTH, 1, PDF_COLORS.black, [0, 1 * MM, 0, 5 * MM]),
     {
       text: `Generated on ${longDateText(now)}`,
       fontSize: 12,
