@@ -1,3 +1,5 @@
+import type { Content } from 'pdfmake/interfaces';
+import type { PdfPageOptions, PdfPageResult, PdfSettings } from './pdf/pdf_document';
 import type { SqliteHost } from './sqlite/types';
 
 /** Key-value preferences (kept in localStorage under a fixed prefix on the web). */
@@ -209,6 +211,30 @@ export interface ImagePicker {
   pickImage(source: ImageSource, options: PickImageOptions): Promise<string | null>;
 }
 
+/**
+ * A report being written a page at a time. Blocks are laid out and written as they come, so the
+ * writer never holds more than a slice of the document; `finish` answers the file's bytes.
+ */
+export interface PdfWriter {
+  /** Appends blocks to the flowing part of the report. */
+  flow(blocks: Content[]): Promise<void>;
+  /** One page of its own (see `PdfPageOptions`). */
+  page(blocks: Content[], options?: PdfPageOptions): Promise<PdfPageResult>;
+  /** Each block's height, laid out alone at the top of an endless page. */
+  measure(blocks: Content[]): Promise<(number | null)[]>;
+  /** The pages written so far. */
+  readonly pageCount: number;
+  finish(lastPageFooter?: Content | null): Promise<Uint8Array>;
+  /** Gives up the report (after a failure); nothing more is written. */
+  close(): void;
+}
+
+/** Lays out and writes PDF reports (on a worker of its own in the browser). */
+export interface PdfBuilder {
+  /** Starts a report. */
+  open(settings: PdfSettings): Promise<PdfWriter>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -228,6 +254,7 @@ export interface Platform {
   systemSounds: SystemSounds;
   wakeLock: WakeLock;
   imagePicker: ImagePicker;
+  pdfBuilder: PdfBuilder;
   /** Cryptographically secure random bytes. */
   randomBytes(count: number): Uint8Array;
 }

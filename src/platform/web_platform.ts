@@ -9,6 +9,7 @@ import { WebHttp } from './http';
 import { WebNotificationScheduler } from './notification_scheduler';
 import { WebImagePicker } from './image_picker';
 import { createPackageInfo } from './package_info';
+import { WebPdfBuilder } from './pdf/pdf_builder';
 import { WebPreferences } from './preferences';
 import { randomBytes } from './random_bytes';
 import { WebSecureStore } from './secure_store';
@@ -40,6 +41,7 @@ export function createWebPlatform(): Platform {
     systemSounds: new WebSystemSounds(),
     wakeLock: new WebWakeLock(),
     imagePicker: new WebImagePicker(),
+    pdfBuilder: new WebPdfBuilder(),
     randomBytes,
   };
 }

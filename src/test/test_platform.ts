@@ -8,6 +8,7 @@ import { FakeHttp } from '../platform/http_fake';
 import { FakeImagePicker } from '../platform/image_picker_fake';
 import { FakeAudio } from '../platform/audio_player_fake';
 import { FakeNotificationScheduler } from '../platform/notification_scheduler_fake';
+import { FakePdfBuilder } from '../platform/pdf/pdf_builder_fake';
 import { setPlatform } from '../platform/platform';
 import { FakePreferences } from '../platform/preferences_fake';
 import { randomBytes, seededRandomBytes } from '../platform/random_bytes';
@@ -40,6 +41,7 @@ export interface TestPlatform {
   systemSounds: FakeSystemSounds;
   wakeLock: FakeWakeLock;
   imagePicker: FakeImagePicker;
+  pdfBuilder: FakePdfBuilder;
   sqlite: InProcessSqliteHost;
   fileStore: FakeFileStore;
   downloads: FakeDownloads;
@@ -64,6 +66,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const systemSounds = new FakeSystemSounds();
   const wakeLock = new FakeWakeLock();
   const imagePicker = new FakeImagePicker();
+  const pdfBuilder = new FakePdfBuilder();
   const sqlite = createInProcessSqliteHost();
   const fileStore = new FakeFileStore();
   const downloads = new FakeDownloads();
@@ -89,6 +92,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     systemSounds,
     wakeLock,
     imagePicker,
+    pdfBuilder,
     randomBytes:
       options.randomBytes ??
       (options.randomSeed === undefined ? randomBytes : seededRandomBytes(options.randomSeed)),
@@ -104,6 +108,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     deviceInfo,
     notifications,
     imagePicker,
+    pdfBuilder,
     sqlite,
     fileStore,
     downloads,

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { deflateHere } from './pdf_deflate';
 import type { DeflateReply, DeflateRequest } from './pdf_document';
+import { replyTo } from '../worker_requests';
 
 // One page at a time: streams run side by side are slower than one after another.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -8,14 +9,11 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<DeflateRequest>) => {
   const { id, bytes } = event.data;
-  queue = queue.then(async () => {
-    try {
+  queue = queue.then(() =>
+    replyTo(scope, id, async () => {
       const deflated = await deflateHere(bytes);
-      const reply: DeflateReply = { id, bytes: deflated };
-      scope.postMessage(reply, [deflated.buffer]);
-    } catch (error) {
-      const reply: DeflateReply = { id, error: error instanceof Error ? error.message : String(error) };
-      scope.postMessage(reply);
-    }
-  });
+      const answer: Omit<Exclude<DeflateReply, { error: string }>, 'id'> = { bytes: deflated };
+      return { answer, transfer: [deflated.buffer] };
+    }),
+  );
 };

@@ -2,6 +2,7 @@
 import { deflateOnWorker } from './pdf_deflate';
 import { PdfWriterEngine } from './pdf_renderer';
 import type { PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_document';
+import { replyTo } from '../worker_requests';
 
 // Laying out a long report takes far longer than a frame: it runs here, off the page's thread,
 // and each reply hands over the bytes written so far, so none pile up here.
@@ -39,19 +40,21 @@ async function run(
   }
 }
 
-scope.onmessage = async (event: MessageEvent<PdfWriterRequest>) => {
+scope.onmessage = (event: MessageEvent<PdfWriterRequest>) => {
   const { id, report, call } = event.data;
-  try {
-    const { result, engine } = await run(report, call);
-    const output = engine?.takeOutput() ?? [];
-    const reply: PdfWriterReply = { id, result, output, pageCount: engine?.pageCount ?? 0 };
-    scope.postMessage(
-      reply,
-      output.map((chunk) => chunk.buffer as ArrayBuffer),
-    );
-  } catch (error) {
-    if (call.op !== 'open') reports.delete(report);
-    const reply: PdfWriterReply = { id, error: error instanceof Error ? error.message : String(error) };
-    scope.postMessage(reply);
-  }
+  void replyTo(scope, id, async () => {
+    try {
+      const { result, engine } = await run(report, call);
+      const output = engine?.takeOutput() ?? [];
+      const answer: Omit<Exclude<PdfWriterReply, { error: string }>, 'id'> = {
+        result,
+        output,
+        pageCount: engine?.pageCount ?? 0,
+      };
+      return { answer, transfer: output.map((chunk) => chunk.buffer as ArrayBuffer) };
+    } catch (error) {
+      if (call.op !== 'open') reports.delete(report);
+      throw error;
+    }
+  });
 };

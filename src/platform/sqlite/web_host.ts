@@ -10,6 +10,7 @@ import {
   type SqliteTransport,
 } from './sqlite_client';
 import type { SqliteRequest, SqliteResponse, WorkerReply, WorkerRequest } from './protocol';
+import { workerRequests, WorkerStoppedError, type WorkerRequests } from '../worker_requests';
 import type { SqliteHost, StartedOpen } from './types';
 import { EARLY_WORKER_GLOBAL } from './early_worker';
 
@@ -30,48 +31,31 @@ function takeEarlyWorker(): EarlyWorker | undefined {
 }
 
 class WorkerTransport implements SqliteTransport {
-  readonly #worker: Worker;
-  readonly #pending = new Map<number, (response: SqliteResponse) => void>();
-  #nextId = 1;
-  #failure: SqliteResponse | undefined;
+  readonly #requests: WorkerRequests<Omit<WorkerRequest, 'id'>, Omit<WorkerReply, 'id'>>;
 
   constructor() {
     const early = takeEarlyWorker();
-    this.#worker =
+    const worker =
       early?.worker ?? new Worker(new URL('../../database_worker.ts', import.meta.url), { type: 'module' });
-    this.#worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const { id, response } = event.data;
-      const resolve = this.#pending.get(id);
-      this.#pending.delete(id);
-      resolve?.(response);
-    };
     // The worker script failed to load or crashed: its connections are gone, so every request
     // from now on fails with the reason instead of waiting for an answer that never comes.
-    this.#worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      this.#fail(event.message);
-    };
-    this.#worker.onmessageerror = () => this.#fail('The database worker sent an unreadable answer');
-    if (early?.failure != null) this.#fail(early.failure);
-  }
-
-  #fail(reason: string): void {
-    this.#failure ??= {
-      ok: false,
-      error: { message: `The database worker stopped${reason ? `: ${reason}` : ''}` },
-    };
-    this.#worker.terminate();
-    for (const resolve of this.#pending.values()) resolve(this.#failure);
-    this.#pending.clear();
+    this.#requests = workerRequests(
+      worker,
+      (reason) => `The database worker stopped${reason ? `: ${reason}` : ''}`,
+    );
+    worker.onmessageerror = () => this.#requests.stop('The database worker sent an unreadable answer');
+    if (early?.failure != null) this.#requests.stop(early.failure);
   }
 
   send(request: SqliteRequest): Promise<SqliteResponse> {
-    if (this.#failure) return Promise.resolve(this.#failure);
-    const id = this.#nextId++;
-    return new Promise((resolve) => {
-      this.#pending.set(id, resolve);
-      this.#worker.postMessage({ id, request } satisfies WorkerRequest);
-    });
+    return this.#requests.send({ request }).then(
+      (reply) => reply.response,
+      (error: unknown): SqliteResponse => {
+        // A stopped worker is answered like a failed statement, which every caller reads.
+        if (error instanceof WorkerStoppedError) return { ok: false, error: { message: error.message } };
+        throw error;
+      },
+    );
   }
 }
 

@@ -6,6 +6,10 @@ import { pdfDrawing, pdfPageSizes, pdfPages } from '../../test/pdf';
 import { morningGroup, sets, workoutOn } from '../../test/report_fixtures';
 import { Program } from '../../models/program';
 
+beforeEach(() => {
+  installTestPlatform();
+});
+
 const NOW = new Date(2024, 3, 2, 9, 5);
 const input = (over: Partial<ClientReportInput>): ClientReportInput => ({
   profile: null,
@@ -33,7 +37,6 @@ test.each([
 });
 
 test('the sample data: one US Letter page with its program box and no workout list', async () => {
-  installTestPlatform();
   DatabaseService.reset();
   const db = DatabaseService.instance;
   const workouts = await db.getAllWorkouts();

@@ -12,6 +12,10 @@ import { DatabaseService } from '../database/database_service';
 import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
 import { morningGroup, sets, workoutOn } from '../../test/report_fixtures';
 
+beforeEach(() => {
+  installTestPlatform();
+});
+
 const NOW = new Date(2024, 3, 2, 15, 7);
 const data = (over: Partial<CompleteData>): CompleteData => ({
   userName: 'Participant',
@@ -43,7 +47,6 @@ test.each([
 });
 
 test('the sample data and a client: cover, sections in order, fixed page numbers', async () => {
-  installTestPlatform();
   DatabaseService.reset();
   const db = DatabaseService.instance;
   const workouts = await db.getAllWorkouts();

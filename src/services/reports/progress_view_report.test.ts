@@ -4,6 +4,11 @@ import { Program } from '../../models/program';
 import { pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
 import { buildProgramTemplatePdf, buildProgressViewPdf } from './progress_view_report';
 import { sets, workoutOn } from '../../test/report_fixtures';
+import { installTestPlatform } from '../../test/test_platform';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 const program = new Program('p1', 'Push Pull Legs', '', [], []);
 

@@ -3,6 +3,11 @@ import type { Content } from 'pdfmake/interfaces';
 import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './report_layout';
 import { FALLBACK_FONTS } from '../../platform/pdf/pdf_fonts';
 import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
+import { installTestPlatform } from '../../test/test_platform';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 const LETTER: PdfSettings = { pageSize: 'LETTER', pageMargins: 24 };
 const A4: PdfSettings = { pageSize: 'A4', pageMargins: 40 };

@@ -1,22 +1,15 @@
 import type { Content, ContentTable } from 'pdfmake/interfaces';
 import { platform } from '../../platform/platform';
-import type { StoredFile } from '../../platform/types';
+import type { PdfWriter, StoredFile } from '../../platform/types';
 import {
   BOX_EDGE,
-  joined,
   roundedFill,
-  type PdfPageOptions,
-  type PdfPageResult,
   type PdfSettings,
   type PdfTagsNode,
-  type PdfWriterCall,
-  type PdfWriterReply,
-  type PdfWriterRequest,
   type TableLayoutSpec,
 } from '../../platform/pdf/pdf_document';
 import { PDF_COLORS } from './report_palette';
 
-// The document's types sit apart so that the writer, loaded on demand, needs nothing from here.
 export type {
   PdfPageOptions,
   PdfPageResult,
@@ -24,6 +17,7 @@ export type {
   PdfTagsNode,
   TableLayoutSpec,
 } from '../../platform/pdf/pdf_document';
+export type { PdfWriter } from '../../platform/types';
 
 /** pdfmake's table `layout` property for a described layout. */
 export function tableLayout(
@@ -108,144 +102,9 @@ export const PAGE_SIZES = {
   a4: { width: 595.28, height: 841.89 },
 } as const;
 
-/**
- * A report being written a page at a time. Blocks are laid out and written as they come, so the
- * writer never holds more than a slice of the document; `finish` answers the file's bytes.
- */
-export interface PdfWriter {
-  /** Appends blocks to the flowing part of the report. */
-  flow(blocks: Content[]): Promise<void>;
-  /** One page of its own (see `PdfPageOptions`). */
-  page(blocks: Content[], options?: PdfPageOptions): Promise<PdfPageResult>;
-  /** Each block's height, laid out alone at the top of an endless page. */
-  measure(blocks: Content[]): Promise<(number | null)[]>;
-  /** The pages written so far. */
-  readonly pageCount: number;
-  finish(lastPageFooter?: Content | null): Promise<Uint8Array>;
-  /** Gives up the report (after a failure); nothing more is written. */
-  close(): void;
-}
-
-let worker: Worker | null = null;
-let nextRequestId = 1;
-let nextReportId = 1;
-type Answer = { result: unknown; output: Uint8Array[]; pageCount: number };
-const pending = new Map<number, { resolve: (answer: Answer) => void; reject: (e: Error) => void }>();
-
-function failAll(message: string) {
-  for (const { reject } of pending.values()) reject(new Error(message));
-  pending.clear();
-  worker = null;
-}
-
-function callWorker(report: number, call: PdfWriterCall) {
-  if (!worker) {
-    const started = new Worker(new URL('../../platform/pdf/pdf_worker.ts', import.meta.url), { type: 'module' });
-    started.onmessage = (event: MessageEvent<PdfWriterReply>) => {
-      const reply = event.data;
-      const waiting = pending.get(reply.id);
-      if (!waiting) return;
-      pending.delete(reply.id);
-      if ('error' in reply) waiting.reject(new Error(reply.error));
-      else waiting.resolve(reply);
-    };
-    started.onerror = (event) => {
-      event.preventDefault();
-      started.terminate();
-      failAll(event.message || 'The PDF builder could not be started');
-    };
-    worker = started;
-  }
-  const id = nextRequestId++;
-  const request: PdfWriterRequest = { id, report, call };
-  const running = worker;
-  return new Promise<Answer>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    running.postMessage(request);
-  });
-}
-
-/**
- * The file's bytes as they come, in one buffer that doubles when full: the copying is spread
- * over the report's making rather than done at its end in one long step.
- */
-class GrowingBytes {
-  private buffer = new Uint8Array(1 << 16);
-  private length = 0;
-
-  append(chunks: Uint8Array[]) {
-    const needed = this.length + chunks.reduce((sum, c) => sum + c.byteLength, 0);
-    if (needed > this.buffer.byteLength) {
-      let size = this.buffer.byteLength;
-      while (size < needed) size *= 2;
-      const grown = new Uint8Array(size);
-      grown.set(this.buffer.subarray(0, this.length));
-      this.buffer = grown;
-    }
-    for (const chunk of chunks) {
-      this.buffer.set(chunk, this.length);
-      this.length += chunk.byteLength;
-    }
-  }
-
-  bytes(): Uint8Array {
-    return this.buffer.subarray(0, this.length);
-  }
-}
-
-async function openInWorker(settings: PdfSettings): Promise<PdfWriter> {
-  const report = nextReportId++;
-  const output = new GrowingBytes();
-  let pageCount = 0;
-  const call = async <T>(body: PdfWriterCall): Promise<T> => {
-    const reply = await callWorker(report, body);
-    output.append(reply.output);
-    pageCount = reply.pageCount;
-    return reply.result as T;
-  };
-  await call({ op: 'open', settings });
-  return {
-    flow: (blocks) => call({ op: 'flow', blocks }),
-    page: (blocks, options = {}) => call({ op: 'page', blocks, options }),
-    measure: (blocks) => call({ op: 'measure', blocks }),
-    get pageCount() {
-      return pageCount;
-    },
-    finish: async (lastPageFooter = null) => {
-      await call({ op: 'finish', lastPageFooter });
-      return output.bytes();
-    },
-    close: () => void call({ op: 'close' }).catch(() => undefined),
-  };
-}
-
-async function openInProcess(settings: PdfSettings): Promise<PdfWriter> {
-  const [{ PdfWriterEngine }, { deflateHere }] = await Promise.all([
-    import('../../platform/pdf/pdf_renderer'),
-    import('../../platform/pdf/pdf_deflate'),
-  ]);
-  const engine = await PdfWriterEngine.open(settings, deflateHere);
-  return {
-    flow: (blocks) => engine.flow(blocks),
-    page: (blocks, options) => engine.page(blocks, options),
-    measure: (blocks) => engine.measure(blocks),
-    get pageCount() {
-      return engine.pageCount;
-    },
-    finish: async (lastPageFooter) => {
-      await engine.finish(lastPageFooter);
-      return joined(engine.takeOutput());
-    },
-    close: () => undefined,
-  };
-}
-
 /** Starts a report. */
 export function openPdfWriter(settings: PdfSettings): Promise<PdfWriter> {
-  // The app writes on the worker; tests and the bench in process. The build drops this branch,
-  // so the writer's code is not bundled twice.
-  if (!import.meta.env.SSR && import.meta.env.MODE !== 'test') return openInWorker(settings);
-  return openInProcess(settings);
+  return platform().pdfBuilder.open(settings);
 }
 
 /** A short report written in one go: its blocks flow over as many pages as they need. */

@@ -6,6 +6,10 @@ import { sets, workoutOn } from '../../test/report_fixtures';
 import { getTotalSets } from '../../models/workout_statistics';
 import { buildWorkoutHistoryPdf, volumeText } from './workout_history_report';
 
+beforeEach(() => {
+  installTestPlatform();
+});
+
 const NOW = new Date(2024, 3, 2, 9, 5);
 
 test.each([
@@ -19,7 +23,6 @@ test.each([
 });
 
 test('the sample data: title, summary and every workout newest first on A4 pages', async () => {
-  installTestPlatform();
   DatabaseService.reset();
   const workouts = await DatabaseService.instance.getAllWorkouts();
   const pages = await pdfPages(await buildWorkoutHistoryPdf(workouts, 'Participant', NOW));
