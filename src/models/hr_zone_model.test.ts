@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { HR_ZONE_COLORS } from '../theme/palette';
-import { HRZoneCalculator } from './hr_zone_model';
+import { HRZoneCalculator, readAge } from './hr_zone_model';
 
 const bands = (age: number) => {
   const calculator = new HRZoneCalculator(age);
@@ -102,5 +102,20 @@ describe('HRZoneCalculator', () => {
     const calculator = new HRZoneCalculator(30);
     expect(calculator.getZone(4).name).toBe('Zone 4: Hard');
     expect(() => calculator.getZone(6)).toThrow(RangeError);
+  });
+});
+
+describe('readAge', () => {
+  test.each<[string, number | null]>([
+    ['30', 30],
+    ['10', 10],
+    ['100', 100],
+    ['9', null],
+    ['101', null],
+    ['', null],
+    ['30.5', null],
+    ['abc', null],
+  ])('%j reads %s', (text, age) => {
+    expect(readAge(text)).toBe(age);
   });
 });

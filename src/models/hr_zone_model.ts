@@ -1,3 +1,5 @@
+import { wholeNumber } from '../utils/number_fields';
+
 /** A zone's colour by name; the theme gives each its shade (`HR_ZONE_COLORS`). */
 export type HRZoneColor = 'blue' | 'green' | 'yellow' | 'orange' | 'red' | 'grey';
 
@@ -53,6 +55,12 @@ export class HRZone {
   getMaxHR(maxHR: number): number {
     return beatsAt(maxHR, this.maxPercent);
   }
+}
+
+/** A typed age the zones are worked out for (10 to 100, whole years), or null. */
+export function readAge(text: string): number | null {
+  const age = wholeNumber.read(text);
+  return age === null || age < 10 || age > 100 ? null : age;
 }
 
 /** The zones for one age; the maximum heart rate is 220 minus the age. */

@@ -5,10 +5,14 @@ import {
   calculateBMI,
   classifyBMI,
   getBMIAlignment,
+  readBMIForm,
   validateFeetOrInches,
   validateHeight,
   validateWeight,
+  type BMIFormReading,
+  type BMIFormTexts,
   type HeightInput,
+  type HeightUnit,
   type WeightUnit,
 } from './bmi_calculator';
 
@@ -138,5 +142,96 @@ describe('the input checks', () => {
     expect(validateWeight(text)).toBe(weight);
     expect(validateHeight(text)).toBe(height);
     expect(validateFeetOrInches(text)).toBe(feetOrInches);
+  });
+});
+
+describe('readBMIForm', () => {
+  const texts = (typed: Partial<BMIFormTexts>): BMIFormTexts => ({
+    weight: '',
+    height: '',
+    feet: '',
+    inches: '',
+    ...typed,
+  });
+
+  test.each<[string, Partial<BMIFormTexts>, HeightUnit, BMIFormReading]>([
+    [
+      'nothing typed, in inches',
+      {},
+      'inches',
+      {
+        ok: false,
+        errors: { weight: 'Please enter weight', height: 'Please enter height' },
+      },
+    ],
+    [
+      'nothing typed, in feet',
+      {},
+      'feet_inches',
+      {
+        ok: false,
+        errors: { weight: 'Please enter weight', feet: 'Required', inches: 'Required' },
+      },
+    ],
+    // The hidden fields are not checked in the other unit.
+    [
+      'feet and inches typed, in centimetres',
+      { weight: '70', feet: 'x', inches: 'y' },
+      'cm',
+      {
+        ok: false,
+        errors: { height: 'Please enter height' },
+      },
+    ],
+    [
+      'a height typed, in feet',
+      { weight: '70', height: '175', inches: '4' },
+      'feet_inches',
+      {
+        ok: false,
+        errors: { feet: 'Required' },
+      },
+    ],
+    [
+      'letters for the weight',
+      { weight: 'ten', height: '70' },
+      'inches',
+      {
+        ok: false,
+        errors: { weight: 'Please enter a valid number' },
+      },
+    ],
+    [
+      'inches',
+      { weight: '180', height: '70', feet: 'x' },
+      'inches',
+      {
+        ok: true,
+        weight: 180,
+        height: { unit: 'inches', height: 70 },
+      },
+    ],
+    [
+      'centimetres',
+      { weight: '70', height: '175.5' },
+      'cm',
+      {
+        ok: true,
+        weight: 70,
+        height: { unit: 'cm', height: 175.5 },
+      },
+    ],
+    [
+      'feet and inches',
+      { weight: '-1', feet: '5', inches: '10.5', height: 'x' },
+      'feet_inches',
+      {
+        ok: true,
+        weight: -1,
+        height: { unit: 'feet_inches', feet: 5, inches: 10.5 },
+      },
+    ],
+  ])('%s', (_case, typed, unit, reading) => {
+    expect(readBMIForm(texts(typed), unit)).toEqual(reading);
   });
 });

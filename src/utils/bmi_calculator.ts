@@ -108,3 +108,45 @@ export function bmiScaleFraction(bmi: number): number {
 export function getBMIAlignment(bmi: number): number {
   return bmiScaleFraction(bmi) * 2 - 1;
 }
+
+/** The calculator's fields as typed. */
+export interface BMIFormTexts {
+  weight: string;
+  height: string;
+  feet: string;
+  inches: string;
+}
+
+export type BMIFieldErrors = Partial<Record<keyof BMIFormTexts, string>>;
+
+export type BMIFormReading =
+  { ok: true; weight: number; height: HeightInput } | { ok: false; errors: BMIFieldErrors };
+
+/**
+ * The form's checks, each field's message beside it; once every shown field passes, the figures
+ * it stands for. Feet and inches are checked only in that unit, the single height field otherwise.
+ */
+export function readBMIForm(texts: BMIFormTexts, heightUnit: HeightUnit): BMIFormReading {
+  const errors: BMIFieldErrors = {};
+  const weightError = validateWeight(texts.weight);
+  if (weightError) errors.weight = weightError;
+  if (heightUnit === 'feet_inches') {
+    const feetError = validateFeetOrInches(texts.feet);
+    const inchesError = validateFeetOrInches(texts.inches);
+    if (feetError) errors.feet = feetError;
+    if (inchesError) errors.inches = inchesError;
+  } else {
+    const heightError = validateHeight(texts.height);
+    if (heightError) errors.height = heightError;
+  }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const read = (text: string) => signedDecimal.read(text)!;
+  return {
+    ok: true,
+    weight: read(texts.weight),
+    height:
+      heightUnit === 'feet_inches'
+        ? { unit: 'feet_inches', feet: read(texts.feet), inches: read(texts.inches) }
+        : { unit: heightUnit, height: read(texts.height) },
+  };
+}

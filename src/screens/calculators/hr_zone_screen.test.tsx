@@ -2,7 +2,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { ThemeProviderHost } from '../../providers/theme_provider';
-import { HR_PREFERRED_ZONE_KEY, HR_USER_AGE_KEY, SHOW_ALL_ZONES_KEY } from '../../services/hr_settings_service';
+import {
+  HR_PREFERRED_ZONE_KEY,
+  HR_USER_AGE_KEY,
+  SHOW_ALL_ZONES_KEY,
+} from '../../services/hr_settings_service';
 import { MessengerProvider } from '../../toolkit/messenger';
 import { NavigatorProvider } from '../../toolkit/navigator';
 import { returnToBaseEntry } from '../../test/dom';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -22,84 +22,26 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import MenuIcon from '@mui/icons-material/Menu';
-import { HRZoneCalculator, type HRZone } from '../../models/hr_zone_model';
-import { HRSettingsService } from '../../services/hr_settings_service';
+import type { HRZoneCalculator, HRZone } from '../../models/hr_zone_model';
 import { HR_ZONE_COLORS, red, WHITE } from '../../theme/palette';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
-import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
-import { wholeNumber } from '../../utils/number_fields';
+import { useHRZones } from './use_hr_zones';
 
-const DEFAULT_ZONE = 2;
 const ZONE_NUMBERS = [1, 2, 3, 4, 5] as const;
 
 /** Turns a saved age into the maximum heart rate and five training zones in beats per minute. */
 export function HRZoneScreen() {
   const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-
-  const [settings] = useState(() => new HRSettingsService());
-  const [ageText, setAgeText] = useState('');
-  const [preferredZone, setPreferredZone] = useState<number | null>(null);
-  // The chooser keeps its own entry: after a failed write it shows the new zone while the cards
-  // stay on the stored one.
-  const [targetChoice, setTargetChoice] = useState(DEFAULT_ZONE);
-  const [calculator, setCalculator] = useState<HRZoneCalculator | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [showAllZones, setShowAllZones] = useState(true);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    async function loadSettings(): Promise<void> {
-      const age = await settings.getAge();
-      const zone = await settings.getPreferredZone();
-      const showAll = await settings.getShowAllZones();
-      if (!mounted()) return;
-      setPreferredZone(zone ?? DEFAULT_ZONE);
-      setTargetChoice(zone ?? DEFAULT_ZONE);
-      setShowAllZones(showAll);
-      if (age !== null) {
-        setAgeText(String(age));
-        setCalculator(new HRZoneCalculator(age));
-      }
-      setLoading(false);
-    }
-    void loadSettings();
-  }, [settings, mounted]);
-
-  async function saveAge(): Promise<void> {
-    const age = wholeNumber.read(ageText);
-    if (age === null || age < 10 || age > 100) {
-      messenger.showSnackBar({ message: 'Please enter a valid age (10-100)', durationMs: 4000 });
-      return;
-    }
-    await settings.saveAge(age);
-    if (!mounted()) return;
-    setCalculator(new HRZoneCalculator(age));
-    messenger.showSnackBar({ message: 'Age saved!', durationMs: 4000 });
-  }
-
-  async function savePreferredZone(zone: number): Promise<void> {
-    setTargetChoice(zone);
-    await settings.savePreferredZone(zone);
-    if (!mounted()) return;
-    setPreferredZone(zone);
-  }
-
-  function changeShowAllZones(value: boolean) {
-    setShowAllZones(value);
-    // The switch already shows the new value; a failed write only means it is not kept.
-    settings.saveShowAllZones(value).catch(() => {});
-  }
+  const zones = useHRZones();
+  const { calculator, preferredZone: zone } = zones;
 
   function showInfoDialog() {
     void dialogs.showDialog<void>((close) => <InfoDialog onClose={() => close()} />);
   }
 
-  if (loading) {
+  if (zones.loading) {
     return (
       <Box
         sx={{
@@ -115,41 +57,16 @@ export function HRZoneScreen() {
     );
   }
 
-  const zone = preferredZone ?? DEFAULT_ZONE;
   return (
-    <ScreenScaffold
-      title="Heart Rate Zones"
-      actions={
-        <>
-          <IconButton
-            aria-label="Show menu"
-            aria-haspopup="menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setMenuAnchor(null);
-                showInfoDialog();
-              }}
-            >
-              About
-            </MenuItem>
-          </Menu>
-        </>
-      }
-    >
+    <ScreenScaffold title="Heart Rate Zones" actions={<ScreenMenu onAbout={showInfoDialog} />}>
       <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <SettingsCard
-          ageText={ageText}
-          onAgeTextChange={setAgeText}
+          ageText={zones.ageText}
+          onAgeTextChange={zones.setAgeText}
           showTarget={calculator !== null}
-          targetChoice={targetChoice}
-          onTargetChange={(value) => void savePreferredZone(value)}
-          onSave={() => void saveAge()}
+          targetChoice={zones.targetChoice}
+          onTargetChange={(value) => void zones.savePreferredZone(value)}
+          onSave={() => void zones.saveAge()}
           onInfo={showInfoDialog}
         />
         {calculator === null ? (
@@ -160,14 +77,40 @@ export function HRZoneScreen() {
             <ZonesList
               calculator={calculator}
               preferredZone={zone}
-              showAllZones={showAllZones}
-              onShowAllZonesChange={changeShowAllZones}
+              showAllZones={zones.showAllZones}
+              onShowAllZonesChange={zones.changeShowAllZones}
             />
             <AHARecommendations />
           </>
         )}
       </Box>
     </ScreenScaffold>
+  );
+}
+
+function ScreenMenu({ onAbout }: { onAbout: () => void }) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+      >
+        <MenuIcon />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setMenuAnchor(null);
+            onAbout();
+          }}
+        >
+          About
+        </MenuItem>
+      </Menu>
+    </>
   );
 }
 
