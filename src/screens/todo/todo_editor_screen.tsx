@@ -16,7 +16,14 @@ import Close from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { format } from 'date-fns';
-import { dueDayRange, dueMomentOf, savedTitle, TodoItem, TodoPriority, typedTitle } from '../../models/todo_item';
+import {
+  dueDayRange,
+  dueMomentOf,
+  savedTitle,
+  TodoItem,
+  TodoPriority,
+  typedTitle,
+} from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
 import { BRAND, WHITE } from '../../theme/palette';
 import { DateLocalization } from '../../toolkit/date_localization';
