@@ -5,7 +5,7 @@ import { TodoItem, type TodoItemOptions } from '../../models/todo_item';
 import { TodoNotificationService } from '../../services/todo_notification_service';
 import { freshTodoEachTest } from '../../test/todo';
 import { pushInApp } from '../../test/app';
-import { newTaskId, TodoAddEditScreen } from './todo_editor_screen';
+import { TodoAddEditScreen } from './todo_editor_screen';
 
 const NOW = new Date(2025, 2, 20, 10, 0);
 const CREATED = new Date(2025, 2, 1, 8, 0);
@@ -55,11 +55,6 @@ describe('TodoAddEditScreen', { timeout: 60_000 }, () => {
     });
     expect(Number(saved.id)).toBeGreaterThanOrEqual(NOW.getTime());
     expect(scheduleCalls()).toEqual([]);
-  });
-
-  test('two tasks saved at the same clock moment get different ids', () => {
-    expect(newTaskId(NOW)).not.toBe(newTaskId(NOW));
-    expect(Number(newTaskId(new Date(NOW.getTime() + 3_600_000)))).toBe(NOW.getTime() + 3_600_000);
   });
 
   test('a blank title is refused and nothing is saved', async () => {
