@@ -7,7 +7,9 @@ import type { DamagedFile } from '../../platform/sqlite/pool_files';
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import { DAMAGED_DATA_MESSAGE, DAMAGED_MEASUREMENTS_MESSAGE, DatabaseDamagedError } from './damaged_database';
 import { DATABASE_NAME } from './database_schema';
-import { DatabaseKeyError, DatabaseService, RAW_KEY_KEY } from './database_service';
+import { DatabaseKeyError } from './database_errors';
+import { RAW_KEY_KEY } from './database_keys';
+import { DatabaseService } from './database_service';
 import { MEASUREMENTS_DATABASE_NAME, MeasurementDatabaseService } from './measurement_database_service';
 
 const PAGE = 4096;

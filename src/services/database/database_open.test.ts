@@ -1,21 +1,20 @@
 // @vitest-environment node
 import { installTestPlatform, type TestPlatform } from '../../test/test_platform';
 import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/types';
+import { DatabaseService, DatabaseServiceCoachMethods } from './database_service';
 import {
-  DatabaseService,
-  DatabaseServiceCoachMethods,
-  NOT_INITIALIZED_MESSAGE,
+  DatabaseKeyError,
   KEY_MISSING_MESSAGE,
   NO_SECURE_STORAGE_MESSAGE,
-  PASSPHRASE_KEY,
-  RAW_KEY_KEY,
-} from './database_service';
+  NOT_INITIALIZED_MESSAGE,
+} from './database_errors';
+import { PASSPHRASE_KEY, RAW_KEY_KEY } from './database_keys';
 import { DATABASE_NAME } from './database_schema';
 import { deriveRawKey } from '../../platform/sqlite/raw_key';
 import { SqliteError } from '../../platform/sqlite/sqlite_client';
 import { DatabaseDamagedError } from './damaged_database';
 import { readFirstScreenfulRows } from './first_screenful';
-import { DatabaseKeyError, openMainDatabase } from './database_open';
+import { openMainDatabase } from './database_open';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 

@@ -5,7 +5,7 @@ import { LibraryExercise } from '../../models/library_exercise';
 import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
 import type { WorkoutSummary } from '../../models/workout_summary';
-import type { Row } from '../../platform/sqlite/types';
+import type { Row, SqlValue } from '../../platform/sqlite/types';
 import { formatDateTime } from '../../utils/date_time';
 import { decodeExercises, encodeExercises } from '../../models/exercise';
 import { decodeStringArray, encodeStringArray, MapReader } from '../../utils/json_text';
@@ -37,6 +37,20 @@ export function readRows<T>(
 ): T[] {
   return rows.map((row) => readRow(table, row, read));
 }
+
+/** Rows of one owner: a client's id, or null for the personal data. */
+export function ownerWhere(profileId: string | null | undefined): { where: string; whereArgs: SqlValue[] } {
+  return profileId == null
+    ? { where: 'profile_id IS NULL', whereArgs: [] }
+    : { where: 'profile_id = ?', whereArgs: [profileId] };
+}
+
+// The rows of every owner whose data shows: the personal ones and the active clients'. A row
+// whose owner is archived or gone is left out.
+export const EVERY_OWNER_JOIN = `LEFT JOIN profiles ON profiles.id = profile_id
+  WHERE profile_id IS NULL OR profiles.archived = 0`;
+// Personal rows first, then by client name (character-code order), as getAllProfiles lists them.
+export const EVERY_OWNER_ORDER = 'profile_id IS NOT NULL, profiles.name, profile_id';
 
 // Decodes a JSON column, naming the column in the error.
 function decodeColumn<T>(key: string, text: string, decode: (text: string) => T): T {

@@ -3,7 +3,7 @@ import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/types';
 import { BodyMeasurement, MeasurementPoint } from '../../models/body_measurement';
 import { MeasurementGoal, MeasurementProgress } from '../../models/measurement_goal';
 import { DAMAGED_MEASUREMENTS_MESSAGE, DamageWatch } from './damaged_database';
-import { expectChanged } from './database_service';
+import { expectChanged } from './database_errors';
 
 // Two entries of the same moment: the one stored later (the higher id) counts as the newer, in
 // every list and in the hub's current value alike.
