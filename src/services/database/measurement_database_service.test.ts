@@ -165,7 +165,9 @@ describe('measurements', () => {
   });
 
   test('notes are saved whole, lines kept and control characters left out', async () => {
-    const id = await service.createMeasurement(measurement(1, { chest: 40, notes: 'After\u0000 a\r\nlong run' }));
+    const id = await service.createMeasurement(
+      measurement(1, { chest: 40, notes: 'After\u0000 a\r\nlong run' }),
+    );
     await service.updateMeasurement(measurement(1, { id, chest: 40, notes: 'Before\u0000 it' }));
     expect((await service.getAllMeasurements()).map((m) => m.notes)).toEqual(['Before it']);
     await service.createMeasurement(measurement(2, { chest: 40, notes: 'After\u0000 a\r\nlong run' }));
