@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -38,31 +38,16 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Visibility from '@mui/icons-material/Visibility';
-import { format } from 'date-fns';
-import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/types';
-import { loadPersonalStats, NO_STATS } from '../../services/database/personal_stats';
+import type { PersonalStats } from '../../models/workout_statistics';
 import { amber, BLACK, grey, purple, red, WHITE } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { useLoader } from '../../toolkit/use_loader';
-
-export const USER_NAME_KEY = 'user_name';
-export const USER_EMAIL_KEY = 'user_email';
-export const PROFILE_PICTURE_KEY = 'profile_picture';
-export const SHOW_CLIENTS_BUTTON_KEY = 'show_clients_button';
+import { useProfileScreen } from './use_profile_screen';
 
 // The section icons' purple, lighter on the dark surface so it stays legible.
 const sectionPurple = (theme: Theme) => (theme.palette.mode === 'dark' ? purple[300] : purple[500]);
-
-// A failure the screen names no message for goes to the page's own error reporting.
-function reportFailure(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
 
 interface Badge {
   title: string;
@@ -89,143 +74,28 @@ const BADGES: readonly Badge[] = [
 
 /** The user's own profile: name, e-mail and picture, personal statistics and the coach-mode switch. */
 export function ProfileScreen() {
-  const messenger = useMessenger();
+  const profile = useProfileScreen();
   const { showModalBottomSheet } = useDialogs();
-  const mounted = useMounted();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [picture, setPicture] = useState<string | null>(null);
-  // No message when the statistics cannot be read: the progress circle stays, unless the key is
-  // missing or the data damaged, which the screen then says in place of its body.
-  const {
-    data: stats,
-    loading: isLoading,
-    keyMissing,
-    damaged,
-  } = useLoader(loadPersonalStats, NO_STATS, null, { failureKeepsSpinner: true });
-  const [showClientsButton, setShowClientsButton] = useState(false);
-
-  useEffect(() => {
-    const secureStore = platform().secureStore;
-    const loadUserInfo = async () => {
-      try {
-        const storedName = (await secureStore.read(USER_NAME_KEY)) ?? '';
-        const storedEmail = (await secureStore.read(USER_EMAIL_KEY)) ?? '';
-        const storedPicture = await secureStore.read(PROFILE_PICTURE_KEY);
-        if (!mounted()) return;
-        setName(storedName);
-        setEmail(storedEmail);
-        setPicture(storedPicture);
-      } catch {
-        // An unreadable store leaves the fields empty and shows no picture.
-      }
-    };
-    const loadPreferences = async () => {
-      const stored = await platform().preferences.getBool(SHOW_CLIENTS_BUTTON_KEY);
-      if (mounted()) setShowClientsButton(stored ?? false);
-    };
-    void loadUserInfo();
-    loadPreferences().catch(reportFailure);
-  }, [mounted]);
-
-  const saveUserInfo = async () => {
-    try {
-      const secureStore = platform().secureStore;
-      await secureStore.write(USER_NAME_KEY, name);
-      await secureStore.write(USER_EMAIL_KEY, email);
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (!mounted()) return;
-    messenger.showSuccess('Profile updated successfully', { lightText: true });
-  };
-
-  const pickImage = async (source: ImageSource) => {
-    try {
-      const picked = await platform().imagePicker.pickImage(source, {
-        maxWidth: 512,
-        maxHeight: 512,
-        imageQuality: 85,
-      });
-      if (picked === null) return;
-      await platform().secureStore.write(PROFILE_PICTURE_KEY, picked);
-      if (!mounted()) return;
-      setPicture(picked);
-      messenger.showSuccess('Profile picture updated!', { lightText: true });
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showError('Error', error, { lightText: true });
-    }
-  };
-
-  const removeProfilePicture = async () => {
-    try {
-      await platform().secureStore.delete(PROFILE_PICTURE_KEY);
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (!mounted()) return;
-    setPicture(null);
-    messenger.showWarning('Profile picture removed', { lightText: true });
-  };
+  const unreadable = unreadableDataView(profile);
 
   const showImageSourceDialog = () => {
-    const hasPicture = picture !== null;
+    const hasPicture = profile.picture !== null;
     void showModalBottomSheet<void>(
-      (close: CloseOverlay<void>) => {
-        // The picker opens inside the tap itself: browsers show a file chooser only then.
-        const then = (action: () => Promise<void>) => () => {
-          close();
-          void action();
-        };
-        return (
-          <List>
-            <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
-            <SheetRow
-              icon={<PhotoLibrary />}
-              label="Choose from Gallery"
-              onClick={then(() => pickImage('gallery'))}
-            />
-            {hasPicture && (
-              <SheetRow
-                icon={<Delete sx={{ color: red[500] }} />}
-                label="Remove Photo"
-                color={red[500]}
-                onClick={then(removeProfilePicture)}
-              />
-            )}
-          </List>
-        );
-      },
+      (close: CloseOverlay<void>) => (
+        <ImageSourceSheet
+          close={close}
+          hasPicture={hasPicture}
+          pickImage={profile.pickImage}
+          removePicture={profile.removeProfilePicture}
+        />
+      ),
       { label: 'Profile picture' },
     );
   };
 
-  const toggleClientsButton = async (value: boolean) => {
-    try {
-      await platform().preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, value);
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (!mounted()) return;
-    setShowClientsButton(value);
-    messenger.showSuccess(
-      value ? 'Clients button enabled in app bar' : 'Clients button hidden from app bar',
-      {
-        lightText: true,
-      },
-    );
-  };
-
-  const unreadable = unreadableDataView({ keyMissing, damaged });
-  const lastWorkout = stats.lastWorkoutDate ? format(stats.lastWorkoutDate, 'yyyy-MM-dd') : 'Never';
-
   return (
     <ScreenScaffold title="Profile">
-      {isLoading ? (
+      {profile.isLoading ? (
         <LoadingView label="Loading" />
       ) : unreadable ? (
         unreadable
@@ -233,160 +103,240 @@ export function ProfileScreen() {
         <Box
           sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
-            <ButtonBase
-              onClick={showImageSourceDialog}
-              aria-label="Profile picture"
-              sx={{ borderRadius: '50%', position: 'relative' }}
-            >
-              <Avatar src={picture ?? undefined} alt="" sx={{ width: 120, height: 120, bgcolor: grey[300] }}>
-                {picture === null && <Person sx={{ fontSize: 60, color: grey[600] }} />}
-              </Avatar>
-              <Box
-                aria-hidden
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  bottom: 0,
-                  width: 40,
-                  height: 40,
-                  borderRadius: '50%',
-                  bgcolor: purple[500],
-                  border: `3px solid ${WHITE}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CameraAlt sx={{ fontSize: 20, color: WHITE }} />
-              </Box>
-            </ButtonBase>
-            <Button onClick={showImageSourceDialog} sx={{ minHeight: 48 }}>
-              {picture === null ? 'Add Profile Picture' : 'Change Picture'}
-            </Button>
-          </Box>
-
-          <SectionCard icon={<Person sx={{ color: sectionPurple }} />} title="Profile Information">
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <TextField
-                label="Name"
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-                fullWidth
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonOutlined />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-              <TextField
-                label="Email"
-                value={email}
-                onChange={(event) => setEmail(event.target.value)}
-                fullWidth
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <EmailOutlined />
-                      </InputAdornment>
-                    ),
-                  },
-                  // A text field, not type "email", which would trim and rewrite the address.
-                  htmlInput: { inputMode: 'email', autoCapitalize: 'none' },
-                }}
-              />
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() => void saveUserInfo()}
-                sx={{ minHeight: 48 }}
-              >
-                Save Profile
-              </Button>
-            </Box>
-          </SectionCard>
-
-          <SectionCard icon={<BarChart sx={{ color: sectionPurple }} />} title="Statistics">
-            <StatRow icon={<FitnessCenter />} label="Total Workouts" value={String(stats.workoutCount)} />
-            <Divider />
-            <StatRow
-              icon={<FormatListNumbered />}
-              label="Total Exercises"
-              value={String(stats.exerciseCount)}
-            />
-            <Divider />
-            <StatRow icon={<CalendarToday />} label="Last Workout" value={lastWorkout} />
-          </SectionCard>
-
-          <SectionCard icon={<EmojiEvents sx={{ color: sectionPurple }} />} title="Achievements">
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
-              {BADGES.map((badge) => (
-                <AchievementBadge key={badge.title} badge={badge} />
-              ))}
-            </Box>
-            <Box
-              sx={(theme) => ({
-                mt: 2,
-                p: 1.5,
-                borderRadius: 2,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                bgcolor: theme.palette.mode === 'dark' ? alpha(amber[500], 0.16) : amber[50],
-                border: `1px solid ${amber[200]}`,
-              })}
-            >
-              <InfoOutlined sx={{ color: amber[800] }} />
-              <Typography
-                variant="bodyMedium"
-                sx={(theme) => ({ color: theme.palette.mode === 'dark' ? amber[200] : amber[900] })}
-              >
-                Achievement tracking coming soon!
-              </Typography>
-            </Box>
-          </SectionCard>
-
-          <SectionCard icon={<People sx={{ color: sectionPurple }} />} title="Coach Mode" titleSize={18}>
-            {/* The switch sits beside the row's button, never inside it. */}
-            <ListItem
-              component="div"
-              disablePadding
-              secondaryAction={
-                <Switch
-                  edge="end"
-                  checked={showClientsButton}
-                  onChange={(_event, checked) => void toggleClientsButton(checked)}
-                  slotProps={{ input: { 'aria-labelledby': 'show-clients-button-label' } }}
-                />
-              }
-            >
-              <ListItemButton
-                onClick={() => void toggleClientsButton(!showClientsButton)}
-                sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
-              >
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <Visibility />
-                </ListItemIcon>
-                <ListItemText
-                  primary="Show Clients Button"
-                  secondary="Display clients management button in the app bar"
-                  id="show-clients-button-label"
-                />
-              </ListItemButton>
-            </ListItem>
-            <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
-              Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar
-              for quick access to client management.
-            </Typography>
-          </SectionCard>
+          <PictureHeader picture={profile.picture} onTap={showImageSourceDialog} />
+          <ProfileInformationCard
+            name={profile.name}
+            email={profile.email}
+            onName={profile.setName}
+            onEmail={profile.setEmail}
+            onSave={() => void profile.saveUserInfo()}
+          />
+          <StatisticsCard stats={profile.stats} lastWorkout={profile.lastWorkout} />
+          <AchievementsCard />
+          <CoachModeCard
+            showClientsButton={profile.showClientsButton}
+            onToggle={(value) => void profile.toggleClientsButton(value)}
+          />
         </Box>
       )}
     </ScreenScaffold>
+  );
+}
+
+function ImageSourceSheet({
+  close,
+  hasPicture,
+  pickImage,
+  removePicture,
+}: {
+  close: CloseOverlay<void>;
+  hasPicture: boolean;
+  pickImage: (source: ImageSource) => Promise<void>;
+  removePicture: () => Promise<void>;
+}) {
+  // The picker opens inside the tap itself: browsers show a file chooser only then.
+  const then = (action: () => Promise<void>) => () => {
+    close();
+    void action();
+  };
+  return (
+    <List>
+      <SheetRow icon={<PhotoCamera />} label="Take Photo" onClick={then(() => pickImage('camera'))} />
+      <SheetRow
+        icon={<PhotoLibrary />}
+        label="Choose from Gallery"
+        onClick={then(() => pickImage('gallery'))}
+      />
+      {hasPicture && (
+        <SheetRow
+          icon={<Delete sx={{ color: red[500] }} />}
+          label="Remove Photo"
+          color={red[500]}
+          onClick={then(removePicture)}
+        />
+      )}
+    </List>
+  );
+}
+
+function PictureHeader({ picture, onTap }: { picture: string | null; onTap: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label="Profile picture"
+        sx={{ borderRadius: '50%', position: 'relative' }}
+      >
+        <Avatar src={picture ?? undefined} alt="" sx={{ width: 120, height: 120, bgcolor: grey[300] }}>
+          {picture === null && <Person sx={{ fontSize: 60, color: grey[600] }} />}
+        </Avatar>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: purple[500],
+            border: `3px solid ${WHITE}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CameraAlt sx={{ fontSize: 20, color: WHITE }} />
+        </Box>
+      </ButtonBase>
+      <Button onClick={onTap} sx={{ minHeight: 48 }}>
+        {picture === null ? 'Add Profile Picture' : 'Change Picture'}
+      </Button>
+    </Box>
+  );
+}
+
+function ProfileInformationCard({
+  name,
+  email,
+  onName,
+  onEmail,
+  onSave,
+}: {
+  name: string;
+  email: string;
+  onName: (name: string) => void;
+  onEmail: (email: string) => void;
+  onSave: () => void;
+}) {
+  return (
+    <SectionCard icon={<Person sx={{ color: sectionPurple }} />} title="Profile Information">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          label="Name"
+          value={name}
+          onChange={(event) => onName(event.target.value)}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Email"
+          value={email}
+          onChange={(event) => onEmail(event.target.value)}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailOutlined />
+                </InputAdornment>
+              ),
+            },
+            // A text field, not type "email", which would trim and rewrite the address.
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none' },
+          }}
+        />
+        <Button variant="contained" fullWidth onClick={onSave} sx={{ minHeight: 48 }}>
+          Save Profile
+        </Button>
+      </Box>
+    </SectionCard>
+  );
+}
+
+function StatisticsCard({ stats, lastWorkout }: { stats: PersonalStats; lastWorkout: string }) {
+  return (
+    <SectionCard icon={<BarChart sx={{ color: sectionPurple }} />} title="Statistics">
+      <StatRow icon={<FitnessCenter />} label="Total Workouts" value={String(stats.workoutCount)} />
+      <Divider />
+      <StatRow icon={<FormatListNumbered />} label="Total Exercises" value={String(stats.exerciseCount)} />
+      <Divider />
+      <StatRow icon={<CalendarToday />} label="Last Workout" value={lastWorkout} />
+    </SectionCard>
+  );
+}
+
+function AchievementsCard() {
+  return (
+    <SectionCard icon={<EmojiEvents sx={{ color: sectionPurple }} />} title="Achievements">
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
+        {BADGES.map((badge) => (
+          <AchievementBadge key={badge.title} badge={badge} />
+        ))}
+      </Box>
+      <Box
+        sx={(theme) => ({
+          mt: 2,
+          p: 1.5,
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          bgcolor: theme.palette.mode === 'dark' ? alpha(amber[500], 0.16) : amber[50],
+          border: `1px solid ${amber[200]}`,
+        })}
+      >
+        <InfoOutlined sx={{ color: amber[800] }} />
+        <Typography
+          variant="bodyMedium"
+          sx={(theme) => ({ color: theme.palette.mode === 'dark' ? amber[200] : amber[900] })}
+        >
+          Achievement tracking coming soon!
+        </Typography>
+      </Box>
+    </SectionCard>
+  );
+}
+
+function CoachModeCard({
+  showClientsButton,
+  onToggle,
+}: {
+  showClientsButton: boolean;
+  onToggle: (value: boolean) => void;
+}) {
+  return (
+    <SectionCard icon={<People sx={{ color: sectionPurple }} />} title="Coach Mode" titleSize={18}>
+      {/* The switch sits beside the row's button, never inside it. */}
+      <ListItem
+        component="div"
+        disablePadding
+        secondaryAction={
+          <Switch
+            edge="end"
+            checked={showClientsButton}
+            onChange={(_event, checked) => onToggle(checked)}
+            slotProps={{ input: { 'aria-labelledby': 'show-clients-button-label' } }}
+          />
+        }
+      >
+        <ListItemButton
+          onClick={() => onToggle(!showClientsButton)}
+          sx={{ px: 0, borderRadius: 2, minHeight: 56 }}
+        >
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <Visibility />
+          </ListItemIcon>
+          <ListItemText
+            primary="Show Clients Button"
+            secondary="Display clients management button in the app bar"
+            id="show-clients-button-label"
+          />
+        </ListItemButton>
+      </ListItem>
+      <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
+        Enable this if you manage multiple clients. The clients button (👥) will appear in the app bar for
+        quick access to client management.
+      </Typography>
+    </SectionCard>
   );
 }
 

@@ -30,12 +30,12 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay } from 'date-fns';
 import type { Exercise } from '../../models/exercise';
 import type { Profile } from '../../models/profile';
-import { platform } from '../../platform/platform';
 import type { StoredFile } from '../../platform/types';
 import { useProfileProvider } from '../../providers/profile_provider';
 import { CompleteDataPDFExport } from '../../services/reports/complete_data_report';
 import { DatabaseService } from '../../services/database/database_service';
 import { ExportService } from '../../services/export_service';
+import { UserProfileService } from '../../services/user_profile_service';
 import { PDFViewerHelper, type ShareScreen } from './pdf_viewer_recommendation';
 import { ProgressViewPDFExport } from '../../services/reports/progress_view_report';
 import type { PdfProgress } from '../../services/reports/report_layout';
@@ -157,12 +157,10 @@ const FORMAT_OPTIONS: readonly FormatOption[] = [
   },
 ];
 
-const USER_NAME_KEY = 'user_name';
-
 /** The name printed on the person's reports: the client's, else the saved user name, else "Participant". */
 async function getUserName(owner: Profile | null): Promise<string> {
   if (owner) return owner.name;
-  const saved = await platform().secureStore.read(USER_NAME_KEY);
+  const saved = await UserProfileService.getUserName();
   return saved && saved.trim() !== '' ? saved : 'Participant';
 }
 

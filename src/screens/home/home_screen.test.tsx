@@ -13,7 +13,8 @@ import { pressBack, returnToBaseEntry } from '../../test/dom';
 import { formatDateTime } from '../../utils/date_time';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { markFirstCardPainted } from '../../toolkit/first_card_painted';
-import { AUTOMATIC_UPDATE_CHECK_DELAY_MS, SHOW_CLIENTS_BUTTON_PREFERENCE } from './home_screen';
+import { SHOW_CLIENTS_BUTTON_KEY } from '../../services/coach_preferences';
+import { AUTOMATIC_UPDATE_CHECK_DELAY_MS } from './home_screen';
 // Screens this one fetches on first use, loaded with the test file so that a busy machine's first
 // transform of them falls outside the tests' waits.
 import '../history/history_tab';
@@ -213,7 +214,7 @@ describe('HomeScreen start-up', () => {
     await openDatabase();
     DatabaseService.reset();
     await fakes.secureStore.write('db_encryption_key', 'not-the-pass-phrase');
-    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_PREFERENCE, true);
+    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, true);
     await checkedJustNow();
     renderApp();
 
@@ -225,7 +226,7 @@ describe('HomeScreen start-up', () => {
   });
 
   test('the Clients button follows "show_clients_button", read again when the profile screen closes', async () => {
-    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_PREFERENCE, true);
+    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, true);
     await checkedJustNow();
     const user = renderApp();
     expect(await screen.findByRole('button', { name: 'Clients' })).toBeInTheDocument();
@@ -233,7 +234,7 @@ describe('HomeScreen start-up', () => {
     await openMenu(user);
     await user.click(screen.getByText('Profile'));
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
-    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_PREFERENCE, false);
+    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, false);
     await pressBack();
 
     await waitFor(() => expect(clientsButton()).not.toBeInTheDocument());
@@ -283,9 +284,7 @@ describe('HomeScreen tabs', () => {
     await user.click(tabButton('Tools'));
     expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 0, 0, 1]);
     act(() => markFirstCardPainted());
-    await waitFor(() =>
-      expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 1, 1, 1]),
-    );
+    await waitFor(() => expect(tabRegions().map((region) => region.childElementCount)).toEqual([1, 1, 1, 1]));
   });
 
   test('a tab may ask for the Library tab', async () => {
@@ -335,21 +334,18 @@ describe('HomeScreen menu', () => {
     ['About', 'About'],
     ['Changelog', 'Changelog'],
     ['Profile', 'Profile'],
-  ])(
-    '"%s" closes the sheet and opens its screen; back returns home',
-    async (row, heading) => {
-      await checkedJustNow();
-      const user = renderApp();
-      await openMenu(user);
-      await user.click(screen.getByText(row));
+  ])('"%s" closes the sheet and opens its screen; back returns home', async (row, heading) => {
+    await checkedJustNow();
+    const user = renderApp();
+    await openMenu(user);
+    await user.click(screen.getByText(row));
 
-      expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-      await menuClosed();
-      await pressBack();
-      await waitFor(() => expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument());
-      expect(title()).toBe('Workouts');
-    },
-  );
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    await menuClosed();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument());
+    expect(title()).toBe('Workouts');
+  });
 
   test('the back gesture closes the sheet', async () => {
     await checkedJustNow();
@@ -507,7 +503,7 @@ describe('HomeScreen profile switching', () => {
   async function openClients(clients: Profile[], active: string | null) {
     clientsScreen.clients = clients;
     await storeClients(clients, active);
-    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_PREFERENCE, true);
+    await fakes.preferences.setBool(SHOW_CLIENTS_BUTTON_KEY, true);
     await checkedJustNow();
     const user = renderApp();
     await startUpDone();

@@ -28,9 +28,9 @@ import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { colorToText, type Profile } from '../../models/profile';
-import { platform } from '../../platform/platform';
 import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { useIsDarkMode, useThemeProvider } from '../../providers/theme_provider';
+import { CoachPreferences } from '../../services/coach_preferences';
 import { DatabaseService } from '../../services/database/database_service';
 import { isUpdateCheckFailure, UpdateService } from '../../services/update_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
@@ -65,7 +65,6 @@ const ProfileScreen = lazyScreen(() => import('../coach/profile_screen').then((m
 });
 
 export const APP_NAME = 'Pulsefold';
-export const SHOW_CLIENTS_BUTTON_PREFERENCE = 'show_clients_button';
 export const AUTOMATIC_UPDATE_CHECK_DELAY_MS = 2000;
 
 export const LIBRARY_TAB_INDEX = 2;
@@ -128,8 +127,8 @@ export function HomeScreen() {
 
   const loadPreferences = useCallback(async () => {
     try {
-      const show = await platform().preferences.getBool(SHOW_CLIENTS_BUTTON_PREFERENCE);
-      if (mounted()) setShowClientsButton(show ?? false);
+      const show = await CoachPreferences.getShowClientsButton();
+      if (mounted()) setShowClientsButton(show);
     } catch {
       // No Clients button until the preference can be read.
     }
