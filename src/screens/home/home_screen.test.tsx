@@ -14,7 +14,7 @@ import { formatDateTime } from '../../utils/date_time';
 import { useHomeTabs } from '../../toolkit/home_tabs';
 import { markFirstCardPainted } from '../../toolkit/first_card_painted';
 import { SHOW_CLIENTS_BUTTON_KEY } from '../../services/coach_preferences';
-import { AUTOMATIC_UPDATE_CHECK_DELAY_MS } from './home_screen';
+import { AUTOMATIC_UPDATE_CHECK_DELAY_MS } from './use_update_checks';
 // Screens this one fetches on first use, loaded with the test file so that a busy machine's first
 // transform of them falls outside the tests' waits.
 import '../history/history_tab';

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -12,10 +11,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import Article from '@mui/icons-material/Article';
 import Build from '@mui/icons-material/Build';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import DarkMode from '@mui/icons-material/DarkMode';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -28,23 +25,15 @@ import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { colorToText, type Profile } from '../../models/profile';
-import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
 import { useIsDarkMode, useThemeProvider } from '../../providers/theme_provider';
-import { CoachPreferences } from '../../services/coach_preferences';
-import { DatabaseService } from '../../services/database/database_service';
-import { isUpdateCheckFailure, UpdateService } from '../../services/update_service';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { HomeTabsContext, type HomeTabs } from '../../toolkit/home_tabs';
-import { useMessenger } from '../../toolkit/messenger';
+import { HomeTabsContext } from '../../toolkit/home_tabs';
 import { lazyScreen } from '../../toolkit/lazy_screen';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
-import { whenIdle } from '../../toolkit/when_idle';
-import { afterFirstCardPainted } from '../../toolkit/first_card_painted';
-import { showUpdateDialog } from './update_dialog';
 import { WorkoutsTab } from '../workouts/workouts_tab';
 import { PERSONAL_COLOR } from '../../theme/palette';
+import { useHomeScreen } from './use_home_screen';
 
 const HelpScreen = lazyScreen(() => import('../help/help_screen').then((m) => m.HelpScreen));
 const AboutScreen = lazyScreen(() => import('../help/about_screen').then((m) => m.AboutScreen));
@@ -65,9 +54,6 @@ const ProfileScreen = lazyScreen(() => import('../coach/profile_screen').then((m
 });
 
 export const APP_NAME = 'Pulsefold';
-export const AUTOMATIC_UPDATE_CHECK_DELAY_MS = 2000;
-
-export const LIBRARY_TAB_INDEX = 2;
 
 const TAB_ITEMS: readonly { label: string; icon: ReactNode }[] = [
   { label: 'Workouts', icon: <FitnessCenter /> },
@@ -88,22 +74,9 @@ function getTitle(index: number): string {
 export function HomeScreen() {
   const nav = useNavigator();
   const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const profiles = useProfileProvider();
-  const activeProfile = useActiveProfile();
   const themeProvider = useThemeProvider();
-  const { lightText } = useTheme().palette.message;
-
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab is drawn once first shown, or once the browser is idle after the first card is painted,
-  // and is then kept.
-  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TAB_ITEMS.map((_, index) => index === 0));
-  const selectTab = useCallback((index: number) => {
-    setSelectedIndex(index);
-    setDrawn((tabs) => (tabs[index] ? tabs : tabs.map((shown, i) => shown || i === index)));
-  }, []);
-  const [showClientsButton, setShowClientsButton] = useState(false);
+  const home = useHomeScreen(TAB_ITEMS.length);
+  const { activeProfile, selectedIndex } = home;
   // Made once: a tab, once drawn, keeps its state (and its loads) for the whole run.
   const [tabs] = useState<readonly ReactNode[]>(() => [
     <WorkoutsTab key="workouts" />,
@@ -112,147 +85,20 @@ export function HomeScreen() {
     <ToolsTab key="tools" />,
   ]);
 
-  const loadActiveProfile = useCallback(async () => {
-    try {
-      // Read with the tabs' first screenful, so their first rows are already the active owner's.
-      const { activeProfile: stored } = await DatabaseService.instance.getFirstScreenful();
-      if (!mounted()) return;
-      // A deleted client leaves the personal data active; an archived one becomes active again.
-      if (stored) profiles.setProfile(stored);
-      else profiles.switchToPersonal();
-    } catch {
-      // Start-up loads stay silent: the screen keeps the personal data.
-    }
-  }, [mounted, profiles]);
-
-  const loadPreferences = useCallback(async () => {
-    try {
-      const show = await CoachPreferences.getShowClientsButton();
-      if (mounted()) setShowClientsButton(show);
-    } catch {
-      // No Clients button until the preference can be read.
-    }
-  }, [mounted]);
-
-  const ensureCoachModeEnabled = useCallback(async () => {
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      const settings = await service.coach.getSettings();
-      if (!settings.isCoachMode) await service.coach.setCoachMode();
-    } catch {
-      // Tried again at the next start.
-    }
-  }, []);
-
-  const loadInitialState = useCallback(async () => {
-    await loadActiveProfile();
-    await loadPreferences();
-    await ensureCoachModeEnabled();
-  }, [loadActiveProfile, loadPreferences, ensureCoachModeEnabled]);
-
-  const performAutomaticUpdateCheck = useCallback(async () => {
-    try {
-      if (!mounted()) return;
-      const result = await UpdateService.automaticUpdateCheck();
-      if (result === null) return;
-      if (result.updateAvailable === true && mounted()) showUpdateDialog(dialogs, result);
-    } catch {
-      // The automatic check never bothers the user.
-    }
-  }, [mounted, dialogs]);
-
-  const performManualUpdateCheck = useCallback(async () => {
-    let finish!: () => void;
-    const finished = new Promise<void>((resolve) => (finish = resolve));
-    const progressClosed = dialogs.showDialog<void>(
-      (close) => <UpdateProgress close={close} finished={finished} />,
-      { barrierDismissible: false },
-    );
-    // Closed (unless back closed it already) before any message or dialog shows.
-    const closeProgress = async () => {
-      finish();
-      await progressClosed;
-    };
-    try {
-      const result = await UpdateService.manualUpdateCheck();
-      if (!mounted()) return;
-      await closeProgress();
-      if (!mounted()) return;
-      if (isUpdateCheckFailure(result)) {
-        messenger.showAlert(result.message || 'Update check failed', { lightText: true });
-      } else if (result.updateAvailable === true) {
-        showUpdateDialog(dialogs, result);
-      } else {
-        messenger.showSuccess("You're on the latest version!", {
-          icon: <CheckCircle sx={{ color: 'common.white' }} />,
-          lightText: true,
-          durationMs: 3000,
-        });
-      }
-    } catch {
-      if (!mounted()) return;
-      await closeProgress();
-      if (!mounted()) return;
-      messenger.showAlert('Error checking for updates', { lightText: true });
-    }
-  }, [dialogs, messenger, mounted]);
-
-  const switchToPersonal = useCallback(async () => {
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      await service.coach.setActiveProfile(null);
-      if (!mounted()) return;
-      profiles.switchToPersonal();
-      messenger.showSnackBar({
-        message: '💪 Viewing your personal workouts',
-        backgroundColor: PERSONAL_COLOR,
-        color: lightText,
-        durationMs: 4000,
-      });
-    } catch (error) {
-      if (!mounted()) return;
-      messenger.showError('Error switching to personal', error, { lightText: true });
-    }
-  }, [messenger, mounted, profiles, lightText]);
-
-  const switchToClient = useCallback(
-    async (profile: Profile) => {
-      try {
-        const service = DatabaseService.instance;
-        await service.database;
-        await service.coach.setActiveProfile(profile.id);
-        if (!mounted()) return;
-        profiles.setProfile(profile);
-        // The chosen profile's name and colour, even when the holder keeps an older copy of it.
-        messenger.showSnackBar({
-          message: `👤 Viewing ${profile.name}'s workouts`,
-          backgroundColor: colorToText(profile.color),
-          color: lightText,
-          durationMs: 4000,
-        });
-      } catch (error) {
-        if (!mounted()) return;
-        messenger.showError('Error switching client', error, { lightText: true });
-      }
-    },
-    [messenger, mounted, profiles, lightText],
-  );
-
   const openClientsDashboard = async () => {
-    await nav.push(<ClientsScreen onSwitchToPersonal={switchToPersonal} onSwitchToClient={switchToClient} />);
+    await nav.push(
+      <ClientsScreen onSwitchToPersonal={home.switchToPersonal} onSwitchToClient={home.switchToClient} />,
+    );
   };
 
   const showMenuSheet = () => {
     const actions: MenuActions = {
       openProfile: async () => {
         await nav.push(<ProfileScreen />);
-        // The profile screen may have switched the Clients button on or off.
-        void loadPreferences();
+        void home.reloadClientsButton();
       },
       toggleTheme: () => void themeProvider.toggleTheme(),
-      checkForUpdates: () => void performManualUpdateCheck(),
+      checkForUpdates: () => void home.checkForUpdates(),
       open: (screen) => void nav.push(screen),
     };
     void dialogs.showModalBottomSheet<void>((close) => <MenuSheet close={close} actions={actions} />, {
@@ -260,77 +106,13 @@ export function HomeScreen() {
     });
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per run, also under StrictMode's second mount.
-    if (started.current) return;
-    started.current = true;
-    void loadInitialState();
-  }, [loadInitialState]);
-
-  const autoCheckStarted = useRef(false);
-  useEffect(() => {
-    if (autoCheckStarted.current) return;
-    // Never before the first card: the check's request and dialog would compete with it.
-    let cancelWait = () => {};
-    const timer = setTimeout(() => {
-      cancelWait = afterFirstCardPainted(() => {
-        autoCheckStarted.current = true;
-        void performAutomaticUpdateCheck();
-      });
-    }, AUTOMATIC_UPDATE_CHECK_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelWait();
-    };
-  }, [performAutomaticUpdateCheck]);
-
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const cancelWait = afterFirstCardPainted(() => {
-      cancelIdle = whenIdle(() => setDrawn((tabs) => tabs.map(() => true)));
-    });
-    return () => {
-      cancelWait();
-      cancelIdle();
-    };
-  }, []);
-
-  const homeTabs = useMemo<HomeTabs>(
-    () => ({ showLibraryTab: () => selectTab(LIBRARY_TAB_INDEX) }),
-    [selectTab],
-  );
-
-  const title = (
-    <>
-      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {getTitle(selectedIndex)}
-      </Box>
-      {activeProfile && (
-        <Typography
-          component="span"
-          sx={{
-            display: 'block',
-            fontSize: 14,
-            fontWeight: 400,
-            lineHeight: 1.3,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`👤 ${activeProfile.name}`}
-        </Typography>
-      )}
-    </>
-  );
-
   return (
     <ScreenScaffold
-      title={title}
+      title={<HomeTitle title={getTitle(selectedIndex)} owner={activeProfile} />}
       appBarColor={activeProfile ? colorToText(activeProfile.color) : PERSONAL_COLOR}
       actions={
         <>
-          {showClientsButton && (
+          {home.showClientsButton && (
             <Tooltip title="Clients">
               <IconButton onClick={() => void openClientsDashboard()}>
                 <People />
@@ -342,67 +124,82 @@ export function HomeScreen() {
           </IconButton>
         </>
       }
-      bottomBar={
-        <BottomNavigation
-          component="nav"
-          aria-label="Tabs"
-          showLabels
-          value={selectedIndex}
-          onChange={(_event, index: number) => selectTab(index)}
-        >
-          {TAB_ITEMS.map((item) => (
-            <BottomNavigationAction
-              key={item.label}
-              label={item.label}
-              icon={item.icon}
-              aria-current={item === TAB_ITEMS[selectedIndex] ? 'page' : undefined}
-            />
-          ))}
-        </BottomNavigation>
-      }
+      bottomBar={<TabBar selectedIndex={selectedIndex} onSelect={home.selectTab} />}
     >
-      <HomeTabsContext.Provider value={homeTabs}>
-        {tabs.map((tab, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <Box
-              key={index}
-              role="region"
-              aria-label={TAB_ITEMS[index].label}
-              inert={!selected}
-              aria-hidden={!selected || undefined}
-              // Hidden, not unmounted: each tab keeps its rows and scroll place.
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                visibility: selected ? undefined : 'hidden',
-              }}
-            >
-              {drawn[index] && tab}
-            </Box>
-          );
-        })}
+      <HomeTabsContext.Provider value={home.homeTabs}>
+        {tabs.map((tab, index) => (
+          <TabPane key={index} label={TAB_ITEMS[index].label} selected={index === selectedIndex}>
+            {home.drawn[index] && tab}
+          </TabPane>
+        ))}
       </HomeTabsContext.Provider>
     </ScreenScaffold>
   );
 }
 
-/** The dialog shown while a manual check runs; it closes itself once `finished` settles. */
-function UpdateProgress({ close, finished }: { close: CloseOverlay<void>; finished: Promise<void> }) {
-  useEffect(() => {
-    let shown = true;
-    void finished.then(() => {
-      if (shown) close();
-    });
-    return () => {
-      shown = false;
-    };
-  }, [close, finished]);
+/** The tab's name, and under it the client whose data is shown. */
+function HomeTitle({ title, owner }: { title: string; owner: Profile | null }) {
   return (
-    <Box sx={{ px: 4, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <CircularProgress />
-      <Typography variant="bodyMedium">Checking for updates...</Typography>
+    <>
+      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </Box>
+      {owner && (
+        <Typography
+          component="span"
+          sx={{
+            display: 'block',
+            fontSize: 14,
+            fontWeight: 400,
+            lineHeight: 1.3,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`👤 ${owner.name}`}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="Tabs"
+      showLabels
+      value={selectedIndex}
+      onChange={(_event, index: number) => onSelect(index)}
+    >
+      {TAB_ITEMS.map((item) => (
+        <BottomNavigationAction
+          key={item.label}
+          label={item.label}
+          icon={item.icon}
+          aria-current={item === TAB_ITEMS[selectedIndex] ? 'page' : undefined}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
+
+function TabPane({ label, selected, children }: { label: string; selected: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      inert={!selected}
+      aria-hidden={!selected || undefined}
+      // Hidden, not unmounted: each tab keeps its rows and scroll place.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: selected ? undefined : 'hidden',
+      }}
+    >
+      {children}
     </Box>
   );
 }
