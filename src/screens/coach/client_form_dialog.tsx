@@ -137,7 +137,9 @@ export function AddClientDialog({ profile, close }: AddClientDialogProps) {
         else await coach.createProfile(client);
         if (!mounted()) return;
         close(true);
-        messenger.showSuccess(isEditing ? `${client.name} updated` : `${client.name} added`, { lightText: true });
+        messenger.showSuccess(isEditing ? `${client.name} updated` : `${client.name} added`, {
+          lightText: true,
+        });
       } catch (error) {
         if (!mounted()) return;
         messenger.showError('Error saving client', error, { lightText: true });

@@ -28,215 +28,34 @@ import Schedule from '@mui/icons-material/Schedule';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { colorToText, type Profile } from '../../models/profile';
-import { useActiveProfile, useProfileProvider } from '../../providers/profile_provider';
-import { DatabaseService, type ProfileStats } from '../../services/database/database_service';
 import { blue, green, orange, purple, red, WHITE } from '../../theme/palette';
-import { useDialogs } from '../../toolkit/dialogs';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
 import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { useLoader } from '../../toolkit/use_loader';
-import { AddClientDialog } from './client_form_dialog';
-import { ownerIdOf } from '../../utils/owner_filter';
-
-
-export interface ClientsScreenProps {
-  /** Makes the personal data active; the screen calls it without waiting and closes. */
-  onSwitchToPersonal: () => Promise<void>;
-  /** Makes `profile` the active client; the screen calls it without waiting and closes. */
-  onSwitchToClient: (profile: Profile) => Promise<void>;
-}
-
-type Stats = Partial<ProfileStats>;
-
-/** When the owner last trained, in whole 24-hour periods. */
-export function formatLastWorkout(stats: Stats): string {
-  if (stats.last_workout_date == null) return 'No workouts yet';
-  const days = stats.days_since_last_workout;
-  if (days === 0) return 'Today';
-  if (days === 1) return '1 day ago';
-  if (days == null) return 'Unknown';
-  return `${days} days ago`;
-}
-
-export function workoutCountText(stats: Stats): string {
-  const count = stats.workout_count ?? 0;
-  return count === 1 ? `${count} workout` : `${count} workouts`;
-}
-
-interface Lists {
-  active: Profile[];
-  archived: Profile[];
-  clientStats: ReadonlyMap<string, Stats>;
-  personalStats: Stats;
-}
-
-const NO_LISTS: Lists = { active: [], archived: [], clientStats: new Map(), personalStats: {} };
-
-async function loadLists(): Promise<Lists> {
-  const service = DatabaseService.instance;
-  await service.database;
-  const coach = service.coach;
-  const all = await coach.getAllProfiles({ includeArchived: true });
-  const clientStats = new Map<string, Stats>();
-  // One after the other, as the statistics of each client are small queries.
-  for (const profile of all) clientStats.set(profile.id, await coach.getProfileStats(profile.id));
-  const personalStats = await coach.getProfileStats(null);
-  return {
-    active: all.filter((profile) => !profile.archived),
-    archived: all.filter((profile) => profile.archived),
-    clientStats,
-    personalStats,
-  };
-}
+import { formatLastWorkout, workoutCountText, type Stats } from './client_rules';
+import { useClientsScreen, type ClientActions, type ClientsScreenProps } from './use_clients_screen';
 
 /** The coach-mode dashboard: the personal data, the clients, and the choice of whose data the app shows. */
-export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsScreenProps) {
-  const nav = useNavigator();
-  const { showDialog, showConfirmDialog } = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const profiles = useProfileProvider();
-  const activeProfile = useActiveProfile();
-  // A failed load keeps the lists as they were, without a message.
-  const {
-    data: lists,
-    loading: isLoading,
-    keyMissing,
-    damaged,
-    reload: loadClients,
-  } = useLoader(loadLists, NO_LISTS, null);
-  const unreadable = unreadableDataView({ keyMissing, damaged });
-  const [showArchived, setShowArchived] = useState(false);
-
-  const handleSwitchToPersonal = () => {
-    void onSwitchToPersonal();
-    nav.pop(true);
-  };
-
-  const handleSwitchToClient = (profile: Profile) => {
-    void onSwitchToClient(profile);
-    nav.pop(true);
-  };
-
-  const showClientDialog = async (profile?: Profile) => {
-    const saved = await showDialog<boolean>((close) => <AddClientDialog profile={profile} close={close} />, {
-      fullWidth: true,
-    });
-    if (saved === true && mounted()) void loadClients();
-  };
-
-  const archiveClient = async (profile: Profile) => {
-    const confirmed = await showConfirmDialog({
-      title: 'Archive Client?',
-      message: `Archive ${profile.name}? Their workouts will be preserved and you can restore them later.`,
-      confirmText: 'Archive',
-      confirmColor: orange[500],
-    });
-    if (!confirmed) return;
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      await service.coach.archiveProfile(profile.id);
-      if (!mounted()) return;
-      messenger.showWarning(`${profile.name} archived`, { lightText: true });
-      void loadClients();
-    } catch (error) {
-      if (mounted()) messenger.showError('Error archiving client', error, { lightText: true });
-    }
-  };
-
-  const restoreClient = async (profile: Profile) => {
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      // Only the flag changes: the archive time stays with the client.
-      await service.coach.updateProfile(profile.copyWith({ archived: false }));
-      if (!mounted()) return;
-      messenger.showSuccess(`${profile.name} restored`, { lightText: true });
-      void loadClients();
-    } catch (error) {
-      if (mounted()) messenger.showError('Error restoring client', error, { lightText: true });
-    }
-  };
-
-  const deleteClient = async (profile: Profile) => {
-    const confirmed = await showConfirmDialog({
-      title: '⚠️ Delete Client?',
-      message: `Permanently delete ${profile.name} and ALL their workouts? This cannot be undone!`,
-      confirmText: 'Delete',
-      confirmColor: red[500],
-    });
-    if (!confirmed) return;
-    try {
-      const service = DatabaseService.instance;
-      await service.database;
-      await service.coach.deleteProfile(profile.id);
-    } catch (error) {
-      if (mounted()) messenger.showError('Error deleting client', error, { lightText: true });
-      return;
-    }
-    if (mounted()) {
-      messenger.showAlert(`${profile.name} deleted`, { lightText: true });
-      void loadClients();
-    }
-    // The app must not stay on an owner that no longer exists.
-    if (profiles.activeProfile?.id === profile.id) void onSwitchToPersonal();
-  };
-
-  const clientActions: ClientActions = {
-    onTap: handleSwitchToClient,
-    onEdit: (profile) => void showClientDialog(profile),
-    onArchive: (profile) => void archiveClient(profile),
-    onRestore: (profile) => void restoreClient(profile),
-    onDelete: (profile) => void deleteClient(profile),
-  };
-
-  const { active, archived, clientStats, personalStats } = lists;
-  const isPersonalActive = activeProfile === null;
-  const activeId = ownerIdOf(activeProfile);
-  const clientWorkouts = [...clientStats.values()].reduce(
-    (sum, stats) => sum + (stats.workout_count ?? 0),
-    0,
-  );
+export function ClientsScreen(props: ClientsScreenProps) {
+  const clients = useClientsScreen(props);
+  const { active, archived, clientStats, showArchived } = clients;
+  const unreadable = unreadableDataView(clients);
 
   return (
     <ScreenScaffold
       title="Clients"
       appBarColor={purple[500]}
       actions={
-        archived.length > 0 && (
-          <Button
-            onClick={() => setShowArchived((flag) => !flag)}
-            startIcon={showArchived ? <VisibilityOff /> : <Visibility />}
-            sx={{ color: WHITE, minHeight: 48, mr: 0.5 }}
-          >
-            {showArchived ? 'Hide Archived' : 'Show Archived'}
-          </Button>
-        )
+        archived.length > 0 && <ArchivedToggle shown={showArchived} onToggle={clients.toggleArchived} />
       }
-      floatingActionButton={
-        !unreadable && (
-          <Fab
-            variant="extended"
-            onClick={() => void showClientDialog()}
-            sx={{ bgcolor: purple[500], color: WHITE, '&:hover': { bgcolor: purple[700] } }}
-          >
-            <Add sx={{ mr: 1 }} />
-            Add Client
-          </Fab>
-        )
-      }
+      floatingActionButton={!unreadable && <AddClientButton onTap={clients.addClient} />}
     >
-      {isLoading ? (
+      {clients.isLoading ? (
         <LoadingView label="Loading clients" />
       ) : unreadable ? (
         unreadable
       ) : (
-        <PullToRefresh onRefresh={loadClients} aria-label="Clients">
+        <PullToRefresh onRefresh={clients.loadClients} aria-label="Clients">
           {/* Room at the bottom so the last card clears the floating button. */}
           <Box
             sx={{
@@ -249,24 +68,13 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
               mx: 'auto',
             }}
           >
-            {active.length > 0 && (
-              <Card
-                elevation={0}
-                sx={(theme) => ({
-                  bgcolor: theme.palette.mode === 'dark' ? alpha(purple[500], 0.18) : purple[50],
-                  borderRadius: 3,
-                  mb: 1,
-                })}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'stretch', py: 2 }}>
-                  <SummaryFigure value={active.length} caption="Active Clients" />
-                  <Divider orientation="vertical" flexItem />
-                  <SummaryFigure value={clientWorkouts} caption="Client Workouts" />
-                </Box>
-              </Card>
-            )}
+            {active.length > 0 && <SummaryCard clients={active.length} workouts={clients.clientWorkouts} />}
 
-            <PersonalCard stats={personalStats} isActive={isPersonalActive} onTap={handleSwitchToPersonal} />
+            <PersonalCard
+              stats={clients.personalStats}
+              isActive={clients.isPersonalActive}
+              onTap={clients.switchToPersonal}
+            />
 
             {active.length > 0 && (
               <>
@@ -276,36 +84,14 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
                     key={profile.id}
                     profile={profile}
                     stats={clientStats.get(profile.id) ?? {}}
-                    isActive={profile.id === activeId}
-                    actions={clientActions}
+                    isActive={profile.id === clients.activeId}
+                    actions={clients.clientActions}
                   />
                 ))}
               </>
             )}
 
-            {active.length === 0 && !showArchived && (
-              <>
-                <SectionHeading>Your Clients</SectionHeading>
-                <Box
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 1,
-                    py: 4,
-                    textAlign: 'center',
-                  }}
-                >
-                  <People sx={{ fontSize: 64, color: 'text.disabled' }} />
-                  <Typography variant="titleMedium" sx={{ color: 'text.secondary' }}>
-                    No clients yet
-                  </Typography>
-                  <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-                    Tap + to add your first client
-                  </Typography>
-                </Box>
-              </>
-            )}
+            {active.length === 0 && !showArchived && <NoClients />}
 
             {showArchived && archived.length > 0 && (
               <>
@@ -316,9 +102,9 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
                     key={profile.id}
                     profile={profile}
                     stats={clientStats.get(profile.id) ?? {}}
-                    isActive={profile.id === activeId}
+                    isActive={profile.id === clients.activeId}
                     isArchived
-                    actions={clientActions}
+                    actions={clients.clientActions}
                   />
                 ))}
               </>
@@ -327,6 +113,76 @@ export function ClientsScreen({ onSwitchToPersonal, onSwitchToClient }: ClientsS
         </PullToRefresh>
       )}
     </ScreenScaffold>
+  );
+}
+
+function ArchivedToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Button
+      onClick={onToggle}
+      startIcon={shown ? <VisibilityOff /> : <Visibility />}
+      sx={{ color: WHITE, minHeight: 48, mr: 0.5 }}
+    >
+      {shown ? 'Hide Archived' : 'Show Archived'}
+    </Button>
+  );
+}
+
+function AddClientButton({ onTap }: { onTap: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onTap}
+      sx={{ bgcolor: purple[500], color: WHITE, '&:hover': { bgcolor: purple[700] } }}
+    >
+      <Add sx={{ mr: 1 }} />
+      Add Client
+    </Fab>
+  );
+}
+
+function SummaryCard({ clients, workouts }: { clients: number; workouts: number }) {
+  return (
+    <Card
+      elevation={0}
+      sx={(theme) => ({
+        bgcolor: theme.palette.mode === 'dark' ? alpha(purple[500], 0.18) : purple[50],
+        borderRadius: 3,
+        mb: 1,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'stretch', py: 2 }}>
+        <SummaryFigure value={clients} caption="Active Clients" />
+        <Divider orientation="vertical" flexItem />
+        <SummaryFigure value={workouts} caption="Client Workouts" />
+      </Box>
+    </Card>
+  );
+}
+
+function NoClients() {
+  return (
+    <>
+      <SectionHeading>Your Clients</SectionHeading>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          py: 4,
+          textAlign: 'center',
+        }}
+      >
+        <People sx={{ fontSize: 64, color: 'text.disabled' }} />
+        <Typography variant="titleMedium" sx={{ color: 'text.secondary' }}>
+          No clients yet
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          Tap + to add your first client
+        </Typography>
+      </Box>
+    </>
   );
 }
 
@@ -416,14 +272,6 @@ function PersonalCard({ stats, isActive, onTap }: { stats: Stats; isActive: bool
   );
 }
 
-interface ClientActions {
-  onTap: (profile: Profile) => void;
-  onEdit: (profile: Profile) => void;
-  onArchive: (profile: Profile) => void;
-  onRestore: (profile: Profile) => void;
-  onDelete: (profile: Profile) => void;
-}
-
 interface ClientCardProps {
   profile: Profile;
   stats: Stats;
@@ -433,17 +281,54 @@ interface ClientCardProps {
 }
 
 function ClientCard({ profile, stats, isActive, isArchived = false, actions }: ClientCardProps) {
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const color = colorToText(profile.color);
-
-  const choose = (action: (profile: Profile) => void) => () => {
-    setMenuAnchor(null);
-    action(profile);
+  const content = (
+    <ClientCardContent profile={profile} stats={stats} isActive={isActive} isArchived={isArchived} />
+  );
+  const contentSx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    p: 2,
+    pr: 0,
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'flex-start',
   };
 
-  const content = (
+  return (
+    <Card
+      elevation={isActive ? 6 : 1}
+      data-client-card={profile.id}
+      sx={(theme: Theme) => ({
+        borderRadius: 3,
+        display: 'flex',
+        alignItems: 'center',
+        ...(isActive && {
+          bgcolor: alpha(color, 0.1),
+          // On the dark surface a 10 % tint alone is too faint to find the active client.
+          ...(theme.palette.mode === 'dark' && { bgcolor: alpha(color, 0.2) }),
+        }),
+      })}
+    >
+      {isArchived ? (
+        <Box sx={contentSx}>{content}</Box>
+      ) : (
+        <CardActionArea onClick={() => actions.onTap(profile)} sx={contentSx}>
+          {content}
+        </CardActionArea>
+      )}
+      <ClientMenu profile={profile} isArchived={isArchived} actions={actions} />
+    </Card>
+  );
+}
+
+function ClientCardContent({ profile, stats, isActive, isArchived }: Omit<ClientCardProps, 'actions'>) {
+  return (
     <>
-      <Avatar sx={{ bgcolor: color, color: WHITE, fontWeight: 700, width: 48, height: 48 }}>
+      <Avatar
+        sx={{ bgcolor: colorToText(profile.color), color: WHITE, fontWeight: 700, width: 48, height: 48 }}
+      >
         {profile.getInitials()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -481,40 +366,24 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
       </Box>
     </>
   );
+}
 
-  const contentSx = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 2,
-    p: 2,
-    pr: 0,
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'flex-start',
+function ClientMenu({
+  profile,
+  isArchived,
+  actions,
+}: {
+  profile: Profile;
+  isArchived: boolean;
+  actions: ClientActions;
+}) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: (profile: Profile) => void) => () => {
+    setMenuAnchor(null);
+    action(profile);
   };
-
   return (
-    <Card
-      elevation={isActive ? 6 : 1}
-      data-client-card={profile.id}
-      sx={(theme: Theme) => ({
-        borderRadius: 3,
-        display: 'flex',
-        alignItems: 'center',
-        ...(isActive && {
-          bgcolor: alpha(color, 0.1),
-          // On the dark surface a 10 % tint alone is too faint to find the active client.
-          ...(theme.palette.mode === 'dark' && { bgcolor: alpha(color, 0.2) }),
-        }),
-      })}
-    >
-      {isArchived ? (
-        <Box sx={contentSx}>{content}</Box>
-      ) : (
-        <CardActionArea onClick={() => actions.onTap(profile)} sx={contentSx}>
-          {content}
-        </CardActionArea>
-      )}
+    <>
       <IconButton
         aria-label={`Options for ${profile.name}`}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -552,6 +421,6 @@ function ClientCard({ profile, stats, isActive, isArchived = false, actions }: C
           <ListItemText>Delete</ListItemText>
         </MenuItem>
       </Menu>
-    </Card>
+    </>
   );
 }
