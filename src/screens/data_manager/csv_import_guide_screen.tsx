@@ -36,9 +36,19 @@ const COLUMNS = [
 ] as const;
 
 const RULES: readonly [ComponentType<SvgIconProps>, string, string, string][] = [
-  [CheckCircle, green[500], 'Include Header Row', 'First row must be: Workout Name,Exercise Name,Reps,Weight'],
+  [
+    CheckCircle,
+    green[500],
+    'Include Header Row',
+    'First row must be: Workout Name,Exercise Name,Reps,Weight',
+  ],
   [CheckCircle, green[500], 'Use Commas', 'Separate values with commas (,) not semicolons or tabs'],
-  [CheckCircle, green[500], 'Numbers Only for Reps/Weight', 'Reps and Weight columns must contain only numbers'],
+  [
+    CheckCircle,
+    green[500],
+    'Numbers Only for Reps/Weight',
+    'Reps and Weight columns must contain only numbers',
+  ],
   [Warning, orange[500], 'No Empty Cells', 'All cells must have a value (use 0 for bodyweight exercises)'],
   [
     ErrorIcon,

@@ -11,16 +11,8 @@ import { sets, workoutOn } from '../../test/report_fixtures';
 import { pressBack } from '../../test/dom';
 import { freshDatabase, freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
-import {
-  INITIAL_CHOICES,
-  chooseFormat,
-  dateRangeLabel,
-  formatDisabled,
-  setAllClients,
-  type ExportChoices,
-  type ExportFormat,
-  ExportScreen,
-} from './export_screen';
+import { dateRangeLabel } from './export_rules';
+import { ExportScreen } from './export_screen';
 
 const client = (id: string, name: string, archived = false) =>
   new Profile(`client_${id}`, name, 0xff2196f3, new Date(2024, 0, 1), { archived });
@@ -40,53 +32,6 @@ async function openExport(active: Profile | null = null) {
 const ownerField = () => screen.getByRole('combobox', { name: 'Select Client' });
 
 beforeEach(() => PDFViewerHelper.resetRun());
-
-describe('choices', () => {
-  const at = (over: Partial<ExportChoices>): ExportChoices => ({ ...INITIAL_CHOICES, ...over });
-  test.each<{ from: Partial<ExportChoices>; on: boolean; format: ExportFormat; owner: null | 'kept' }>([
-    { from: { format: 'progress' }, on: true, format: 'csv', owner: null },
-    { from: { format: 'template' }, on: true, format: 'csv', owner: null },
-    { from: { format: 'pdf' }, on: true, format: 'pdf', owner: null },
-    { from: { format: 'complete_pdf' }, on: true, format: 'complete_pdf', owner: null },
-    { from: { format: 'csv', allClients: true }, on: false, format: 'csv', owner: null },
-    { from: { format: 'progress' }, on: false, format: 'progress', owner: 'kept' },
-  ])('all clients $on from $from.format gives $format', ({ from, on, format, owner }) => {
-    const morning = client('1', 'Morning Group');
-    const next = setAllClients(at({ ...from, owner: from.allClients ? null : morning }), on);
-    expect(next.format).toBe(format);
-    expect(next.allClients).toBe(on);
-    expect(next.owner).toBe(owner === 'kept' ? morning : null);
-  });
-
-  test.each<{ format: ExportFormat; allClients: boolean; disabled: boolean }>([
-    { format: 'progress', allClients: true, disabled: true },
-    { format: 'template', allClients: true, disabled: true },
-    { format: 'pdf', allClients: true, disabled: true },
-    { format: 'csv', allClients: true, disabled: false },
-    { format: 'complete_pdf', allClients: true, disabled: false },
-    { format: 'progress', allClients: false, disabled: false },
-  ])('$format with all clients $allClients is disabled: $disabled', ({ format, allClients, disabled }) => {
-    expect(formatDisabled(format, allClients)).toBe(disabled);
-    expect(chooseFormat(at({ allClients, format: 'csv' }), format).format).toBe(disabled ? 'csv' : format);
-  });
-
-  test('the CSV unticks the statistics, and they stay unticked for the next format', () => {
-    const csv = chooseFormat(at({}), 'csv');
-    expect(csv.includeStatistics).toBe(false);
-    expect(chooseFormat(csv, 'pdf').includeStatistics).toBe(false);
-    expect(chooseFormat({ ...csv, includeStatistics: true }, 'pdf').includeStatistics).toBe(true);
-  });
-
-  test.each([
-    { range: null, label: 'All Time (Tap to filter)' },
-    {
-      range: { start: new Date(2024, 2, 10), end: new Date(2024, 2, 12) },
-      label: 'Mar 10, 2024 - Mar 12, 2024',
-    },
-  ])('the range button reads "$label"', ({ range, label }) => {
-    expect(dateRangeLabel(range)).toBe(label);
-  });
-});
 
 describe('the owner at opening', () => {
   test.each([
@@ -203,9 +148,7 @@ describe('exports', () => {
     fakes.shareSheet.result = { status: 'unsupported' };
     const { user } = await openExport();
     await exportWith(user, 'Detailed PDF');
-    expect(
-      await screen.findByText(SHARED_AS_DOWNLOAD_TEXT, {}, { timeout: 15000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(SHARED_AS_DOWNLOAD_TEXT, {}, { timeout: 15000 })).toBeInTheDocument();
     expect(fakes.downloads.saved.map((f) => f.name)).toEqual([
       expect.stringMatching(/^Personal_Workouts_\d+\.pdf$/),
     ]);

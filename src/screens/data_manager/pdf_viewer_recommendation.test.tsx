@@ -139,10 +139,15 @@ test.each([
   { refusal: 'none', launched: [storePageUrl()], message: [] },
   { refusal: 'refuse', launched: [], message: REFUSED },
   { refusal: 'refuseOpen', launched: [], message: REFUSED },
-] as const)('the store page opens outside the app (refused: $refusal)', async ({ refusal, launched, message }) => {
-  if (refusal !== 'none') fakes.urlLauncher[refusal] = true;
-  await PDFViewerHelper.openPlayStore(fakeScreen());
-  expect(fakes.urlLauncher.launched).toEqual(launched);
-  expect(messages.map((m) => m.message)).toEqual(message);
-  expect(storePageUrl()).toBe('https://play.google.com/store/apps/details?id=com.pdfeditor.pdfeditorandriod');
-});
+] as const)(
+  'the store page opens outside the app (refused: $refusal)',
+  async ({ refusal, launched, message }) => {
+    if (refusal !== 'none') fakes.urlLauncher[refusal] = true;
+    await PDFViewerHelper.openPlayStore(fakeScreen());
+    expect(fakes.urlLauncher.launched).toEqual(launched);
+    expect(messages.map((m) => m.message)).toEqual(message);
+    expect(storePageUrl()).toBe(
+      'https://play.google.com/store/apps/details?id=com.pdfeditor.pdfeditorandriod',
+    );
+  },
+);
