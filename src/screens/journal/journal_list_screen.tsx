@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,175 +14,40 @@ import Delete from '@mui/icons-material/Delete';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import {
-  currentStreak,
   dayTagOf,
-  demoJournalEntry,
   formatWellbeingScore,
-  JournalEntry,
   RATINGS,
   sleepHoursLabel,
   wellbeingColor,
   wellbeingScore,
+  type JournalEntry,
 } from '../../models/journal_entry';
 import { BRAND, WHITE } from '../../theme/palette';
-import { useDialogs } from '../../toolkit/dialogs';
-import { useBackCloses } from '../../toolkit/menu';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { SwipeToDismiss } from '../../toolkit/swipe_to_dismiss';
 import { useLongPress } from '../../toolkit/use_long_press';
-import { useBusyAction } from '../../toolkit/use_busy_action';
-import { useMounted } from '../../toolkit/use_mounted';
 import { EmptyView, LoadingView } from '../../toolkit/page_placeholders';
-import { openJournalEntryScreen } from './journal_entry_screen';
+import { isPositiveTag, listItems, MONTH_PATTERN } from './journal_list';
 import { readableColor, StreakPill, TitleWithSubtitle } from './journal_parts';
+import { useJournalList } from './use_journal_list';
 
-/** A short pause before the list shows, so the ring does not flash on and off. */
-export const JOURNAL_LOAD_DELAY_MS = 300;
-const MONTH_PATTERN = 'MMMM yyyy';
-const POSITIVE_TAGS: ReadonlySet<string> = new Set(['workout', 'outdoor_time', 'meditation', 'high_water']);
-
-const newestFirst = (entries: readonly JournalEntry[]) =>
-  [...entries].sort((a, b) => b.date.getTime() - a.date.getTime());
-
-type ListItem = { kind: 'month'; key: string } | { kind: 'entry'; entry: JournalEntry };
-
-/** Month headings in the order their months first occur, each followed by its entries. */
-function listItems(entries: readonly JournalEntry[]): ListItem[] {
-  const groups = new Map<string, JournalEntry[]>();
-  for (const entry of entries) {
-    const key = format(entry.date, MONTH_PATTERN);
-    const group = groups.get(key);
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
-  }
-  return [...groups].flatMap(([key, group]) => [
-    { kind: 'month' as const, key },
-    ...group.map((entry) => ({ kind: 'entry' as const, entry })),
-  ]);
-}
+type JournalList = ReturnType<typeof useJournalList>;
 
 /**
  * The journal: check-ins newest first under month headings, with the current streak. The entries
  * live here alone and go when the screen closes.
  */
 export function JournalListScreen() {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
-  const [selectedIds, setSelectedIds] = useState<readonly string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [selectMode, setSelectMode] = useState(false);
-
-  useEffect(() => {
-    // loadEntries: nothing is stored, so each visit starts with the demo entry alone.
-    const timer = setTimeout(() => {
-      setEntries(newestFirst([demoJournalEntry(new Date())]));
-      setLoading(false);
-    }, JOURNAL_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  // A second tap before the editor covers the list must not open a second editor.
-  const editor = useBusyAction();
-  function openEditor(entry?: JournalEntry): Promise<JournalEntry | undefined> {
-    return editor.run(() => openJournalEntryScreen(nav, entry));
-  }
-
-  async function openNewEntry() {
-    const saved = await openEditor();
-    if (!mounted() || !saved) return;
-    setEntries((current) => newestFirst([...current, saved]));
-  }
-
-  async function openEntry(entry: JournalEntry) {
-    if (selectMode) {
-      toggleSelect(entry.id);
-      return;
-    }
-    const saved = await openEditor(entry);
-    if (!mounted() || !saved) return;
-    setEntries((current) => current.map((item) => (item.id === saved.id ? saved : item)));
-  }
-
-  function enterSelectMode(id: string) {
-    setSelectMode(true);
-    setSelectedIds([id]);
-  }
-
-  function toggleSelect(id: string) {
-    const next = selectedIds.includes(id) ? selectedIds.filter((item) => item !== id) : [...selectedIds, id];
-    setSelectedIds(next);
-    if (next.length === 0) setSelectMode(false);
-  }
-
-  function cancelSelectMode() {
-    setSelectMode(false);
-    setSelectedIds([]);
-  }
-  // As on a phone, back ends a selection first; only the next back leaves (and drops) the journal.
-  useBackCloses(selectMode, cancelSelectMode);
-
-  const showDeleteDialog = (count: number) =>
-    dialogs.showConfirmDialog({
-      title: 'Delete entries?',
-      message:
-        count === 1
-          ? 'This entry will be permanently deleted.'
-          : `${count} entries will be permanently deleted.`,
-      confirmText: 'Delete',
-      confirmColor: BRAND.red,
-    });
-
-  async function deleteSelected() {
-    const ids = new Set(selectedIds);
-    if (ids.size === 0) return;
-    const confirmed = await showDeleteDialog(ids.size);
-    if (!mounted() || !confirmed) return;
-    setEntries((current) => current.filter((entry) => !ids.has(entry.id)));
-    cancelSelectMode();
-  }
-
-  function openInsights() {
-    messenger.showSnackBar({ message: 'Insights coming soon!' });
-  }
-
-  const allSelected = entries.length > 0 && entries.every((entry) => selectedIds.includes(entry.id));
-  const streak = currentStreak(entries, new Date());
+  const journal = useJournalList();
+  const { selectMode, streak } = journal;
 
   const title = selectMode ? (
-    `${selectedIds.length} selected`
+    `${journal.selectedIds.length} selected`
   ) : (
     <TitleWithSubtitle title="My Journal" subtitle={format(new Date(), MONTH_PATTERN)} />
   );
   const actions = selectMode ? (
-    <>
-      <Button
-        onClick={allSelected ? cancelSelectMode : () => setSelectedIds(entries.map((entry) => entry.id))}
-        sx={{ color: 'inherit', px: 1, minWidth: 0, whiteSpace: 'nowrap' }}
-      >
-        {allSelected ? 'Deselect all' : 'Select all'}
-      </Button>
-      <Tooltip title="Delete selected">
-        <span>
-          <IconButton
-            aria-label="Delete selected"
-            disabled={selectedIds.length === 0}
-            onClick={() => void deleteSelected()}
-          >
-            <DeleteOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title="Cancel">
-        <IconButton aria-label="Cancel" onClick={cancelSelectMode}>
-          <Close />
-        </IconButton>
-      </Tooltip>
-    </>
+    <SelectionActions journal={journal} />
   ) : streak > 0 ? (
     <StreakPill days={streak} />
   ) : null;
@@ -191,7 +55,7 @@ export function JournalListScreen() {
   return (
     // No back arrow here: the phone's back leaves the journal.
     <ScreenScaffold title={title} actions={actions} leading={<Box aria-hidden sx={{ width: 8 }} />}>
-      {loading ? (
+      {journal.loading ? (
         <LoadingView label="Loading journal" />
       ) : (
         <Box
@@ -210,49 +74,89 @@ export function JournalListScreen() {
               <Button
                 variant="contained"
                 startIcon={<Edit />}
-                onClick={() => void openNewEntry()}
+                onClick={() => void journal.openNewEntry()}
                 sx={{ flex: 1 }}
               >
                 New Entry
               </Button>
-              <Button variant="outlined" startIcon={<BarChart />} onClick={openInsights} sx={{ flex: 1 }}>
+              <Button
+                variant="outlined"
+                startIcon={<BarChart />}
+                onClick={journal.openInsights}
+                sx={{ flex: 1 }}
+              >
                 View Insights
               </Button>
             </Box>
           )}
-          {entries.length === 0 ? (
-            <EmptyState onWrite={() => void openNewEntry()} />
+          {journal.entries.length === 0 ? (
+            <EmptyState onWrite={() => void journal.openNewEntry()} />
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {listItems(entries).map((item) =>
-                item.kind === 'month' ? (
-                  <MonthDivider key={`month-${item.key}`} month={item.key} />
-                ) : (
-                  <Box component="li" key={item.entry.id} sx={{ mb: 1.5 }}>
-                    <SwipeToDismiss
-                      disabled={selectMode}
-                      background={<SwipeDeleteBackground />}
-                      confirmDismiss={() => showDeleteDialog(1)}
-                      onDismissed={() =>
-                        setEntries((current) => current.filter((entry) => entry.id !== item.entry.id))
-                      }
-                    >
-                      <EntryCard
-                        entry={item.entry}
-                        selectMode={selectMode}
-                        selected={selectedIds.includes(item.entry.id)}
-                        onTap={() => void openEntry(item.entry)}
-                        onLongPress={() => enterSelectMode(item.entry.id)}
-                      />
-                    </SwipeToDismiss>
-                  </Box>
-                ),
-              )}
-            </Box>
+            <EntryList journal={journal} />
           )}
         </Box>
       )}
     </ScreenScaffold>
+  );
+}
+
+function SelectionActions({ journal }: { journal: JournalList }) {
+  const { allSelected, selectedIds, cancelSelectMode } = journal;
+  return (
+    <>
+      <Button
+        onClick={allSelected ? cancelSelectMode : journal.selectAll}
+        sx={{ color: 'inherit', px: 1, minWidth: 0, whiteSpace: 'nowrap' }}
+      >
+        {allSelected ? 'Deselect all' : 'Select all'}
+      </Button>
+      <Tooltip title="Delete selected">
+        <span>
+          <IconButton
+            aria-label="Delete selected"
+            disabled={selectedIds.length === 0}
+            onClick={() => void journal.deleteSelected()}
+          >
+            <DeleteOutlined />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Cancel">
+        <IconButton aria-label="Cancel" onClick={cancelSelectMode}>
+          <Close />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
+
+function EntryList({ journal }: { journal: JournalList }) {
+  const { selectMode } = journal;
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {listItems(journal.entries).map((item) =>
+        item.kind === 'month' ? (
+          <MonthDivider key={`month-${item.key}`} month={item.key} />
+        ) : (
+          <Box component="li" key={item.entry.id} sx={{ mb: 1.5 }}>
+            <SwipeToDismiss
+              disabled={selectMode}
+              background={<SwipeDeleteBackground />}
+              confirmDismiss={() => journal.confirmDelete(1)}
+              onDismissed={() => journal.remove(item.entry.id)}
+            >
+              <EntryCard
+                entry={item.entry}
+                selectMode={selectMode}
+                selected={journal.selectedIds.includes(item.entry.id)}
+                onTap={() => void journal.openEntry(item.entry)}
+                onLongPress={() => journal.enterSelectMode(item.entry.id)}
+              />
+            </SwipeToDismiss>
+          </Box>
+        ),
+      )}
+    </Box>
   );
 }
 
@@ -280,7 +184,6 @@ interface EntryCardProps {
 
 function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCardProps) {
   const longPress = useLongPress<HTMLButtonElement>(onLongPress);
-  const score = wellbeingScore(entry);
   return (
     <Paper
       elevation={0}
@@ -312,44 +215,7 @@ function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCar
       >
         {selectMode && <SelectionCircle selected={selected} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flexShrink: 0 }}>
-              <Typography component="p" variant="titleMedium" sx={{ fontWeight: 700 }}>
-                {format(entry.date, 'MMM d')}
-              </Typography>
-              <Typography component="p" variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                {format(entry.date, 'EEEE')}
-              </Typography>
-            </Box>
-            <Typography
-              component="p"
-              variant="bodyMedium"
-              noWrap
-              sx={{ flex: 1, minWidth: 0, fontStyle: 'italic', textAlign: 'center', color: 'text.secondary' }}
-            >
-              {entry.title ?? ''}
-            </Typography>
-            <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-              <Typography
-                component="p"
-                variant="titleLarge"
-                sx={(theme) => ({
-                  fontWeight: 700,
-                  color: readableColor(BRAND[wellbeingColor(score)], theme),
-                  lineHeight: 1.1,
-                })}
-              >
-                {formatWellbeingScore(score)}
-              </Typography>
-              <Typography
-                component="p"
-                variant="labelSmall"
-                sx={{ color: 'text.secondary', letterSpacing: 0.5 }}
-              >
-                WELLBEING
-              </Typography>
-            </Box>
-          </Box>
+          <EntryHeading entry={entry} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
             {RATINGS.map((rating) => (
               <MetricPill
@@ -372,6 +238,46 @@ function EntryCard({ entry, selectMode, selected, onTap, onLongPress }: EntryCar
         </Box>
       </ButtonBase>
     </Paper>
+  );
+}
+
+function EntryHeading({ entry }: { entry: JournalEntry }) {
+  const score = wellbeingScore(entry);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flexShrink: 0 }}>
+        <Typography component="p" variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {format(entry.date, 'MMM d')}
+        </Typography>
+        <Typography component="p" variant="bodySmall" sx={{ color: 'text.secondary' }}>
+          {format(entry.date, 'EEEE')}
+        </Typography>
+      </Box>
+      <Typography
+        component="p"
+        variant="bodyMedium"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontStyle: 'italic', textAlign: 'center', color: 'text.secondary' }}
+      >
+        {entry.title ?? ''}
+      </Typography>
+      <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+        <Typography
+          component="p"
+          variant="titleLarge"
+          sx={(theme) => ({
+            fontWeight: 700,
+            color: readableColor(BRAND[wellbeingColor(score)], theme),
+            lineHeight: 1.1,
+          })}
+        >
+          {formatWellbeingScore(score)}
+        </Typography>
+        <Typography component="p" variant="labelSmall" sx={{ color: 'text.secondary', letterSpacing: 0.5 }}>
+          WELLBEING
+        </Typography>
+      </Box>
+    </Box>
   );
 }
 
@@ -456,7 +362,7 @@ function SleepPill({ hours }: { hours: number }) {
 
 function TagChip({ value }: { value: string }) {
   const tag = dayTagOf(value);
-  const positive = POSITIVE_TAGS.has(value);
+  const positive = isPositiveTag(value);
   return (
     <Box
       component="span"
