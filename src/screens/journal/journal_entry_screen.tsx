@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,23 +16,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import Edit from '@mui/icons-material/Edit';
 import Remove from '@mui/icons-material/Remove';
-import {
-  DAY_TAGS,
-  JournalEntry,
-  RATINGS,
-  sleepHoursLabel,
-  type RatingField,
-} from '../../models/journal_entry';
+import { DAY_TAGS, RATINGS, sleepHoursLabel, type JournalEntry } from '../../models/journal_entry';
 import { BRAND, WHITE } from '../../theme/palette';
-import { useDialogs } from '../../toolkit/dialogs';
 import { useNavigator, type AppNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
+import { MAX_SLEEP_HOURS, MIN_SLEEP_HOURS, SLEEP_STEP } from './journal_form';
 import { readableColor, SectionCaption, StreakPill, TitleWithSubtitle } from './journal_parts';
+import { useJournalEntry } from './use_journal_entry';
 
-export const MIN_SLEEP_HOURS = 3;
-export const MAX_SLEEP_HOURS = 12;
-const SLEEP_STEP = 0.5;
 /** The editor shows a fixed streak; the list works out the real one. */
 const EDITOR_STREAK_DAYS = 12;
 const HEADER_DATE_PATTERN = 'EEEE · MMM d, yyyy';
@@ -59,66 +50,12 @@ export async function openJournalEntryScreen(
   return result ?? saved;
 }
 
-type Ratings = Record<RatingField, number>;
-
 /** The nightly check-in: four ratings, last night's sleep, day tags, a title and notes. */
 export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) {
   const nav = useNavigator();
-  const dialogs = useDialogs();
-  const mounted = useMounted();
   const isEditMode = entry !== undefined;
-  const [ratings, setRatings] = useState<Ratings>(() => ({
-    mood: entry?.mood ?? 7,
-    energy: entry?.energy ?? 7,
-    stress: entry?.stress ?? 4,
-    productivity: entry?.productivity ?? 7,
-  }));
-  const [sleepHours, setSleepHours] = useState(entry?.sleepHours ?? 7);
-  const [sleepQuality, setSleepQuality] = useState(entry?.sleepQuality ?? 7);
-  const [selectedTags, setSelectedTags] = useState<readonly string[]>(entry?.tags ?? []);
-  const [title, setTitle] = useState(entry?.title ?? '');
-  const [notes, setNotes] = useState(entry?.notes ?? '');
-  const [savedEntry, setSavedEntry] = useState<JournalEntry | null>(null);
-  const [showOverlay, setShowOverlay] = useState(false);
-
-  function save() {
-    const now = new Date();
-    const record = new JournalEntry({
-      id: entry?.id ?? String(now.getTime()),
-      date: entry?.date ?? now,
-      mood: Math.round(ratings.mood),
-      energy: Math.round(ratings.energy),
-      stress: Math.round(ratings.stress),
-      productivity: Math.round(ratings.productivity),
-      sleepHours,
-      sleepQuality: Math.round(sleepQuality),
-      tags: selectedTags,
-      title,
-      notes,
-      createdAt: entry?.createdAt ?? now,
-      updatedAt: isEditMode ? now : null,
-      profileId: null,
-    });
-    if (isEditMode) {
-      nav.pop(record);
-      return;
-    }
-    setSavedEntry(record);
-    onSaved?.(record);
-    setShowOverlay(true);
-  }
-
-  async function openSheet() {
-    const chosen = await dialogs.showModalBottomSheet<readonly string[]>(
-      (close) => <TagBottomSheet selected={selectedTags} onDone={close} />,
-      { isScrollControlled: true },
-    );
-    if (!mounted() || chosen === undefined) return;
-    setSelectedTags(chosen);
-  }
-
-  const stepSleep = (by: number) =>
-    setSleepHours((hours) => Math.min(MAX_SLEEP_HOURS, Math.max(MIN_SLEEP_HOURS, hours + by)));
+  const editor = useJournalEntry(entry, onSaved);
+  const { form, change, overlayEntry } = editor;
 
   return (
     <ScreenScaffold
@@ -137,10 +74,10 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
       }
       actions={<StreakPill days={EDITOR_STREAK_DAYS} />}
     >
-      {showOverlay && savedEntry ? (
-        <InsightOverlay onDone={() => nav.pop(savedEntry)} onEdit={() => setShowOverlay(false)} />
+      {overlayEntry ? (
+        <InsightOverlay onDone={() => nav.pop(overlayEntry)} onEdit={editor.hideOverlay} />
       ) : null}
-      <Box hidden={showOverlay} sx={{ p: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
+      <Box hidden={editor.showOverlay} sx={{ p: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
         <SectionCaption>HOW DID YOU FEEL TODAY?</SectionCaption>
         {RATINGS.map((rating) => (
           <MetricSliderCard
@@ -148,27 +85,27 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
             emoji={rating.emoji}
             label={rating.label}
             color={BRAND[rating.color]}
-            value={ratings[rating.field]}
-            onChange={(value) => setRatings((current) => ({ ...current, [rating.field]: value }))}
+            value={form.ratings[rating.field]}
+            onChange={(value) => editor.rate(rating.field, value)}
           />
         ))}
 
         <SectionCaption>LAST NIGHT&apos;S SLEEP</SectionCaption>
         <SleepCard
-          hours={sleepHours}
-          quality={sleepQuality}
-          onStep={stepSleep}
-          onQualityChange={setSleepQuality}
+          hours={form.sleepHours}
+          quality={form.sleepQuality}
+          onStep={editor.stepSleep}
+          onQualityChange={(sleepQuality) => change({ sleepQuality })}
         />
 
-        <TagsSectionRow selected={selectedTags} onEdit={() => void openSheet()} />
+        <TagsSectionRow selected={form.tags} onEdit={() => void editor.openSheet()} />
 
         <SectionCaption>RANDOM THOUGHTS</SectionCaption>
         <TextField
           fullWidth
           placeholder="Title (optional)"
-          value={title}
-          onChange={(event) => setTitle(event.target.value)}
+          value={form.title}
+          onChange={(event) => change({ title: event.target.value })}
           slotProps={{
             htmlInput: { 'aria-label': 'Title', autoCapitalize: 'sentences', enterKeyHint: 'next' },
           }}
@@ -180,11 +117,11 @@ export function JournalEntryScreen({ entry, onSaved }: JournalEntryScreenProps) 
           minRows={2}
           maxRows={5}
           placeholder="Anything on your mind tonight…"
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
+          value={form.notes}
+          onChange={(event) => change({ notes: event.target.value })}
           slotProps={{ htmlInput: { 'aria-label': 'Notes', autoCapitalize: 'sentences' } }}
         />
-        <Button variant="contained" fullWidth size="large" onClick={save} sx={{ mt: 3 }}>
+        <Button variant="contained" fullWidth size="large" onClick={editor.save} sx={{ mt: 3 }}>
           {isEditMode ? 'Save Changes' : "Save Tonight's Entry"}
         </Button>
       </Box>
@@ -374,59 +311,6 @@ function TagsSectionRow({ selected, onEdit }: { selected: readonly string[]; onE
         </ButtonBase>
       </Card>
     </>
-  );
-}
-
-/** The day-tag chooser; it works on its own copy, handed back only on "Done". */
-function TagBottomSheet(props: { selected: readonly string[]; onDone: (tags: readonly string[]) => void }) {
-  const [local, setLocal] = useState<readonly string[]>(() => [...props.selected]);
-  const toggle = (value: string) =>
-    setLocal((tags) => (tags.includes(value) ? tags.filter((tag) => tag !== value) : [...tags, value]));
-  return (
-    <Box sx={{ px: 2, pb: 2 }} role="group" aria-labelledby="journal-tag-sheet-title">
-      <Typography
-        id="journal-tag-sheet-title"
-        component="h2"
-        variant="titleMedium"
-        sx={{ fontWeight: 700, my: 1 }}
-      >
-        What shaped your day?
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-        {DAY_TAGS.map((tag) => {
-          const on = local.includes(tag.value);
-          return (
-            <ButtonBase
-              key={tag.value}
-              aria-pressed={on}
-              onClick={() => toggle(tag.value)}
-              sx={(theme) => ({
-                minHeight: 40,
-                px: 1.5,
-                borderRadius: 999,
-                borderStyle: 'solid',
-                borderWidth: on ? 1.5 : 1,
-                borderColor: on ? BRAND.orange : theme.palette.divider,
-                bgcolor: on ? alpha(BRAND.orange, 0.12) : theme.palette.action.hover,
-                color: on ? BRAND.orange : theme.palette.text.secondary,
-                fontWeight: on ? 600 : 400,
-                fontSize: 14,
-                gap: 0.75,
-                transition: theme.transitions.create(['background-color', 'border-color', 'color'], {
-                  duration: 150,
-                }),
-              })}
-            >
-              <span aria-hidden>{tag.emoji}</span>
-              {tag.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Button variant="contained" fullWidth size="large" onClick={() => props.onDone([...local])}>
-        Done
-      </Button>
-    </Box>
   );
 }
 
