@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -22,55 +22,26 @@ import Scale from '@mui/icons-material/Scale';
 import Straighten from '@mui/icons-material/Straighten';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import {
-  BodyMeasurement,
   Gender,
   MeasurementPoint,
   MeasurementType,
   MeasurementUnit,
   MeasurementUtils,
+  type BodyMeasurement,
 } from '../../models/body_measurement';
 import { dayMonthYearText } from '../../utils/date_texts';
-import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
-import { formatFixed } from '../../utils/format';
 import { useDialogs } from '../../toolkit/dialogs';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useBusyAction } from '../../toolkit/use_busy_action';
-import { useMounted } from '../../toolkit/use_mounted';
 import { SavingButton } from '../../widgets/saving_button';
-import { twoDecimals } from '../../utils/number_fields';
-import { Segmented, showMeasurementDatePicker } from './measurement_parts';
-
-const HELP_SENTENCES: Record<MeasurementPoint, string> = {
-  chest: 'Measure around the fullest part of your chest, keeping the tape parallel to the floor.',
-  waist: 'Measure around your natural waistline, about 1 inch above your belly button.',
-  hips: 'Measure around the fullest part of your hips and buttocks.',
-  thighs: 'Measure around the fullest part of your thigh, just below the buttocks.',
-  calves: 'Measure around the fullest part of your calf.',
-  biceps: 'Measure around the fullest part of your upper arm (flexed).',
-  forearms: 'Measure around the fullest part of your forearm.',
-  neck: 'Measure around the base of your neck.',
-  shoulders: 'Measure across the widest part of your shoulders.',
-  weight: 'Weigh yourself on a scale, preferably in the morning before eating.',
-};
+import { howToMeasure } from './measurement_form';
+import { Segmented } from './measurement_parts';
+import { useAddMeasurement } from './use_add_measurement';
 
 const TYPE_ICONS: Record<MeasurementType, ReactNode> = {
   sevenPoint: <Straighten />,
   threePoint: <TrendingUp />,
   bodyweight: <Scale />,
 };
-
-type PointTexts = Record<MeasurementPoint, string>;
-
-function initialTexts(measurement: BodyMeasurement | undefined): PointTexts {
-  const texts = {} as PointTexts;
-  for (const point of MeasurementPoint.values) {
-    const value = measurement?.valueFor(point) ?? null;
-    texts[point] = value === null ? '' : formatFixed(value, 1);
-  }
-  return texts;
-}
 
 export interface AddMeasurementScreenProps {
   /** The type chosen at first in add mode. */
@@ -79,103 +50,13 @@ export interface AddMeasurementScreenProps {
   measurement?: BodyMeasurement;
 }
 
+type Editor = ReturnType<typeof useAddMeasurement>;
+
 /** Adds a body measurement, or edits a stored one; closes itself once saved. */
 export function AddMeasurementScreen({ initialType, measurement }: AddMeasurementScreenProps) {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
+  const editor = useAddMeasurement(initialType, measurement);
+  const { form, change } = editor;
   const isEdit = measurement !== undefined;
-
-  const [selectedType, setSelectedType] = useState<MeasurementType>(
-    measurement?.type ?? initialType ?? 'sevenPoint',
-  );
-  const [selectedUnit, setSelectedUnit] = useState<MeasurementUnit>(measurement?.unit ?? 'inches');
-  const [selectedWeightUnit, setSelectedWeightUnit] = useState<MeasurementUnit>(
-    measurement?.weightUnit ?? 'pounds',
-  );
-  const [selectedGender, setSelectedGender] = useState<Gender>(measurement?.gender ?? 'male');
-  const [selectedDate, setSelectedDate] = useState<Date>(() => measurement?.date ?? new Date());
-  // Every point keeps its text while its field is hidden by the chosen type.
-  const [texts, setTexts] = useState<PointTexts>(() => initialTexts(measurement));
-  const [notes, setNotes] = useState(measurement?.notes ?? '');
-  const [errors, setErrors] = useState<Partial<Record<MeasurementPoint, string>>>({});
-  const { busy: saving, run: oneAtATime } = useBusyAction();
-
-  const shownPoints = MeasurementUtils.getPointsForType(selectedType);
-
-  const validate = (point: MeasurementPoint): string | undefined => {
-    const text = texts[point];
-    if (selectedType === 'bodyweight' && text === '') return 'Please enter your weight';
-    if (text !== '') {
-      const value = twoDecimals.read(text);
-      if (value === null || value <= 0) return 'Please enter a valid number';
-    }
-    return undefined;
-  };
-
-  const pickDate = async () => {
-    const picked = await showMeasurementDatePicker(dialogs, {
-      initialDate: selectedDate,
-      firstDate: new Date(2000, 0, 1),
-      lastDate: new Date(),
-    });
-    if (!mounted() || !picked) return;
-    setSelectedDate(picked);
-  };
-
-  const saveMeasurement = () =>
-    oneAtATime(async ({ showBusy, stayBusy }) => {
-      const found: Partial<Record<MeasurementPoint, string>> = {};
-      for (const point of shownPoints) {
-        const error = validate(point);
-        if (error) found[point] = error;
-      }
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
-
-      showBusy();
-      try {
-        const values: Partial<Record<MeasurementPoint, number | null>> = {};
-        for (const point of MeasurementPoint.values) {
-          values[point] = texts[point] === '' ? null : twoDecimals.read(texts[point]);
-        }
-        const record = new BodyMeasurement({
-          id: measurement?.id ?? null,
-          date: selectedDate,
-          type: selectedType,
-          gender: selectedGender,
-          unit: selectedUnit,
-          ...values,
-          weightUnit: values.weight !== null ? selectedWeightUnit : null,
-          notes: notes === '' ? null : notes,
-        });
-        if (isEdit) await service.updateMeasurement(record);
-        else await service.createMeasurement(record);
-        // Saved: the screen closes with its spinner still turning.
-        stayBusy();
-        if (!mounted()) return;
-        messenger.showSuccess(isEdit ? 'Measurement updated!' : 'Measurement saved!');
-        nav.pop();
-      } catch (error) {
-        if (!mounted()) return;
-        messenger.showError('Error saving measurement', error);
-      }
-    });
-
-  const showHelp = (point: MeasurementPoint) =>
-    dialogs.showDialog<void>((close) => (
-      <>
-        <DialogTitle>{MeasurementPoint.label(point)}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{HELP_SENTENCES[point]}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>Got it</Button>
-        </DialogActions>
-      </>
-    ));
 
   return (
     <ScreenScaffold title={isEdit ? 'Edit Measurement' : 'Add Measurement'}>
@@ -193,22 +74,22 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         <FormCard heading="Measurement Type">
           <Segmented
             label="Measurement Type"
-            value={selectedType}
+            value={form.type}
             options={MeasurementType.values.map((type) => ({
               value: type,
               label: MeasurementType.displayName(type),
               icon: TYPE_ICONS[type],
             }))}
-            onChange={setSelectedType}
+            onChange={(type) => change({ type })}
           />
         </FormCard>
 
         <Card sx={{ m: 0 }}>
-          <ListItemButton onClick={() => void pickDate()} sx={{ minHeight: 64 }}>
+          <ListItemButton onClick={() => void editor.pickDate()} sx={{ minHeight: 64 }}>
             <ListItemIcon>
               <CalendarToday />
             </ListItemIcon>
-            <ListItemText primary="Date" secondary={dayMonthYearText(selectedDate)} />
+            <ListItemText primary="Date" secondary={dayMonthYearText(form.date)} />
             <ChevronRight />
           </ListItemButton>
         </Card>
@@ -216,60 +97,14 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         <FormCard heading="Gender">
           <Segmented
             label="Gender"
-            value={selectedGender}
+            value={form.gender}
             options={Gender.values.map((gender) => ({ value: gender, label: Gender.displayName(gender) }))}
-            onChange={setSelectedGender}
+            onChange={(gender) => change({ gender })}
           />
         </FormCard>
 
-        <FormCard heading="Measurement Units">
-          <Stack direction="row" spacing={2}>
-            <Box sx={{ flex: 1 }}>
-              <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
-                Body
-              </Typography>
-              <Segmented
-                label="Body"
-                value={selectedUnit}
-                options={(['inches', 'centimeters'] as const).map((unit) => ({
-                  value: unit,
-                  label: MeasurementUnit.symbol(unit),
-                }))}
-                onChange={setSelectedUnit}
-              />
-            </Box>
-            <Box sx={{ flex: 1 }}>
-              <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
-                Weight
-              </Typography>
-              <Segmented
-                label="Weight"
-                value={selectedWeightUnit}
-                options={(['pounds', 'kilograms'] as const).map((unit) => ({
-                  value: unit,
-                  label: MeasurementUnit.symbol(unit),
-                }))}
-                onChange={setSelectedWeightUnit}
-              />
-            </Box>
-          </Stack>
-        </FormCard>
-
-        <FormCard heading="Measurements">
-          <Stack spacing={2}>
-            {shownPoints.map((point) => (
-              <MeasurementField
-                key={point}
-                point={point}
-                symbol={MeasurementUnit.symbol(point === 'weight' ? selectedWeightUnit : selectedUnit)}
-                text={texts[point]}
-                error={errors[point]}
-                onChange={(text) => setTexts((all) => ({ ...all, [point]: twoDecimals.typed(text) }))}
-                onHelp={() => void showHelp(point)}
-              />
-            ))}
-          </Stack>
-        </FormCard>
+        <UnitsCard editor={editor} />
+        <PointsCard editor={editor} />
 
         <FormCard heading="Notes (Optional)">
           <TextField
@@ -277,8 +112,8 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
             multiline
             rows={3}
             placeholder="Add any notes about this measurement..."
-            value={notes}
-            onChange={(event) => setNotes(event.target.value)}
+            value={form.notes}
+            onChange={(event) => change({ notes: event.target.value })}
             // The multiline box already has the field's padding.
             sx={{ '& textarea': { p: 0 } }}
             slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
@@ -286,9 +121,9 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         </FormCard>
 
         <SavingButton
-          saving={saving}
+          saving={editor.saving}
           spinnerSize={24}
-          onClick={saveMeasurement}
+          onClick={editor.save}
           fullWidth
           sx={{ fontSize: 18, minHeight: 56 }}
         >
@@ -296,6 +131,79 @@ export function AddMeasurementScreen({ initialType, measurement }: AddMeasuremen
         </SavingButton>
       </Box>
     </ScreenScaffold>
+  );
+}
+
+function UnitsCard({ editor }: { editor: Editor }) {
+  const { form, change } = editor;
+  return (
+    <FormCard heading="Measurement Units">
+      <Stack direction="row" spacing={2}>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
+            Body
+          </Typography>
+          <Segmented
+            label="Body"
+            value={form.unit}
+            options={(['inches', 'centimeters'] as const).map((unit) => ({
+              value: unit,
+              label: MeasurementUnit.symbol(unit),
+            }))}
+            onChange={(unit) => change({ unit })}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
+            Weight
+          </Typography>
+          <Segmented
+            label="Weight"
+            value={form.weightUnit}
+            options={(['pounds', 'kilograms'] as const).map((unit) => ({
+              value: unit,
+              label: MeasurementUnit.symbol(unit),
+            }))}
+            onChange={(weightUnit) => change({ weightUnit })}
+          />
+        </Box>
+      </Stack>
+    </FormCard>
+  );
+}
+
+function PointsCard({ editor }: { editor: Editor }) {
+  const dialogs = useDialogs();
+  const { form } = editor;
+  const showHelp = (point: MeasurementPoint) =>
+    dialogs.showDialog<void>((close) => (
+      <>
+        <DialogTitle>{MeasurementPoint.label(point)}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{howToMeasure(point)}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>Got it</Button>
+        </DialogActions>
+      </>
+    ));
+
+  return (
+    <FormCard heading="Measurements">
+      <Stack spacing={2}>
+        {MeasurementUtils.getPointsForType(form.type).map((point) => (
+          <MeasurementField
+            key={point}
+            point={point}
+            symbol={MeasurementUnit.symbol(point === 'weight' ? form.weightUnit : form.unit)}
+            text={form.texts[point]}
+            error={editor.errors[point]}
+            onChange={(text) => editor.typePoint(point, text)}
+            onHelp={() => void showHelp(point)}
+          />
+        ))}
+      </Stack>
+    </FormCard>
   );
 }
 
