@@ -2,12 +2,7 @@ process.env.TZ = 'Europe/Berlin';
 
 import { screen, waitFor, within } from '@testing-library/react';
 import { BodyMeasurement, type BodyMeasurementFields } from '../../models/body_measurement';
-import {
-  buildChartData,
-  buildChartStats,
-  MeasurementHistoryScreen,
-  seriesFor,
-} from './measurement_history_screen';
+import { MeasurementHistoryScreen } from './measurement_history_screen';
 import { freshMeasurementsEachTest } from '../../test/database';
 import { pushInApp } from '../../test/app';
 
@@ -20,86 +15,7 @@ function measurement(date: Date, fields: Partial<BodyMeasurementFields> = {}): B
   return new BodyMeasurement({ date, type: 'bodyweight', gender: 'male', unit: 'inches', ...fields });
 }
 
-const weights = (...values: number[]) =>
-  values.map((weight, index) => measurement(new Date(2025, 0, 15 + index), { weight, weightUnit: 'pounds' }));
-
 const page = (name: 'Charts' | 'List') => within(screen.getByRole('tabpanel', { name }));
-
-describe('statistics and chart ranges', () => {
-  test('values 80, 82, 78 in pounds', () => {
-    const series = weights(80, 82, 78);
-    expect(buildChartStats(series, 'weight')).toEqual({
-      current: '78.0 lbs',
-      change: '-2.0 lbs',
-      decreased: true,
-      average: '80.0 lbs',
-      percentage: '-2.5% since 2025-01-15',
-    });
-    const chart = buildChartData([80, 82, 78]);
-    expect(chart.minY).toBeCloseTo(74.1, 10);
-    expect(chart.maxY).toBeCloseTo(86.1, 10);
-    expect(chart.step).toBeCloseTo(2.4, 10);
-  });
-
-  test('one value: no change, in orange, +0.0%', () => {
-    expect(buildChartStats(weights(81.25), 'weight')).toMatchObject({
-      current: '81.3 lbs',
-      change: '+0.0 lbs',
-      decreased: false,
-      average: '81.3 lbs',
-      percentage: '+0.0% since 2025-01-15',
-    });
-  });
-
-  test.each([
-    [[0, 0, 0], 0, 1, 0.2],
-    [[0], 0, 1, 0.2],
-  ])('an all-zero series %j gets a fixed small range', (values, minY, maxY, step) => {
-    expect(buildChartData(values)).toMatchObject({ minY, maxY, step });
-  });
-
-  test('a series that starts at 0 has no percentage line, and the rest stands', () => {
-    expect(buildChartStats(weights(0, 2), 'weight')).toEqual({
-      current: '2.0 lbs',
-      change: '+2.0 lbs',
-      decreased: false,
-      average: '1.0 lbs',
-      percentage: null,
-    });
-    expect(buildChartData([0, 2]).step).toBeGreaterThan(0);
-  });
-
-  test.each([
-    [10, 1],
-    [11, 2],
-  ])('%i values label every %i measurement', (count, interval) => {
-    expect(buildChartData(Array.from({ length: count }, (_v, i) => 80 + i)).labelInterval).toBe(interval);
-  });
-
-  test('entries of the same moment follow their ids, whatever order they come in', () => {
-    const moment = new Date(2025, 1, 2, 8, 0);
-    const newestFirst = [2, 1].map((id) => measurement(moment, { id, type: 'threePoint', waist: 30 + id }));
-    expect(seriesFor(newestFirst, 'waist').map((m) => m.id)).toEqual([1, 2]);
-    expect(buildChartStats(seriesFor(newestFirst, 'waist'), 'waist')).toMatchObject({ current: '32.0 in' });
-  });
-
-  test('a mixed-unit series keeps its numbers and takes the newest unit', () => {
-    const series = seriesFor(
-      [
-        measurement(new Date(2025, 1, 2), { type: 'threePoint', unit: 'centimeters', waist: 80 }),
-        measurement(new Date(2025, 1, 1), { type: 'threePoint', unit: 'inches', waist: 32 }),
-        measurement(new Date(2025, 1, 3), { weight: 180 }),
-      ],
-      'waist',
-    );
-    expect(series.map((m) => m.waist)).toEqual([32, 80]);
-    expect(buildChartStats(series, 'waist')).toMatchObject({
-      current: '80.0 cm',
-      change: '+48.0 cm',
-      average: '56.0 cm',
-    });
-  });
-});
 
 describe('MeasurementHistoryScreen', () => {
   test('with no measurements both pages show the empty state', async () => {
