@@ -4,12 +4,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { blue } from '@mui/material/colors';
 import { BodyMeasurement, type MeasurementPoint } from '../../models/body_measurement';
 import { MeasurementGoal, type GoalType } from '../../models/measurement_goal';
-import { goalDaysText, MeasurementGoalsScreen } from './measurement_goals_screen';
+import { MeasurementGoalsScreen } from './measurement_goals_screen';
 import { freshMeasurementsEachTest } from '../../test/database';
 import { pushInApp } from '../../test/app';
 
 const NOW = new Date(2025, 2, 5, 14, 30);
-const HOUR = 3_600_000;
 
 const service = freshMeasurementsEachTest(NOW);
 
@@ -44,26 +43,6 @@ async function addWeights(...values: number[]) {
 }
 
 const card = (label: string) => screen.findAllByRole('group', { name: `${label} goal` });
-
-describe('days until the target date', () => {
-  test.each([
-    [7 * 24 + 1, '7 days remaining', 'blue'],
-    [6 * 24 + 23, '6 days remaining', 'orange'],
-    [2 * 24, '2 days remaining', 'orange'],
-    [24, '1 day remaining', 'orange'],
-    [23, 'Target date is today!', 'orange'],
-    [-23, 'Target date is today!', 'orange'],
-    [-24, 'Overdue by 1 days', 'red'],
-    [-24 * 3 - 5, 'Overdue by 3 days', 'red'],
-  ])('%s hours ahead reads %s', (hours, text, color) => {
-    expect(goalDaysText(new Date(NOW.getTime() + hours * HOUR), NOW)).toEqual({ text, color });
-  });
-
-  test('a target of tomorrow at midnight is today all day long', () => {
-    expect(goalDaysText(new Date(2025, 2, 6), new Date(2025, 2, 5, 0, 1)).text).toBe('Target date is today!');
-    expect(goalDaysText(new Date(2025, 2, 4), new Date(2025, 2, 5, 12, 0)).text).toBe('Overdue by 1 days');
-  });
-});
 
 describe('MeasurementGoalsScreen', () => {
   test('with no goals it offers the first one', async () => {

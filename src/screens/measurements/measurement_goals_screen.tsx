@@ -26,43 +26,28 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warning from '@mui/icons-material/Warning';
 import { MeasurementPoint, MeasurementUnit } from '../../models/body_measurement';
-import { dayMonthYearText, wholeDaysBetween } from '../../utils/date_texts';
+import { dayMonthYearText } from '../../utils/date_texts';
 import { GoalType, MeasurementGoal, type MeasurementProgress } from '../../models/measurement_goal';
 import { MeasurementDatabaseService } from '../../services/database/measurement_database_service';
 import { blue, green, grey, orange, red } from '../../theme/palette';
 import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
 import { useSelectMenu } from '../../toolkit/menu';
 import { formatFixed } from '../../utils/format';
-import { useMessenger } from '../../toolkit/messenger';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
 import { Centered, EmptyMessage, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
 import { useLoader } from '../../toolkit/use_loader';
 import { twoDecimals } from '../../utils/number_fields';
 import { SavingButton } from '../../widgets/saving_button';
-import { OptionsMenu, Segmented, showMeasurementDatePicker, useConfirmedDelete } from './measurement_parts';
-
-const PICKER_RANGE_MS = 31_536_000_000;
+import { goalDaysText, goalUnitsFor } from './measurement_goals';
+import { OptionsMenu, Segmented, useConfirmedDelete } from './measurement_parts';
+import { useAddGoal } from './use_add_goal';
 
 const NO_GOALS: MeasurementGoal[] = [];
 const readGoals = () => MeasurementDatabaseService.instance.getAllGoals();
 
-type StatusColor = 'red' | 'orange' | 'blue';
-
 /** The hue of each status colour, drawn in its 50 and 700 shades. */
 const STATUS_HUES = { red, orange, blue } as const;
-
-/** The days strip of a goal: its text and the name of its status colour. */
-const DEFAULT_GOAL_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
-
-export function goalDaysText(targetDate: Date, now: Date = new Date()): { text: string; color: StatusColor } {
-  const days = wholeDaysBetween(now, targetDate);
-  if (days < 0) return { text: `Overdue by ${-days} days`, color: 'red' };
-  if (days === 0) return { text: 'Target date is today!', color: 'orange' };
-  if (days === 1) return { text: '1 day remaining', color: 'orange' };
-  return { text: `${days} days remaining`, color: days < 7 ? 'orange' : 'blue' };
-}
 
 /**
  * A goal's progress bar: the percent held to 0…100, green while improving and orange otherwise,
@@ -304,63 +289,11 @@ const GOAL_TYPE_ICONS: Record<GoalType, ReactNode> = {
   maintain: <HorizontalRule />,
 };
 
-const BODY_UNITS: readonly MeasurementUnit[] = ['inches', 'centimeters'];
-const WEIGHT_UNITS: readonly MeasurementUnit[] = ['pounds', 'kilograms'];
-
 /** "Set New Goal": closes with true once a goal is stored, false on Cancel. */
 export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const [service] = useState(() => MeasurementDatabaseService.instance);
-  const [point, setPoint] = useState<MeasurementPoint>('weight');
-  const [goalType, setGoalType] = useState<GoalType>('lose');
-  const [unit, setUnit] = useState<MeasurementUnit>('pounds');
+  const goal = useAddGoal(close);
   const pointMenu = useSelectMenu();
-  const unitMenu = useSelectMenu();
-  const [targetText, setTargetText] = useState('');
-  // Thirty whole 24-hour periods, not calendar days: across a clock change the hour moves.
-  const [targetDate, setTargetDate] = useState(() => new Date(Date.now() + DEFAULT_GOAL_PERIOD_MS));
-  const [error, setError] = useState<string | undefined>();
-  const { busy: saving, run: oneAtATime } = useBusyAction();
-
-  const choosePoint = (next: MeasurementPoint) => {
-    setPoint(next);
-    setUnit(next === 'weight' ? 'pounds' : 'inches');
-  };
-
-  const pickDate = async () => {
-    const now = new Date();
-    const picked = await showMeasurementDatePicker(dialogs, {
-      initialDate: targetDate,
-      firstDate: now,
-      lastDate: new Date(now.getTime() + PICKER_RANGE_MS),
-    });
-    if (mounted() && picked) setTargetDate(picked);
-  };
-
-  const saveGoal = () =>
-    oneAtATime(async ({ showBusy, stayBusy }) => {
-      const value = twoDecimals.read(targetText);
-      const problem =
-        targetText === '' ? 'Required' : value === null || value <= 0 ? 'Invalid number' : undefined;
-      setError(problem);
-      if (problem || value === null) return;
-      showBusy();
-      try {
-        await service.createGoal(new MeasurementGoal(point, goalType, value, unit, targetDate));
-        // Saved: the dialog closes with its spinner still turning.
-        stayBusy();
-        if (!mounted()) return;
-        close(true);
-        messenger.showSuccess('Goal saved!');
-      } catch (failure) {
-        if (!mounted()) return;
-        messenger.showError('Error saving goal', failure);
-      }
-    });
-
-  const units = point === 'weight' ? WEIGHT_UNITS : BODY_UNITS;
+  const { form, change } = goal;
   return (
     <>
       <DialogTitle>Set New Goal</DialogTitle>
@@ -369,8 +302,8 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
           <TextField
             select
             label="Measurement Point"
-            value={point}
-            onChange={(event) => choosePoint(event.target.value as MeasurementPoint)}
+            value={form.point}
+            onChange={(event) => goal.choosePoint(event.target.value as MeasurementPoint)}
             slotProps={{ select: pointMenu }}
           >
             {MeasurementPoint.values.map((option) => (
@@ -381,53 +314,61 @@ export function AddGoalDialog({ close }: { close: CloseOverlay<boolean> }) {
           </TextField>
           <Segmented
             label="Goal Type"
-            value={goalType}
+            value={form.goalType}
             options={GoalType.values.map((type) => ({
               value: type,
               label: GoalType.displayName(type),
               icon: GOAL_TYPE_ICONS[type],
             }))}
-            onChange={setGoalType}
+            onChange={(goalType) => change({ goalType })}
           />
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-            <TextField
-              label="Target Value"
-              value={targetText}
-              onChange={(event) => setTargetText(twoDecimals.typed(event.target.value))}
-              error={error !== undefined}
-              helperText={error}
-              sx={{ flex: 2 }}
-              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
-            />
-            <TextField
-              select
-              label="Unit"
-              value={unit}
-              onChange={(event) => setUnit(event.target.value as MeasurementUnit)}
-              sx={{ flex: 1 }}
-              slotProps={{ select: unitMenu }}
-            >
-              {units.map((option) => (
-                <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>
-                  {MeasurementUnit.symbol(option)}
-                </MenuItem>
-              ))}
-            </TextField>
-          </Stack>
-          <ListItemButton onClick={() => void pickDate()} sx={{ px: 0, minHeight: 56 }}>
-            <ListItemText primary="Target Date" secondary={dayMonthYearText(targetDate)} />
+          <TargetRow goal={goal} />
+          <ListItemButton onClick={() => void goal.pickDate()} sx={{ px: 0, minHeight: 56 }}>
+            <ListItemText primary="Target Date" secondary={dayMonthYearText(form.targetDate)} />
             <CalendarToday sx={{ color: 'action.active' }} />
           </ListItemButton>
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => close(false)}>
+        <Button disabled={goal.saving} onClick={() => close(false)}>
           Cancel
         </Button>
-        <SavingButton saving={saving} onClick={saveGoal}>
+        <SavingButton saving={goal.saving} onClick={goal.save}>
           Save Goal
         </SavingButton>
       </DialogActions>
     </>
+  );
+}
+
+function TargetRow({ goal }: { goal: ReturnType<typeof useAddGoal> }) {
+  const unitMenu = useSelectMenu();
+  const { form, change, error } = goal;
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+      <TextField
+        label="Target Value"
+        value={form.targetText}
+        onChange={(event) => change({ targetText: twoDecimals.typed(event.target.value) })}
+        error={error !== undefined}
+        helperText={error}
+        sx={{ flex: 2 }}
+        slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+      />
+      <TextField
+        select
+        label="Unit"
+        value={form.unit}
+        onChange={(event) => change({ unit: event.target.value as MeasurementUnit })}
+        sx={{ flex: 1 }}
+        slotProps={{ select: unitMenu }}
+      >
+        {goalUnitsFor(form.point).map((option) => (
+          <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>
+            {MeasurementUnit.symbol(option)}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Stack>
   );
 }
