@@ -9,7 +9,7 @@ import { pressBack } from '../../test/dom';
 import { moveDownByKeyboard } from '../../test/reorder';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
-import { CreateProgramScreen, reorderWorkouts, standaloneWorkouts } from './program_editor_screen';
+import { CreateProgramScreen } from './program_editor_screen';
 
 const ANNA = new Profile('client-anna', 'Anna', 0xff9c27b0, new Date(2025, 0, 1));
 
@@ -67,29 +67,6 @@ const listedNames = () =>
   within(screen.getByRole('list', { name: 'Program workouts' }))
     .getAllByRole('listitem')
     .map((row) => row.getAttribute('aria-label'));
-
-describe('reorderWorkouts', () => {
-  test.each([
-    ['the first below the last', 0, 3, ['B', 'C', 'A']],
-    ['the last to the top', 2, 0, ['C', 'A', 'B']],
-    ['the middle one down one place', 1, 3, ['A', 'C', 'B']],
-    // The new position counts the old place: just below itself is where it already is.
-    ['an entry onto the place below itself', 0, 1, ['A', 'B', 'C']],
-  ])('moves %s', (_name, from, to, expected) => {
-    expect(reorderWorkouts(['A', 'B', 'C'], from, to)).toEqual(expected);
-  });
-});
-
-test('only workouts outside any program, and not yet listed, are offered', () => {
-  const rows = [
-    workout('none'),
-    workout('empty', { programId: '' }),
-    workout('other', { programId: 'P9' }),
-    workout('temp', { programId: 'temp_1' }),
-    workout('listed'),
-  ];
-  expect(standaloneWorkouts(rows, [rows[4]]).map((row) => row.id)).toEqual(['none', 'empty']);
-});
 
 describe('CreateProgramScreen', () => {
   beforeEach(async () => {

@@ -8,9 +8,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Menu } from '../../toolkit/menu';
@@ -27,130 +24,33 @@ import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Save from '@mui/icons-material/Save';
-import { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database/database_service';
 import { grey, red } from '../../theme/palette';
-import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useBusyAction } from '../../toolkit/use_busy_action';
-import { useMounted } from '../../toolkit/use_mounted';
-import { PickerDialog } from '../../widgets/picker_dialog';
-import { LONG_PRESS, NO_TEXT_SELECTION, ReorderableList, ReorderHandle } from '../../widgets/reorderable_list';
-import { firstLetter } from '../../utils/first_letter';
-import { CreateWorkoutScreen } from '../workouts/create_workout_screen';
-
+import {
+  LONG_PRESS,
+  NO_TEXT_SELECTION,
+  ReorderableList,
+  ReorderHandle,
+} from '../../widgets/reorderable_list';
+import { useCreateProgram, type CreateProgramFields } from './use_create_program';
 
 // A mouse picks a row up once it moves a little; a finger only after a long press, so a swipe
 // still scrolls the form.
 const MOUSE_OPTIONS: MouseSensorOptions = { activationConstraint: { distance: 6 } };
 const TOUCH_OPTIONS: TouchSensorOptions = { activationConstraint: LONG_PRESS };
 
-export const PROGRAM_NAME_REQUIRED = 'Please enter a program name';
-
-/** The id a workout made here carries until its program is saved. */
-export function provisionalProgramId(): string {
-  return `temp_${Date.now()}`;
-}
-
-/**
- * Moves the entry at `oldIndex` so that it lands before the entry now at `newIndex`; `newIndex`
- * counts the moved entry's old place, so moving the first of three to the end is (0, 3).
- */
-export function reorderWorkouts<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const next = [...list];
-  const [moved] = next.splice(oldIndex, 1);
-  next.splice(target, 0, moved);
-  return next;
-}
-
-/** Personal workouts outside any program, newest first, leaving out those already listed. */
-export function standaloneWorkouts(workouts: readonly Workout[], listed: readonly Workout[]): Workout[] {
-  const listedIds = new Set(listed.map((workout) => workout.id));
-  return workouts.filter((workout) => !workout.programId && !listedIds.has(workout.id));
-}
-
 /** Composes a new personal program from new and existing workouts; closes with no result. */
 export function CreateProgramScreen() {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const dark = useTheme().palette.mode === 'dark';
-
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [workouts, setWorkouts] = useState<Workout[]>([]);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-
-  const append = (workout: Workout) =>
-    // Each entry is its workout's id, so a workout stands in the list once.
-    setWorkouts((list) => (list.some((entry) => entry.id === workout.id) ? list : [...list, workout]));
-
-  const createNewWorkout = async () => {
-    const created = await nav.push<Workout>(<CreateWorkoutScreen programId={provisionalProgramId()} />);
-    if (created && mounted()) append(created);
-  };
-
-  const selectExistingWorkout = async () => {
-    const personal = await DatabaseService.instance.getAllWorkouts();
-    const offered = standaloneWorkouts(personal, workouts);
-    if (!mounted()) return;
-    if (offered.length === 0) {
-      messenger.showWarning('No standalone workouts available. Create a new one!');
-      return;
-    }
-    const chosen = await dialogs.showDialog<Workout>(
-      (close) => <SelectWorkoutDialog workouts={offered} close={close} />,
-      { fullWidth: true },
-    );
-    if (chosen && mounted()) append(chosen);
-  };
-
-  const removeWorkout = (index: number) => setWorkouts((list) => list.filter((_, i) => i !== index));
-
-  const { run: oneAtATime } = useBusyAction();
-  const saveProgram = () =>
-    oneAtATime(async () => {
-      const trimmedName = name.trim();
-      if (trimmedName === '') {
-        setNameError(PROGRAM_NAME_REQUIRED);
-        return;
-      }
-      setNameError(null);
-      if (workouts.length === 0) {
-        messenger.showWarning('Please add at least one workout to the program');
-        return;
-      }
-      const listed = [...workouts];
-      const program = new Program(
-        `${Date.now()}`,
-        trimmedName,
-        description.trim(),
-        listed.map((workout) => workout.id),
-        [],
-        // Programs made here are personal, whoever is active.
-        { profileId: null },
-      );
-      // Each workout keeps its owner: existing ones are personal, new ones the editor's owner.
-      await DatabaseService.instance.insertProgramWithWorkouts(program, listed);
-      if (!mounted()) return;
-      messenger.showSuccess(`Program "${trimmedName}" created!`);
-      nav.pop();
-    });
-
-  const greyText = dark ? grey[400] : grey[600];
+  const editor = useCreateProgram();
+  const { workouts } = editor;
 
   return (
     <ScreenScaffold
       title="Create Program"
       appBarColor="primary.main"
       actions={
-        <Button color="inherit" onClick={() => void saveProgram()} sx={{ fontWeight: 700, minHeight: 48 }}>
+        <Button color="inherit" onClick={editor.saveProgram} sx={{ fontWeight: 700, minHeight: 48 }}>
           SAVE
         </Button>
       }
@@ -160,108 +60,25 @@ export function CreateProgramScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void saveProgram();
+          editor.saveProgram();
         }}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <TextField
-          label="Program Name *"
-          placeholder="e.g., Push Pull Legs"
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-          error={nameError !== null}
-          helperText={nameError ?? undefined}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Folder />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <TextField
-          label="Description (Optional)"
-          placeholder="Describe your program..."
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-          multiline
-          rows={3}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
-                  <Description />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <ProgramFields fields={editor.fields} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h2" variant="titleMedium" sx={{ flex: 1, fontWeight: 700 }}>
             {`Workouts (${workouts.length})`}
           </Typography>
-          <Tooltip title="Add Workout">
-            <IconButton
-              aria-label="Add Workout"
-              aria-haspopup="menu"
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
-              sx={{ color: 'primary.main', width: 48, height: 48 }}
-            >
-              <AddCircle />
-            </IconButton>
-          </Tooltip>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void createNewWorkout();
-              }}
-              sx={{ minHeight: 48 }}
-            >
-              <ListItemIcon>
-                <Add />
-              </ListItemIcon>
-              <ListItemText primary="Create New Workout" />
-            </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void selectExistingWorkout();
-              }}
-              sx={{ minHeight: 48 }}
-            >
-              <ListItemIcon>
-                <LibraryBooks />
-              </ListItemIcon>
-              <ListItemText primary="Add Existing Workout" />
-            </MenuItem>
-          </Menu>
+          <AddWorkoutMenu onCreate={editor.createNewWorkout} onSelect={editor.selectExistingWorkout} />
         </Box>
         {workouts.length === 0 ? (
-          <Card
-            sx={{
-              p: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              textAlign: 'center',
-            }}
-          >
-            <FolderOpen sx={{ fontSize: 48, color: greyText }} />
-            <Typography sx={{ color: greyText }}>No workouts in program yet</Typography>
-            <Typography variant="bodySmall" component="p" sx={{ color: greyText }}>
-              Tap the + icon to add workouts
-            </Typography>
-          </Card>
+          <NoWorkoutsCard />
         ) : (
           <ReorderableList
             ids={workouts.map((workout) => workout.id)}
             mouse={MOUSE_OPTIONS}
             touch={TOUCH_OPTIONS}
-            onMove={(oldIndex, newIndex) => setWorkouts(reorderWorkouts(workouts, oldIndex, newIndex))}
+            onMove={editor.moveWorkout}
           >
             <Box
               role="list"
@@ -273,7 +90,7 @@ export function CreateProgramScreen() {
                   key={workout.id}
                   workout={workout}
                   position={index + 1}
-                  onRemove={() => removeWorkout(index)}
+                  onRemove={() => editor.removeWorkout(index)}
                 />
               ))}
             </Box>
@@ -284,6 +101,106 @@ export function CreateProgramScreen() {
         </Button>
       </Box>
     </ScreenScaffold>
+  );
+}
+
+function ProgramFields({ fields }: { fields: CreateProgramFields }) {
+  return (
+    <>
+      <TextField
+        label="Program Name *"
+        placeholder="e.g., Push Pull Legs"
+        value={fields.name}
+        onChange={(event) => fields.setName(event.target.value)}
+        error={fields.nameError !== null}
+        helperText={fields.nameError ?? undefined}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Folder />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        label="Description (Optional)"
+        placeholder="Describe your program..."
+        value={fields.description}
+        onChange={(event) => fields.setDescription(event.target.value)}
+        multiline
+        rows={3}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
+                <Description />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+}
+
+function AddWorkoutMenu({ onCreate, onSelect }: { onCreate: () => void; onSelect: () => void }) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setMenuAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <Tooltip title="Add Workout">
+        <IconButton
+          aria-label="Add Workout"
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+          sx={{ color: 'primary.main', width: 48, height: 48 }}
+        >
+          <AddCircle />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={choose(onCreate)} sx={{ minHeight: 48 }}>
+          <ListItemIcon>
+            <Add />
+          </ListItemIcon>
+          <ListItemText primary="Create New Workout" />
+        </MenuItem>
+        <MenuItem onClick={choose(onSelect)} sx={{ minHeight: 48 }}>
+          <ListItemIcon>
+            <LibraryBooks />
+          </ListItemIcon>
+          <ListItemText primary="Add Existing Workout" />
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function NoWorkoutsCard() {
+  const dark = useTheme().palette.mode === 'dark';
+  const greyText = dark ? grey[400] : grey[600];
+  return (
+    <Card
+      sx={{
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        textAlign: 'center',
+      }}
+    >
+      <FolderOpen sx={{ fontSize: 48, color: greyText }} />
+      <Typography sx={{ color: greyText }}>No workouts in program yet</Typography>
+      <Typography variant="bodySmall" component="p" sx={{ color: greyText }}>
+        Tap the + icon to add workouts
+      </Typography>
+    </Card>
   );
 }
 
@@ -350,24 +267,5 @@ function ProgramWorkoutRow({
         </IconButton>
       </Tooltip>
     </Card>
-  );
-}
-
-function SelectWorkoutDialog({ workouts, close }: { workouts: Workout[]; close: CloseOverlay<Workout> }) {
-  return (
-    <PickerDialog title="Select Workout" close={close}>
-      <List>
-        {workouts.map((workout) => (
-          <ListItemButton key={workout.id} onClick={() => close(workout)} sx={{ minHeight: 56 }}>
-            <ListItemAvatar>
-              <Avatar aria-hidden sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-                {firstLetter(workout.name)}
-              </Avatar>
-            </ListItemAvatar>
-            <ListItemText primary={workout.name} secondary={`${workout.exercises.length} exercises`} />
-          </ListItemButton>
-        ))}
-      </List>
-    </PickerDialog>
   );
 }
