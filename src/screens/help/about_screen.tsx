@@ -17,7 +17,6 @@ import { ScreenScaffold } from '../../toolkit/screen_scaffold';
 import { PageColumn } from './feedback_form_parts';
 import { useMounted } from '../../toolkit/use_mounted';
 
-
 /** The site address as the creator card shows it: without its scheme. */
 export function siteLabel(url: string): string {
   return url.replace(/^https?:\/\//, '').replace(/\/+$/, '');
@@ -39,8 +38,7 @@ export function AboutScreen() {
         });
       }
     } catch (error) {
-      if (mounted())
-        messenger.showError('Error', error, { background: 'errorScheme', lightText: true });
+      if (mounted()) messenger.showError('Error', error, { background: 'errorScheme', lightText: true });
     }
   };
 
@@ -94,7 +92,11 @@ export function AboutScreen() {
               size="large"
               startIcon={<Payment />}
               onClick={() => void launchPayPalDonate()}
-              sx={{ bgcolor: DONATE_BUTTON_COLORS.fill, color: WHITE, '&:hover': { bgcolor: DONATE_BUTTON_COLORS.hover } }}
+              sx={{
+                bgcolor: DONATE_BUTTON_COLORS.fill,
+                color: WHITE,
+                '&:hover': { bgcolor: DONATE_BUTTON_COLORS.hover },
+              }}
             >
               Donate via PayPal
             </Button>

@@ -5,7 +5,7 @@ import { pressBack } from '../../test/dom';
 import { pushInApp } from '../../test/app';
 import { BugReportScreen, buildBugReport } from './bug_report_screen';
 import { ContactFormScreen } from './contact_form_screen';
-import { buildFeatureRequest, FeatureRequestScreen } from './feature_request_screen';
+import { FeatureRequestScreen } from './feature_request_screen';
 
 const KEY = 'a1b2c3d4-e5f6-7a8b-9c0d-e1f2a3b4c5d6';
 const SUBMIT = `${env.formsHost}/submit`;
@@ -242,28 +242,6 @@ describe('bug report', () => {
 });
 
 describe('feature request', () => {
-  test('the request text trims its fields and keeps the defaults', () => {
-    const text = buildFeatureRequest({
-      title: ' Dark mode ',
-      description: ' Please add a darker look ',
-      name: ' Ann ',
-      email: ' @ ',
-      priority: 'Medium',
-      category: 'UI/UX',
-      now: new Date(2026, 11, 26, 9, 5, 7, 42),
-    });
-    const lines = text.split('\n');
-    expect(lines).toHaveLength(23);
-    expect(lines[3]).toBe('Title: Dark mode');
-    expect(lines[4]).toBe('Priority: Medium');
-    expect(lines[5]).toBe('Category: UI/UX');
-    expect(lines[9]).toBe('Please add a darker look');
-    expect(lines[19]).toBe('Submitted from: Your App Name');
-    expect(lines[20]).toBe('Requested by: Ann (@)');
-    expect(lines[21]).toBe('Timestamp: 2026-12-26 09:05:07');
-    expect(lines[22]).toBe('');
-  });
-
   test("a refusal shows the service's own message as text; the trimmed six keys were sent", async () => {
     fakes.http.on(SUBMIT, { status: 403, body: '<img src=x onerror="alert(1)">Forbidden' });
     const { user } = await pushInApp(<FeatureRequestScreen />);

@@ -5,7 +5,6 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { deepPurple } from '../../theme/palette';
 
-
 export interface LegalSection {
   title: string;
   body: string;
