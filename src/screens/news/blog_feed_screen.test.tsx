@@ -18,7 +18,9 @@ beforeEach(() => {
   fakes = installTestPlatform();
   settings.newsArticles = ARTICLES;
   fakes.http
-    .on('https://a.test/one', { body: '<h1>Army fitness</h1><meta name="date" content="2025-03-14T23:30:00-05:00">' })
+    .on('https://a.test/one', {
+      body: '<h1>Army fitness</h1><meta name="date" content="2025-03-14T23:30:00-05:00">',
+    })
     .on('https://a.test/two', { body: '<h1>Women and weights</h1>' })
     .on('https://a.test/three', { body: '<h1>Protein</h1><meta name="description" content="How much?">' });
 });
@@ -47,7 +49,10 @@ describe('news feed', () => {
   test.each([
     [['Military Health'], ['Army fitness']],
     [['Fitness Lifestyle'], ['Women and weights']],
-    [['Nutrition', "Women's Health"], ['Women and weights', 'Protein']],
+    [
+      ['Nutrition', "Women's Health"],
+      ['Women and weights', 'Protein'],
+    ],
   ])('a stored choice of %j shows %j', async (stored, expected) => {
     await fakes.preferences.setStringList(BLOG_FILTER_CATEGORIES, stored);
     await openFeed();
@@ -90,10 +95,15 @@ describe('news feed', () => {
     expect(cardTitles()).toEqual(['Army fitness', 'Protein']);
 
     const strip = screen.getByRole('group', { name: 'Active filters' });
-    await user.click(within(within(strip).getByRole('button', { name: 'Nutrition' })).getByTestId('CancelIcon'));
+    await user.click(
+      within(within(strip).getByRole('button', { name: 'Nutrition' })).getByTestId('CancelIcon'),
+    );
     expect(cardTitles()).toEqual(['Army fitness']);
     await waitFor(async () =>
-      expect(await fakes.preferences.getStringList(BLOG_FILTER_CATEGORIES)).toEqual(['Military Health', 'Activewear']),
+      expect(await fakes.preferences.getStringList(BLOG_FILTER_CATEGORIES)).toEqual([
+        'Military Health',
+        'Activewear',
+      ]),
     );
   });
 

@@ -50,8 +50,20 @@ interface Testimonial {
 const links = env.trainerLinks;
 
 const CREDENTIALS: Credential[] = [
-  { emoji: '🏅', tint: TRAINER_PAGE_COLORS.blueTint, name: 'ACE Certified', subtitle: 'Personal Trainer', url: links.ace },
-  { emoji: '⚔️', tint: TRAINER_PAGE_COLORS.amberTint, name: 'TRX Qualified', subtitle: 'Suspension Training', url: links.trx },
+  {
+    emoji: '🏅',
+    tint: TRAINER_PAGE_COLORS.blueTint,
+    name: 'ACE Certified',
+    subtitle: 'Personal Trainer',
+    url: links.ace,
+  },
+  {
+    emoji: '⚔️',
+    tint: TRAINER_PAGE_COLORS.amberTint,
+    name: 'TRX Qualified',
+    subtitle: 'Suspension Training',
+    url: links.trx,
+  },
   {
     emoji: '🥗',
     tint: TRAINER_PAGE_COLORS.greenTint,
@@ -59,7 +71,13 @@ const CREDENTIALS: Credential[] = [
     subtitle: 'Level 1 Coach',
     url: links.precisionNutrition,
   },
-  { emoji: '🦶', tint: TRAINER_PAGE_COLORS.orangeTint, name: 'RunDNA', subtitle: 'Gait Analysis L1', url: links.runDna },
+  {
+    emoji: '🦶',
+    tint: TRAINER_PAGE_COLORS.orangeTint,
+    name: 'RunDNA',
+    subtitle: 'Gait Analysis L1',
+    url: links.runDna,
+  },
 ];
 
 const SPECIALTIES: Specialty[] = [
