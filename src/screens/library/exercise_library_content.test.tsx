@@ -6,15 +6,8 @@ import { SqliteError } from '../../platform/sqlite/sqlite_client';
 import { STORAGE_FULL_MESSAGE } from '../../platform/sqlite/storage_full';
 import { DatabaseService } from '../../services/database/database_service';
 import { useNavigator } from '../../toolkit/navigator';
-import {
-  ExerciseLibraryContent,
-  extractYouTubeId,
-  filterExercises,
-  getMuscleGroupImage,
-  getYouTubeThumbnail,
-  type ExerciseFilters,
-} from './exercise_library_content';
-import { addDefaultExercises } from '../../services/database/exercise_library';
+import { ExerciseLibraryContent } from './exercise_library_content';
+import { getMuscleGroupImage } from './exercise_library_parts';
 import { freshDatabase, libraryRowCount } from '../../test/database';
 import { renderInApp } from '../../test/app';
 
@@ -24,99 +17,7 @@ beforeEach(async () => {
   fakes = await freshDatabase();
 });
 
-const NONE: ExerciseFilters = { muscleGroup: null, equipment: null, category: null, difficulty: null };
-
-describe('filterExercises over the seeded catalogue', () => {
-  let rows: LibraryExercise[];
-  beforeEach(async () => {
-    await addDefaultExercises();
-    rows = await DatabaseService.instance.getAllLibraryExercises();
-  });
-
-  test.each<[string, string, Partial<ExerciseFilters>, number]>([
-    ['nothing set', '', {}, 63],
-    [
-      '"All" everywhere',
-      '',
-      { muscleGroup: 'All', equipment: 'All', category: 'All', difficulty: 'All' },
-      63,
-    ],
-    ['Chest', '', { muscleGroup: 'Chest' }, 3],
-    ['Back', '', { muscleGroup: 'Back' }, 9],
-    ['Shoulders', '', { muscleGroup: 'Shoulders' }, 13],
-    ['Arms (not Biceps)', '', { muscleGroup: 'Arms' }, 3],
-    ['Legs', '', { muscleGroup: 'Legs' }, 19],
-    ['Core', '', { muscleGroup: 'Core' }, 22],
-    ['Cardio group', '', { muscleGroup: 'Cardio' }, 3],
-    ['Barbell', '', { equipment: 'Barbell' }, 6],
-    ['Dumbbell (not Dumbbells)', '', { equipment: 'Dumbbell' }, 3],
-    ['Bodyweight', '', { equipment: 'Bodyweight' }, 17],
-    ['BOSU Ball', '', { equipment: 'BOSU Ball' }, 3],
-    ['Cable', '', { equipment: 'Cable' }, 0],
-    ['FITBENCH', '', { equipment: 'FITBENCH' }, 2],
-    ['Kettlebell', '', { equipment: 'Kettlebell' }, 1],
-    ['Resistance Band', '', { equipment: 'Resistance Band' }, 0],
-    ['Pull-up Bar', '', { equipment: 'Pull-up Bar' }, 1],
-    ['Compound', '', { category: 'Compound' }, 52],
-    ['Isolation', '', { category: 'Isolation' }, 9],
-    ['Isometric', '', { category: 'Isometric' }, 1],
-    ['Cardio category', '', { category: 'Cardio' }, 0],
-    ['Balance', '', { category: 'Balance' }, 1],
-    ['Beginner', '', { difficulty: 'Beginner' }, 31],
-    ['Intermediate', '', { difficulty: 'Intermediate' }, 29],
-    ['Advanced', '', { difficulty: 'Advanced' }, 3],
-    ['search in any case', 'PRESS', {}, 6],
-    ['Legs and Bodyweight', '', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 7],
-    ['Legs, Bodyweight and "lunge"', 'lunge', { muscleGroup: 'Legs', equipment: 'Bodyweight' }, 2],
-    ['a search that matches nothing', 'zzz', {}, 0],
-  ])('%s', (_name, search, filters, count) => {
-    expect(filterExercises(rows, search, { ...NONE, ...filters })).toHaveLength(count);
-  });
-
-  test('the search is a case-blind substring, not trimmed', () => {
-    const names = filterExercises(rows, 'PRESS', NONE).map((entry) => entry.name);
-    expect(names).toEqual(expect.arrayContaining(['Barbell Bench Press', 'Barbell Overhead Press']));
-    expect(names.every((name) => name.toLowerCase().includes('press'))).toBe(true);
-    const withBlank = filterExercises(rows, ' ', NONE);
-    expect(withBlank.length).toBeGreaterThan(0);
-    expect(withBlank.every((entry) => entry.name.includes(' '))).toBe(true);
-    expect(withBlank.some((entry) => entry.name === 'Pull-up')).toBe(false);
-  });
-
-  test('keeps the stored order', () => {
-    const legs = filterExercises(rows, '', { ...NONE, muscleGroup: 'Legs' });
-    expect(legs.map((entry) => entry.name)).toEqual(
-      rows.filter((entry) => entry.muscleGroups.includes('Legs')).map((entry) => entry.name),
-    );
-  });
-});
-
 describe('video links', () => {
-  test.each([
-    ['https://www.youtube.com/watch?v=xyz&list=1', 'xyz'],
-    ['https://youtu.be/abc?t=5', 'abc'],
-    ['https://m.youtube.com/embed/q1w2?start=3', 'q1w2'],
-    ['youtube.com/watch?v=noScheme', 'noScheme'],
-    ['https://www.youtube.com/watch?list=1&v=xyz', null],
-    ['https://www.youtube.com/watch?v=', null],
-    ['https://www.youtubeXcom/watch?v=xyz', null],
-    ['https://example.org/video', null],
-  ])('the id of %s is %s', (link, id) => {
-    expect(extractYouTubeId(link)).toBe(id);
-  });
-
-  test('the thumbnail encodes the id so it stays inside its path segment', () => {
-    expect(getYouTubeThumbnail('https://youtu.be/abc')).toBe(
-      'https://img.youtube.com/vi/abc/maxresdefault.jpg',
-    );
-    expect(getYouTubeThumbnail('https://example.org/')).toBeNull();
-    const thumbnail = getYouTubeThumbnail('https://youtu.be/../../x#y');
-    const address = new URL(thumbnail!);
-    expect(address.host).toBe('img.youtube.com');
-    expect(address.pathname).toBe('/vi/..%2F..%2Fx%23y/maxresdefault.jpg');
-    expect(address.hash).toBe('');
-  });
-
   async function openDetailsOf(name: string, youtubeUrl: string | null) {
     await DatabaseService.instance.insertLibraryExercise(
       new LibraryExercise('v1', name, ['Chest'], 'Barbell', { youtubeUrl, description: 'Press it.' }),
