@@ -4,7 +4,11 @@ import { Profile } from '../../models/profile';
 import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database/database_service';
+import {
+  DatabaseKeyError,
+  DatabaseService,
+  KEY_MISSING_MESSAGE,
+} from '../../services/database/database_service';
 import { returnToBaseEntry } from '../../test/dom';
 import { freshEmptyDatabase } from '../../test/database';
 import { renderInApp } from '../../test/app';
