@@ -1,41 +1,21 @@
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
 import { format } from 'date-fns';
-import type { Program } from '../../models/program';
-import { Workout } from '../../models/workout';
-import { DatabaseService } from '../../services/database/database_service';
-import { grey, red } from '../../theme/palette';
-import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
+import type { Workout } from '../../models/workout';
+import { grey } from '../../theme/palette';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { useBusyAction } from '../../toolkit/use_busy_action';
-import { useMounted } from '../../toolkit/use_mounted';
-import {
-  copyExercise,
-  copySetsInto,
-  initialSetEditorState,
-  restLabel,
-  setEditorReducer,
-  weightLabel,
-} from './set_fields';
+import { restLabel, weightLabel } from './set_fields';
 import {
   AddSetButton,
   EDIT_SET_GRID,
@@ -45,10 +25,7 @@ import {
   VIEW_SET_GRID,
   type SetEditorProps,
 } from './exercise_set_editor';
-import { PickerDialog } from '../../widgets/picker_dialog';
-
-/** What the program picker closes with: a program, or "No Program". */
-type ProgramChoice = { program: Program } | { program: null };
+import { useWorkoutDetail } from './use_workout_detail';
 
 export interface WorkoutDetailScreenProps {
   workout: Workout;
@@ -65,181 +42,37 @@ export interface WorkoutDetailScreenProps {
  * records the opening screen holds, so edits left with back reach no other screen.
  */
 export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetailScreenProps) {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
   const theme = useTheme();
-
-  const [editor, dispatch] = useReducer(setEditorReducer, workout.exercises, (exercises) =>
-    initialSetEditorState(exercises.map((exercise) => copyExercise(exercise))),
-  );
-  const [editing, setEditing] = useState(false);
-  const [programs, setPrograms] = useState<Program[]>([]);
-  const [selectedProgramId, setSelectedProgramId] = useState<string | null>(workout.programId);
-  const [selectedProgramName, setSelectedProgramName] = useState<string | null>(null);
-  const selectedId = useRef(workout.programId);
-  const saving = useBusyAction();
-
-  const loadPrograms = async () => {
-    let loaded: Program[];
-    try {
-      loaded = await DatabaseService.instance.getAllPrograms();
-    } catch {
-      // The picker then offers only "No Program"; the workout keeps its own program id.
-      return;
-    }
-    if (!mounted()) return;
-    setPrograms(loaded);
-    // The choice as it stands now: "No Program" may have been picked while the load ran.
-    const id = selectedId.current;
-    if (id !== null)
-      setSelectedProgramName(loaded.find((program) => program.id === id)?.name ?? 'Unknown Program');
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadPrograms();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const showProgramPicker = async () => {
-    const choice = await dialogs.showDialog<ProgramChoice>(
-      (close) => <ProgramPicker programs={programs} selectedId={selectedProgramId} close={close} />,
-      { fullWidth: true },
-    );
-    if (!choice || !mounted()) return;
-    selectedId.current = choice.program?.id ?? null;
-    setSelectedProgramId(selectedId.current);
-    setSelectedProgramName(choice.program?.name ?? null);
-  };
-
-  // A second tap in the same task must not start a second write.
-  const saveWorkout = () => saving.run(storeWorkout);
-
-  const storeWorkout = async () => {
-    const saved = new Workout(workout.id, workout.name, workout.date, [...editor.exercises], {
-      programId: selectedProgramId,
-      notes: workout.notes,
-      muscleGroups: workout.muscleGroups,
-      durationMinutes: workout.durationMinutes,
-      profileId: workout.profileId,
-    });
-    try {
-      await DatabaseService.instance.updateWorkout(saved);
-    } catch (error) {
-      // Still in the edit mode with every change, so SAVE can be pressed again.
-      if (mounted()) {
-        messenger.showError('Error saving workout', error);
-      }
-      return;
-    }
-    // Stored: the opening screen's records may now show these values.
-    workout.exercises.forEach((original, index) => {
-      const stored = saved.exercises[index];
-      if (stored) copySetsInto(original, stored);
-    });
-    workout.programId = saved.programId;
-    if (!mounted()) return;
-    setEditing(false);
-    messenger.showSuccess('Workout saved!');
-  };
-
-  const deleteWorkout = async () => {
-    const confirmed = await dialogs.showConfirmDialog({
-      title: 'Delete Workout',
-      message: 'Are you sure you want to delete this workout?',
-      confirmText: 'Delete',
-      confirmColor: red[500],
-    });
-    if (!confirmed || !mounted()) return;
-    try {
-      await DatabaseService.instance.deleteWorkout(workout.id);
-    } catch (error) {
-      if (mounted()) {
-        messenger.showError('Error deleting workout', error);
-      }
-      return;
-    }
-    if (!mounted()) return;
-    nav.pop();
-    messenger.showSnackBar({ message: 'Workout deleted' });
-  };
+  const detail = useWorkoutDetail(workout);
+  const { editor, dispatch, editing } = detail;
 
   const actions = readOnly ? null : editing ? (
-    <Button color="inherit" onClick={() => void saveWorkout()} sx={{ fontWeight: 700, minHeight: 48 }}>
+    <Button color="inherit" onClick={detail.saveWorkout} sx={{ fontWeight: 700, minHeight: 48 }}>
       SAVE
     </Button>
   ) : (
     <>
       <Tooltip title="Edit Workout">
-        <IconButton onClick={() => setEditing(true)}>
+        <IconButton onClick={detail.startEditing}>
           <Edit />
         </IconButton>
       </Tooltip>
       <Tooltip title="Delete Workout">
-        <IconButton onClick={() => void deleteWorkout()}>
+        <IconButton onClick={detail.deleteWorkout}>
           <Delete />
         </IconButton>
       </Tooltip>
     </>
   );
 
-  const notes = workout.notes;
-
   return (
     <ScreenScaffold title={workout.name} appBarColor={theme.palette.primary.main} actions={actions}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 720, mx: 'auto' }}>
-        <Card>
-          <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography variant="bodyLarge">Date: {format(workout.date, 'yyyy-MM-dd')}</Typography>
-            <Typography variant="bodyLarge">Exercises: {workout.exercises.length}</Typography>
-            <Divider />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 48 }}>
-              <Folder sx={{ color: 'text.secondary' }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="labelMedium" component="p" sx={{ color: grey[600] }}>
-                  Program
-                </Typography>
-                {selectedProgramName !== null ? (
-                  <Typography variant="bodyLarge" sx={{ color: 'primary.main', fontWeight: 500 }}>
-                    {selectedProgramName}
-                  </Typography>
-                ) : (
-                  <Typography variant="bodyLarge" sx={{ color: grey[500] }}>
-                    No program assigned
-                  </Typography>
-                )}
-              </Box>
-              {editing && (
-                <Tooltip title="Change Program">
-                  <IconButton
-                    color="primary"
-                    onClick={() => void showProgramPicker()}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <Edit />
-                  </IconButton>
-                </Tooltip>
-              )}
-            </Box>
-            <Divider />
-            {workout.muscleGroups !== null && (
-              <Typography variant="bodyLarge">Muscle Group: {workout.muscleGroups}</Typography>
-            )}
-            {notes !== null && notes !== '' && (
-              <Typography variant="bodyLarge">
-                Notes:{' '}
-                <Box component="span" sx={{ fontStyle: 'italic' }}>
-                  {notes}
-                </Box>
-              </Typography>
-            )}
-          </CardContent>
-        </Card>
-
+        <WorkoutInfoCard
+          workout={workout}
+          programName={detail.selectedProgramName}
+          onChangeProgram={editing ? detail.showProgramPicker : null}
+        />
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
           Exercises
         </Typography>
@@ -248,6 +81,62 @@ export function WorkoutDetailScreen({ workout, readOnly = false }: WorkoutDetail
         ))}
       </Box>
     </ScreenScaffold>
+  );
+}
+
+interface WorkoutInfoCardProps {
+  workout: Workout;
+  programName: string | null;
+  /** Offered in the edit mode only. */
+  onChangeProgram: (() => void) | null;
+}
+
+function WorkoutInfoCard({ workout, programName, onChangeProgram }: WorkoutInfoCardProps) {
+  const notes = workout.notes;
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography variant="bodyLarge">Date: {format(workout.date, 'yyyy-MM-dd')}</Typography>
+        <Typography variant="bodyLarge">Exercises: {workout.exercises.length}</Typography>
+        <Divider />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 48 }}>
+          <Folder sx={{ color: 'text.secondary' }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="labelMedium" component="p" sx={{ color: grey[600] }}>
+              Program
+            </Typography>
+            {programName !== null ? (
+              <Typography variant="bodyLarge" sx={{ color: 'primary.main', fontWeight: 500 }}>
+                {programName}
+              </Typography>
+            ) : (
+              <Typography variant="bodyLarge" sx={{ color: grey[500] }}>
+                No program assigned
+              </Typography>
+            )}
+          </Box>
+          {onChangeProgram && (
+            <Tooltip title="Change Program">
+              <IconButton color="primary" onClick={onChangeProgram} sx={{ width: 48, height: 48 }}>
+                <Edit />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Divider />
+        {workout.muscleGroups !== null && (
+          <Typography variant="bodyLarge">Muscle Group: {workout.muscleGroups}</Typography>
+        )}
+        {notes !== null && notes !== '' && (
+          <Typography variant="bodyLarge">
+            Notes:{' '}
+            <Box component="span" sx={{ fontStyle: 'italic' }}>
+              {notes}
+            </Box>
+          </Typography>
+        )}
+      </CardContent>
+    </Card>
   );
 }
 
@@ -318,50 +207,5 @@ function ExerciseCard({ index, editing, editor, dispatch }: ExerciseCardProps) {
         {editing && <AddSetButton exerciseIndex={index} dispatch={dispatch} />}
       </ExerciseSets>
     </Card>
-  );
-}
-
-interface ProgramPickerProps {
-  programs: readonly Program[];
-  selectedId: string | null;
-  close: CloseOverlay<ProgramChoice>;
-}
-
-function ProgramPicker({ programs, selectedId, close }: ProgramPickerProps) {
-  return (
-    <PickerDialog title="Select Program" close={close}>
-      <List disablePadding>
-        <ListItemButton onClick={() => close({ program: null })} sx={{ minHeight: 56, px: 3 }}>
-          <ListItemIcon>
-            <Clear sx={{ color: red[500] }} />
-          </ListItemIcon>
-          <ListItemText primary="No Program" secondary="Remove from program" />
-        </ListItemButton>
-        <Divider />
-        {programs.map((program, index) => {
-          const chosen = program.id === selectedId;
-          return (
-            <ListItemButton
-              key={`${program.id}-${index}`}
-              selected={chosen}
-              onClick={() => close({ program })}
-              sx={{ minHeight: 56, px: 3 }}
-            >
-              <ListItemIcon>
-                <Folder sx={{ color: chosen ? 'primary.main' : 'action.active' }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={program.name}
-                secondary={program.description === '' ? undefined : program.description}
-                slotProps={{
-                  primary: { sx: chosen ? { color: 'primary.main', fontWeight: 700 } : undefined },
-                }}
-              />
-              {chosen && <Check aria-label="Selected" sx={{ color: 'primary.main', ml: 1 }} />}
-            </ListItemButton>
-          );
-        })}
-      </List>
-    </PickerDialog>
   );
 }
