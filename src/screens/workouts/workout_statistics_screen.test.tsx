@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import { DatabaseService } from '../../services/database/database_service';
-import { comparisonFigure, WorkoutStatsScreen } from './workout_statistics_screen';
+import { WorkoutStatsScreen } from './workout_statistics_screen';
 import { freshEmptyDatabase } from '../../test/database';
 import { pushInApp } from '../../test/app';
 
@@ -180,16 +180,4 @@ describe('sessions to compare with', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading statistics' })).toBeInTheDocument();
     expect(screen.queryByText('Overview')).not.toBeInTheDocument();
   });
-});
-
-test.each<[number, string]>([
-  [12.5, '+12.5'],
-  [0, '+0.0'],
-  [0.05, '+0.1'],
-  [39.45, '+39.5'],
-  [-0.04, '-0.0'],
-  [-3.05, '-3.1'],
-  [-100, '-100.0'],
-])('a change of %d per cent reads %j', (result, text) => {
-  expect(comparisonFigure(result)).toBe(text);
 });

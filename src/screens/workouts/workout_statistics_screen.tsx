@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -27,34 +27,29 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { format } from 'date-fns';
 import type { Exercise } from '../../models/exercise';
 import type { Workout } from '../../models/workout';
-import {
-  averageWeight,
-  getTotalSets,
-  setsVolume,
-  totalReps,
-  volumeComparison,
-  workoutVolume,
-} from '../../models/workout_statistics';
-import { DatabaseService } from '../../services/database/database_service';
+import { setsVolume, volumeComparison } from '../../models/workout_statistics';
 import { blue, green, grey, orange, purple, red, teal, WHITE } from '../../theme/palette';
-import { formatFixed, formatReal } from '../../utils/format';
+import { formatReal } from '../../utils/format';
 import { useNavigator } from '../../toolkit/navigator';
 import { ScreenScaffold } from '../../toolkit/screen_scaffold';
-import { LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { useLoader } from '../../toolkit/use_loader';
+import { LoadingView } from '../../toolkit/page_placeholders';
+import { useWorkoutStats } from './use_workout_stats';
+import {
+  comparisonFigure,
+  overviewFigures,
+  poundsRounded,
+  previousSessionText,
+  type OverviewCaption,
+} from './workout_stats_figures';
 
-const NO_WORKOUTS: Workout[] = [];
-
-/** "+12.5" or "-3.0"; a fall too small to show still carries its minus sign. */
-export function comparisonFigure(result: number): string {
-  const text = formatFixed(result, 1);
-  if (result >= 0) return `+${text}`;
-  return text.startsWith('-') ? text : `-${text}`;
-}
-
-function poundsRounded(value: number): string {
-  return `${formatFixed(value, 0)} lbs`;
-}
+const OVERVIEW_LOOKS: Record<OverviewCaption, { icon: SvgIconComponent; color: string }> = {
+  Exercises: { icon: FitnessCenter, color: blue[500] },
+  'Total Sets': { icon: Repeat, color: green[500] },
+  'Total Reps': { icon: Numbers, color: orange[500] },
+  Duration: { icon: Timer, color: purple[500] },
+  'Total Volume': { icon: BarChart, color: red[500] },
+  'Avg Weight': { icon: MonitorWeight, color: teal[500] },
+};
 
 export interface WorkoutStatsScreenProps {
   workout: Workout;
@@ -62,23 +57,10 @@ export interface WorkoutStatsScreenProps {
 
 /** The figures of one workout, compared with up to five earlier personal workouts of its name. */
 export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
-  const nav = useNavigator();
   const theme = useTheme();
-  // Once per screen: it never reloads. No message on a failure: the spinner stays until the user
-  // goes back.
-  const [loadPreviousWorkouts] = useState(() => () => DatabaseService.instance.getPreviousWorkouts(workout));
-  const {
-    data: previousWorkouts,
-    loading,
-    keyMissing,
-    damaged,
-  } = useLoader(loadPreviousWorkouts, NO_WORKOUTS, null, {
-    failureKeepsSpinner: true,
-  });
-
+  const { previousWorkouts, loading, unreadable } = useWorkoutStats(workout);
   const appBarColor = theme.palette.primary.main;
 
-  const unreadable = unreadableDataView({ keyMissing, damaged });
   if (loading || unreadable) {
     return (
       <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
@@ -88,57 +70,18 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
   }
 
   const { exercises } = workout;
-  const totalSets = getTotalSets([workout]);
-  const repCount = totalReps(exercises);
   const notes = workout.notes;
 
   return (
     <ScreenScaffold title="Workout Statistics" appBarColor={appBarColor}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 720, mx: 'auto' }}>
-        <Card>
-          <CardContent>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <FitnessCenter sx={{ color: 'primary.main', fontSize: 40 }} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography
-                  variant="headlineMedium"
-                  component="h2"
-                  sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
-                >
-                  {workout.name}
-                </Typography>
-                <Typography variant="bodyMedium" sx={{ color: grey[600] }}>
-                  {format(workout.date, 'EEEE, MMM d, yyyy')}
-                </Typography>
-              </Box>
-            </Box>
-            {workout.muscleGroups !== null && <Chip label={workout.muscleGroups} sx={{ mt: 1.5 }} />}
-          </CardContent>
-        </Card>
+        <WorkoutHeaderCard workout={workout} />
 
         <SectionHeading>Overview</SectionHeading>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-          <StatCard
-            caption="Exercises"
-            value={String(exercises.length)}
-            icon={FitnessCenter}
-            color={blue[500]}
-          />
-          <StatCard caption="Total Sets" value={String(totalSets)} icon={Repeat} color={green[500]} />
-          <StatCard caption="Total Reps" value={String(repCount)} icon={Numbers} color={orange[500]} />
-          <StatCard caption="Duration" value="N/A" icon={Timer} color={purple[500]} />
-          <StatCard
-            caption="Total Volume"
-            value={poundsRounded(workoutVolume(exercises))}
-            icon={BarChart}
-            color={red[500]}
-          />
-          <StatCard
-            caption="Avg Weight"
-            value={`${formatFixed(averageWeight(exercises), 1)} lbs`}
-            icon={MonitorWeight}
-            color={teal[500]}
-          />
+          {overviewFigures(workout).map(({ caption, value }) => (
+            <StatCard key={caption} caption={caption} value={value} {...OVERVIEW_LOOKS[caption]} />
+          ))}
         </Box>
 
         {previousWorkouts.length > 0 && (
@@ -153,37 +96,7 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
           <ExerciseBreakdown key={`${exercise.id}-${index}`} exercise={exercise} />
         ))}
 
-        {previousWorkouts.length > 0 && (
-          <>
-            <SectionHeading>Previous Sessions</SectionHeading>
-            <Box component="ul" aria-label="Previous Sessions" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {previousWorkouts.map((previous) => (
-                <Box component="li" key={previous.id}>
-                  <Card sx={{ my: 0.5 }}>
-                    <ListItemButton
-                      onClick={() => void nav.push(<WorkoutStatsScreen workout={previous} />)}
-                      sx={{ minHeight: 64 }}
-                    >
-                      <ListItemAvatar>
-                        <Avatar sx={{ bgcolor: grey[400], color: WHITE }}>
-                          <History />
-                        </Avatar>
-                      </ListItemAvatar>
-                      <ListItemText
-                        primary={format(previous.date, 'MMM d, yyyy')}
-                        secondary={`${previous.exercises.length} exercises • ${formatFixed(
-                          workoutVolume(previous.exercises),
-                          0,
-                        )} lbs volume`}
-                      />
-                      <ChevronRight sx={{ color: 'action.active' }} />
-                    </ListItemButton>
-                  </Card>
-                </Box>
-              ))}
-            </Box>
-          </>
-        )}
+        {previousWorkouts.length > 0 && <PreviousSessions workouts={previousWorkouts} />}
 
         {notes !== null && notes !== '' && (
           <>
@@ -199,6 +112,63 @@ export function WorkoutStatsScreen({ workout }: WorkoutStatsScreenProps) {
         )}
       </Box>
     </ScreenScaffold>
+  );
+}
+
+function WorkoutHeaderCard({ workout }: { workout: Workout }) {
+  return (
+    <Card>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <FitnessCenter sx={{ color: 'primary.main', fontSize: 40 }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              variant="headlineMedium"
+              component="h2"
+              sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {workout.name}
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ color: grey[600] }}>
+              {format(workout.date, 'EEEE, MMM d, yyyy')}
+            </Typography>
+          </Box>
+        </Box>
+        {workout.muscleGroups !== null && <Chip label={workout.muscleGroups} sx={{ mt: 1.5 }} />}
+      </CardContent>
+    </Card>
+  );
+}
+
+function PreviousSessions({ workouts }: { workouts: readonly Workout[] }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <SectionHeading>Previous Sessions</SectionHeading>
+      <Box component="ul" aria-label="Previous Sessions" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {workouts.map((previous) => (
+          <Box component="li" key={previous.id}>
+            <Card sx={{ my: 0.5 }}>
+              <ListItemButton
+                onClick={() => void nav.push(<WorkoutStatsScreen workout={previous} />)}
+                sx={{ minHeight: 64 }}
+              >
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: grey[400], color: WHITE }}>
+                    <History />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={format(previous.date, 'MMM d, yyyy')}
+                  secondary={previousSessionText(previous)}
+                />
+                <ChevronRight sx={{ color: 'action.active' }} />
+              </ListItemButton>
+            </Card>
+          </Box>
+        ))}
+      </Box>
+    </>
   );
 }
 
