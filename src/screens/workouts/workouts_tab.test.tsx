@@ -4,12 +4,17 @@ import { Profile } from '../../models/profile';
 import { Program } from '../../models/program';
 import { Workout } from '../../models/workout';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { DatabaseKeyError, DatabaseService, KEY_MISSING_MESSAGE } from '../../services/database/database_service';
+import {
+  DatabaseKeyError,
+  DatabaseService,
+  KEY_MISSING_MESSAGE,
+} from '../../services/database/database_service';
 import { pressBack, returnToBaseEntry, stubSnackBarHeight, wholeListsShown } from '../../test/dom';
 import { freshEmptyDatabase, holdWholeWorkoutLists } from '../../test/database';
 import { renderInApp } from '../../test/app';
 import { HomeTabsContext } from '../../toolkit/home_tabs';
-import { BROWSE_TEMPLATES_MESSAGE, WorkoutsTab } from './workouts_tab';
+import { WorkoutsTab } from './workouts_tab';
+import { BROWSE_TEMPLATES_MESSAGE } from './workouts_list';
 // Screens this one fetches on first use, loaded with the test file so that a busy machine's first
 // transform of them falls outside the tests' waits.
 import './create_workout_screen';

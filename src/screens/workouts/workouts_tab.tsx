@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +7,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,56 +19,19 @@ import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import Folder from '@mui/icons-material/Folder';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import {
-  getCurrentProgram,
-  getProgramEntries,
-  getProgramWorkouts,
-  getStandaloneWorkouts,
-  type ProgramEntry,
-} from '../../models/current_program';
+import { getProgramEntries, type ProgramEntry } from '../../models/current_program';
 import type { Program } from '../../models/program';
-import { Workout } from '../../models/workout';
 import type { WorkoutSummary } from '../../models/workout_summary';
 import { useActiveProfile } from '../../providers/profile_provider';
-import { useDialogs, type CloseOverlay } from '../../toolkit/dialogs';
-import { lazyScreen } from '../../toolkit/lazy_screen';
-import { useMessenger } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigator';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { FloatingActionButtonSlot } from '../../toolkit/screen_scaffold';
-import { useMounted } from '../../toolkit/use_mounted';
-import { useBusyAction } from '../../toolkit/use_busy_action';
-import { useWholeWorkout } from '../../toolkit/use_whole_workout';
 import { WindowedList } from '../../toolkit/windowed_list';
-import { filterByOwner, ownerIdOf } from '../../utils/owner_filter';
+import { ownerIdOf } from '../../utils/owner_filter';
 import { EmptyView, LoadingView, unreadableDataView } from '../../toolkit/page_placeholders';
-import { loadEveryOwnersRows, loadFirstOwnerRows, type OwnerRows } from '../../services/database/every_owner_rows';
 import { deepPurple, green, grey } from '../../theme/palette';
-import { useLoader } from '../../toolkit/use_loader';
-import { useHomeTabs } from '../../toolkit/home_tabs';
 import { firstLetter } from '../../utils/first_letter';
-import { useMarkFirstCardPainted } from '../../toolkit/first_card_painted';
-
-// Fetched on first open, so the first frame downloads only the list.
-const CreateProgramScreen = lazyScreen(
-  () => import('../programs/program_editor_screen').then((m) => m.CreateProgramScreen),
-  { title: 'Create Program' },
-);
-const CreateWorkoutScreen = lazyScreen(
-  () => import('./create_workout_screen').then((m) => m.CreateWorkoutScreen),
-  { title: 'Create Workout' },
-);
-const WorkoutDetailScreen = lazyScreen(
-  () => import('./workout_detail_screen').then((m) => m.WorkoutDetailScreen),
-  { title: ({ workout }) => workout.name },
-);
-
-export const BROWSE_TEMPLATES_MESSAGE = 'Switched to Library - Browse templates and tap Copy';
-
-/** The read-only stand-in a placeholder entry opens: its name, no exercises, dated now. */
-function standInWorkout(entry: ProgramEntry): Workout {
-  return new Workout(entry.workout.id, entry.workout.name, new Date(), []);
-}
+import { useWorkoutsTab } from './use_workouts_tab';
+import { workoutsTabView } from './workouts_list';
 
 // Cards of one line of name; a longer name wraps and is measured.
 const CARD_HEIGHT_PX = 80;
@@ -77,113 +39,44 @@ const CARD_GAP_PX = 8;
 const cardKey = (workout: WorkoutSummary) => workout.id;
 const cardHeight = () => CARD_HEIGHT_PX;
 
-const NO_ROWS: OwnerRows = { workouts: [], programs: [] };
-
-type AddChoice = 'workout' | 'templates' | 'program';
-
 /** The first tab: the active owner's current program as a checklist, then the other workouts. */
 export function WorkoutsTab() {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const messenger = useMessenger();
-  const mounted = useMounted();
-  const homeTabs = useHomeTabs();
+  const tab = useWorkoutsTab();
   const activeProfile = useActiveProfile();
 
-  const {
-    data: rows,
-    loading,
-    completing,
-    keyMissing,
-    damaged,
-    reload: loadAllData,
-  } = useLoader(loadEveryOwnersRows, NO_ROWS, 'Error loading workouts', { firstPage: loadFirstOwnerRows });
-  // The start's first screenful is this tab's first content, whatever it shows.
-  useMarkFirstCardPainted(!loading);
-
-  // The list gives way to the spinner on each reload; it comes back where the user left it.
-  const scrollMemory = useRef(0);
-  const [cardSizes] = useState(() => new Map<string, number>());
-
-  /** Every screen opened here is awaited, and whatever it did, the tab loads again. */
-  const openThenReload = async (screen: ReactNode) => {
-    await nav.push(screen);
-    if (mounted()) void loadAllData();
-  };
-
-  const createNewWorkout = () => openThenReload(<CreateWorkoutScreen />);
-  const createNewProgram = () => openThenReload(<CreateProgramScreen />);
-  // A second tap while the workout is read does nothing.
-  const { run: oneAtATime } = useBusyAction();
-  const wholeWorkout = useWholeWorkout();
-  const openWorkout = (summary: WorkoutSummary) =>
-    oneAtATime(async () => {
-      const workout = await wholeWorkout(summary.id);
-      if (workout) await openThenReload(<WorkoutDetailScreen workout={workout} />);
-    });
-  const openEntry = (entry: ProgramEntry) =>
-    entry.placeholder
-      ? openThenReload(<WorkoutDetailScreen workout={standInWorkout(entry)} readOnly />)
-      : openWorkout(entry.workout);
-
-  const browseTemplates = () => {
-    homeTabs.showLibraryTab();
-    messenger.showSnackBar({ message: BROWSE_TEMPLATES_MESSAGE, durationMs: 2000 });
-  };
-
-  const showFABMenu = async () => {
-    const choice = await dialogs.showModalBottomSheet<AddChoice>((close) => <AddSheet close={close} />, {
-      label: 'Add',
-    });
-    if (!mounted()) return;
-    if (choice === 'workout') void createNewWorkout();
-    else if (choice === 'templates') browseTemplates();
-    else if (choice === 'program') void createNewProgram();
-  };
-
-  const ownerId = ownerIdOf(activeProfile);
-  // A first page read for another owner than the one now active stands for nothing: the rest,
-  // coming next, shows.
-  if (loading || (rows.firstPage && rows.firstPage.ownerId !== ownerId)) {
+  const view = workoutsTabView(tab.rows, ownerIdOf(activeProfile));
+  if (tab.loading || view.kind === 'waiting') {
     return <LoadingView label="Loading workouts" />;
   }
-  const unreadable = unreadableDataView({ keyMissing, damaged });
+  const unreadable = unreadableDataView({ keyMissing: tab.keyMissing, damaged: tab.damaged });
   if (unreadable) return unreadable;
 
-  const ownerWorkouts = filterByOwner(rows.workouts, ownerId);
-  const ownerPrograms = filterByOwner(rows.programs, ownerId);
-
-  if (ownerWorkouts.length === 0 && ownerPrograms.length === 0) {
+  if (view.kind === 'empty') {
     return (
       <EmptyState
-        onCreate={() => void createNewWorkout()}
-        onBrowse={browseTemplates}
-        onRefresh={loadAllData}
+        onCreate={tab.createNewWorkout}
+        onBrowse={tab.browseTemplates}
+        onRefresh={tab.loadAllData}
       />
     );
   }
 
-  // While only the first page is read, the program counts come with it.
-  const current = getCurrentProgram(ownerPrograms, rows.firstPage?.programCounts ?? ownerWorkouts);
-  const programWorkouts = getProgramWorkouts(ownerWorkouts, current);
-  const others = getStandaloneWorkouts(ownerWorkouts, current);
-  const othersInAll = rows.firstPage ? rows.firstPage.total - programWorkouts.length : others.length;
-
+  const { current, programWorkouts, others, othersInAll } = view;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh
-        onRefresh={loadAllData}
+        onRefresh={tab.loadAllData}
         aria-label="Workouts list"
         sx={{ pb: 11 }}
-        scrollMemory={scrollMemory}
-        busy={completing}
+        scrollMemory={tab.scrollMemory}
+        busy={tab.completing}
       >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {current && (
             <CurrentProgramSection
               program={current}
               programWorkouts={programWorkouts}
-              onOpen={(entry) => void openEntry(entry)}
+              onOpen={tab.openEntry}
             />
           )}
           {current && others.length > 0 && <OtherWorkoutsDivider />}
@@ -196,13 +89,13 @@ export function WorkoutsTab() {
               estimateHeight={cardHeight}
               gap={CARD_GAP_PX}
               overscan={6}
-              sizeMemory={cardSizes}
+              sizeMemory={tab.cardSizes}
               renderItem={(workout, index) => (
                 <WorkoutCard
                   workout={workout}
                   position={index + 1}
                   of={othersInAll}
-                  onOpen={() => void openWorkout(workout)}
+                  onOpen={() => tab.openWorkout(workout)}
                 />
               )}
             />
@@ -211,7 +104,7 @@ export function WorkoutsTab() {
       </PullToRefresh>
       {/* The tab ends on the home screen's bottom bar. */}
       <FloatingActionButtonSlot aboveBottomBar>
-        <Fab aria-label="Add" onClick={() => void showFABMenu()}>
+        <Fab aria-label="Add" onClick={tab.showFABMenu}>
           <Add />
         </Fab>
       </FloatingActionButtonSlot>
@@ -365,27 +258,5 @@ function EmptyState({ onCreate, onBrowse, onRefresh }: EmptyStateProps) {
         Browse Templates
       </Button>
     </EmptyView>
-  );
-}
-
-function AddSheet({ close }: { close: CloseOverlay<AddChoice> }) {
-  const dark = useTheme().palette.mode === 'dark';
-  const iconColor = dark ? deepPurple[200] : deepPurple[500];
-  const rows: readonly { choice: AddChoice; label: string; icon: ReactNode }[] = [
-    { choice: 'workout', label: 'Create New Workout', icon: <Add /> },
-    { choice: 'templates', label: 'Browse Workout Templates', icon: <LibraryBooks /> },
-    { choice: 'program', label: 'Create New Program', icon: <Folder /> },
-  ];
-  return (
-    <List sx={{ pt: 0 }}>
-      {rows.map((row) => (
-        <ListItem key={row.choice} disablePadding>
-          <ListItemButton onClick={() => close(row.choice)} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
-        </ListItem>
-      ))}
-    </List>
   );
 }
