@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,9 +8,18 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useSnackBarObstacle } from './messenger';
+import {
+  clampShare,
+  closeRequestAccepted,
+  draggedShare,
+  keyedShare,
+  releaseDismisses,
+  sheetPaperHeight,
+  type SheetDrag,
+} from './overlay_rules';
 import type { CloseOverlay, SheetHeights } from './overlay_spec';
 import { useRouteStack, type OverlayRoute } from './route_stack';
+import { useOverlayView } from './use_overlay_view';
 
 // Defined apart so that the route stack, which holds overlays, needs nothing from this module.
 export type { CloseOverlay, SheetHeights } from './overlay_spec';
@@ -118,7 +127,6 @@ function ConfirmDialog({ options, close }: { options: ConfirmDialogOptions; clos
 }
 
 const noop = () => {};
-const EXIT_FALLBACK_MS = 1000;
 
 interface OverlayViewProps {
   route: OverlayRoute;
@@ -133,50 +141,12 @@ interface OverlayViewProps {
 export function OverlayView({ route, container, covered, onExited }: OverlayViewProps) {
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const { spec, close } = route;
-  // The drawer only slides in when it mounts closed and then opens.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  // Taps wait for the exit to end; should a transition never report its end, they wait no longer.
-  const onExitedRef = useRef(onExited);
-  useEffect(() => {
-    onExitedRef.current = onExited;
-  });
-  useEffect(() => {
-    if (!route.closing) return;
-    const timer = setTimeout(() => onExitedRef.current(), EXIT_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  }, [route.closing]);
-
-  const [sheetShare, setSheetShare] = useState(() =>
-    spec.kind === 'sheet' && spec.heights ? spec.heights.initial : 1,
+  const { opened, setContent, headingId, sheetShare, setSheetShare } = useOverlayView(
+    route,
+    covered,
+    onExited,
   );
-
-  // A message shown while it is open rises above its actions (a sheet is all actions).
-  const [content, setContent] = useState<HTMLElement | null>(null);
-  const obstacle = useCallback((): { top: number; bottom: number } | null => {
-    if (!content) return null;
-    if (spec.kind === 'sheet') {
-      const paper = content.parentElement;
-      // The paper may still be sliding in; its height is where it will rest.
-      return paper ? { top: window.innerHeight - paper.offsetHeight, bottom: window.innerHeight } : null;
-    }
-    const actions = content.querySelector('.MuiDialogActions-root');
-    if (!actions) return null;
-    const { top, bottom } = actions.getBoundingClientRect();
-    return { top, bottom };
-  }, [content, spec.kind]);
-  useSnackBarObstacle(obstacle, !route.closing && !covered);
-
-  // A sheet without a label of its own is named by its first heading.
-  const [headingId, setHeadingId] = useState<string | undefined>();
-  const fallbackId = useId();
-  useEffect(() => {
-    if (spec.kind !== 'sheet' || spec.label || !content) return;
-    const heading = content.querySelector('h1, h2, h3, h4, h5, h6');
-    if (!heading) return;
-    if (!heading.id) heading.id = fallbackId;
-    setHeadingId(heading.id);
-  }, [content, spec, fallbackId]);
+  if (spec.kind === 'menu') return null;
 
   const modalProps = {
     container,
@@ -185,42 +155,38 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
     disableScrollLock: true,
     disableEnforceFocus: covered,
     transitionDuration: reduceMotion ? 0 : undefined,
+    // A sheet's swipe down closes with no reason; escape counts as back.
+    onClose: (_event: unknown, reason?: string) => {
+      if (closeRequestAccepted(spec, reason)) close();
+    },
   };
-
-  if (spec.kind === 'menu') return null;
-  const { heights } = spec.kind === 'sheet' ? spec : { heights: null };
+  const content = (
+    <div ref={setContent} style={{ display: 'contents' }}>
+      {spec.build(close)}
+    </div>
+  );
 
   if (spec.kind === 'dialog') {
     return (
       <Dialog
         {...modalProps}
         open={!route.closing}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick' && !spec.barrierDismissible) return;
-          close();
-        }}
         fullWidth={spec.fullWidth}
         fullScreen={spec.fullScreen}
         slotProps={{ transition: { onExited } }}
       >
-        <div ref={setContent} style={{ display: 'contents' }}>
-          {spec.build(close)}
-        </div>
+        {content}
       </Dialog>
     );
   }
 
+  const { heights } = spec;
   return (
     <SwipeableDrawer
       {...modalProps}
       anchor="bottom"
-      open={mounted && !route.closing}
+      open={opened && !route.closing}
       onOpen={noop}
-      // A swipe down closes with no reason; escape counts as back.
-      onClose={(_event: unknown, reason?: string) => {
-        if (reason === 'backdropClick' && !spec.isDismissible) return;
-        close();
-      }}
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
@@ -230,12 +196,7 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
           sx: {
             maxWidth: 640,
             mx: 'auto',
-            maxHeight: heights
-              ? 'none'
-              : spec.isScrollControlled
-                ? 'calc(100% - env(safe-area-inset-top))'
-                : '56.25%',
-            ...(heights && { height: `${sheetShare * 100}%` }),
+            ...sheetPaperHeight(spec, sheetShare),
             borderTopLeftRadius: 28,
             borderTopRightRadius: 28,
             pb: 'env(safe-area-inset-bottom)',
@@ -249,9 +210,7 @@ export function OverlayView({ route, container, covered, onExited }: OverlayView
       ) : (
         <GrabBar />
       )}
-      <div ref={setContent} style={{ display: 'contents' }}>
-        {spec.build(close)}
-      </div>
+      {content}
     </SwipeableDrawer>
   );
 }
@@ -275,9 +234,6 @@ function GrabBar() {
   );
 }
 
-/** A drag below the smallest height by this share of the screen closes the sheet. */
-const DISMISS_SHARE = 0.15;
-
 interface SheetHandleProps {
   heights: SheetHeights;
   share: number;
@@ -287,11 +243,7 @@ interface SheetHandleProps {
 
 /** The grab bar of a resizable sheet: dragged up or down, the sheet follows the finger. */
 function SheetHandle({ heights, share, onShare, onDismiss }: SheetHandleProps) {
-  const drag = useRef<{ pointer: number; startY: number; startShare: number; screen: number } | null>(null);
-  const wanted = (clientY: number) => {
-    const from = drag.current!;
-    return from.startShare + (from.startY - clientY) / from.screen;
-  };
+  const drag = useRef<(SheetDrag & { pointer: number }) | null>(null);
   return (
     <Box
       role="slider"
@@ -302,10 +254,10 @@ function SheetHandle({ heights, share, onShare, onDismiss }: SheetHandleProps) {
       aria-valuetext={`${Math.round(share * 100)}% of the screen`}
       tabIndex={0}
       onKeyDown={(event) => {
-        const step = event.key === 'ArrowUp' ? 0.1 : event.key === 'ArrowDown' ? -0.1 : 0;
-        if (step === 0) return;
+        const next = keyedShare(heights, share, event.key);
+        if (next === null) return;
         event.preventDefault();
-        onShare(Math.min(heights.max, Math.max(heights.min, share + step)));
+        onShare(next);
       }}
       // The drawer's own swipe-to-close must not take this drag.
       onTouchStart={(event) => {
@@ -320,13 +272,13 @@ function SheetHandle({ heights, share, onShare, onDismiss }: SheetHandleProps) {
       }}
       onPointerMove={(event) => {
         if (drag.current?.pointer !== event.pointerId) return;
-        onShare(Math.min(heights.max, Math.max(heights.min, wanted(event.clientY))));
+        onShare(clampShare(heights, draggedShare(drag.current, event.clientY)));
       }}
       onPointerUp={(event) => {
         if (drag.current?.pointer !== event.pointerId) return;
-        const released = wanted(event.clientY);
+        const released = draggedShare(drag.current, event.clientY);
         drag.current = null;
-        if (released < heights.min - DISMISS_SHARE) onDismiss();
+        if (releaseDismisses(heights, released)) onDismiss();
       }}
       onPointerCancel={() => (drag.current = null)}
       sx={{
