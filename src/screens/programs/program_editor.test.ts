@@ -54,12 +54,7 @@ describe('saving', () => {
       0,
       { field: 'name', message: PROGRAM_NAME_REQUIRED },
     ],
-    [
-      'no workouts',
-      'Block',
-      0,
-      { field: 'workouts', message: 'Please add at least one workout to the program' },
-    ],
+    ['no workouts', 'Block', 0, { field: 'list', message: 'Please add at least one workout to the program' }],
     ['a name and a workout', 'Block', 1, null],
   ])('%s', (_, name, count, problem) => {
     const listed = Array.from({ length: count }, (_, index) => workout(`w${index}`));

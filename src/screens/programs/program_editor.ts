@@ -2,6 +2,7 @@
 // program it stores.
 import { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
+import type { FormProblem } from '../../utils/form_problem';
 
 export const PROGRAM_NAME_REQUIRED = 'Please enter a program name';
 
@@ -34,13 +35,10 @@ export function standaloneWorkouts(workouts: readonly Workout[], listed: readonl
 }
 
 /** What stops the program from being saved, the name checked first; null when it may be saved. */
-export function newProgramProblem(
-  name: string,
-  workouts: readonly Workout[],
-): { field: 'name' | 'workouts'; message: string } | null {
+export function newProgramProblem(name: string, workouts: readonly Workout[]): FormProblem | null {
   if (name.trim() === '') return { field: 'name', message: PROGRAM_NAME_REQUIRED };
   if (workouts.length === 0)
-    return { field: 'workouts', message: 'Please add at least one workout to the program' };
+    return { field: 'list', message: 'Please add at least one workout to the program' };
   return null;
 }
 

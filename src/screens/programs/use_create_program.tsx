@@ -6,6 +6,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useBusyAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
+import { passesChecks } from '../../utils/form_problem';
 import { CreateWorkoutScreen } from '../workouts/create_workout_screen';
 import {
   newProgram,
@@ -54,16 +55,8 @@ export function useCreateProgram() {
   const { run: oneAtATime } = useBusyAction();
   const saveProgram = () =>
     void oneAtATime(async () => {
-      const problem = newProgramProblem(name, workouts);
-      if (problem?.field === 'name') {
-        setNameError(problem.message);
-        return;
-      }
-      setNameError(null);
-      if (problem) {
-        messenger.showWarning(problem.message);
-        return;
-      }
+      const shown = { nameError: setNameError, warn: (message: string) => messenger.showWarning(message) };
+      if (!passesChecks(newProgramProblem(name, workouts), shown)) return;
       const listed = [...workouts];
       const program = newProgram(name, description, listed);
       // Each workout keeps its owner: existing ones are personal, new ones the editor's owner.

@@ -25,7 +25,7 @@ describe('what stops a save', () => {
       { name: '', exercises: [] },
       { field: 'name', message: 'Please enter a workout name' },
     ],
-    ['no exercises', { exercises: [] }, { field: 'exercises', message: 'Please add at least one exercise' }],
+    ['no exercises', { exercises: [] }, { field: 'list', message: 'Please add at least one exercise' }],
     ['a name and an exercise', {}, null],
   ])('%s', (_, changes, problem) => {
     expect(newWorkoutProblem(form(changes))).toEqual(problem);

@@ -1,6 +1,7 @@
 // The new-workout form's rules: what it offers, what stops a save, and the workout it stores.
 import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
+import type { FormProblem } from '../../utils/form_problem';
 import { newExerciseSet } from './set_fields';
 
 export const MUSCLE_GROUP_OPTIONS = [
@@ -25,11 +26,9 @@ export interface NewWorkoutForm {
 }
 
 /** What stops the form from saving, the name checked first; null when it may be saved. */
-export function newWorkoutProblem(
-  form: NewWorkoutForm,
-): { field: 'name' | 'exercises'; message: string } | null {
+export function newWorkoutProblem(form: NewWorkoutForm): FormProblem | null {
   if (form.name.trim() === '') return { field: 'name', message: 'Please enter a workout name' };
-  if (form.exercises.length === 0) return { field: 'exercises', message: 'Please add at least one exercise' };
+  if (form.exercises.length === 0) return { field: 'list', message: 'Please add at least one exercise' };
   return null;
 }
 

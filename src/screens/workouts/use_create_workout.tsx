@@ -8,6 +8,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useMounted } from '../../toolkit/use_mounted';
+import { passesChecks } from '../../utils/form_problem';
 import { ownerIdOf } from '../../utils/owner_filter';
 import { ExerciseLibraryContent } from '../library/exercise_library_content';
 import { DEFAULT_SET_COUNT, newFormExercise, newWorkout, newWorkoutProblem } from './create_workout';
@@ -58,16 +59,8 @@ export function useCreateWorkout(programId: string | null) {
 
   const storeNewWorkout = async ({ stayBusy }: RunningAction) => {
     const form = { name, notes, muscleGroup, exercises: editor.exercises };
-    const problem = newWorkoutProblem(form);
-    if (problem?.field === 'name') {
-      setNameError(problem.message);
-      return;
-    }
-    setNameError(null);
-    if (problem) {
-      messenger.showWarning(problem.message);
-      return;
-    }
+    const shown = { nameError: setNameError, warn: (message: string) => messenger.showWarning(message) };
+    if (!passesChecks(newWorkoutProblem(form), shown)) return;
     const workout = newWorkout(form, { programId, profileId: ownerIdOf(profiles.activeProfile) });
     try {
       await DatabaseService.instance.insertWorkout(workout);
