@@ -98,49 +98,39 @@ export function BMICalculatorScreen() {
 function UnitsCard({ calculator }: { calculator: Calculator }) {
   const { weightUnit, heightUnit, setWeightUnit, setHeightUnit } = calculator;
   return (
-    <Card>
-      <CardContent>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          Units
-        </Typography>
-        <Typography id="bmi-weight-unit" variant="labelLarge" component="p">
-          Weight:
-        </Typography>
-        <RadioGroup
-          row
-          aria-labelledby="bmi-weight-unit"
-          value={weightUnit}
-          onChange={(event) => setWeightUnit(event.target.value as WeightUnit)}
-          sx={{ mb: 1 }}
-        >
-          <FormControlLabel value="lbs" control={<Radio />} label="Pounds (lb)" sx={{ minHeight: 48 }} />
-          <FormControlLabel value="kg" control={<Radio />} label="Kilograms (kg)" sx={{ minHeight: 48 }} />
-        </RadioGroup>
-        <Typography id="bmi-height-unit" variant="labelLarge" component="p" sx={{ mb: 1 }}>
-          Height:
-        </Typography>
-        <Stack
-          direction="row"
-          role="group"
-          aria-labelledby="bmi-height-unit"
-          sx={{ gap: 1, flexWrap: 'wrap' }}
-        >
-          {HEIGHT_CHOICES.map(({ value, label }) => {
-            const selected = heightUnit === value;
-            return (
-              <Chip
-                key={value}
-                label={label}
-                color={selected ? 'primary' : 'default'}
-                aria-pressed={selected}
-                onClick={() => setHeightUnit(value)}
-                sx={{ minHeight: 48 }}
-              />
-            );
-          })}
-        </Stack>
-      </CardContent>
-    </Card>
+    <TitledCard heading="Units">
+      <Typography id="bmi-weight-unit" variant="labelLarge" component="p">
+        Weight:
+      </Typography>
+      <RadioGroup
+        row
+        aria-labelledby="bmi-weight-unit"
+        value={weightUnit}
+        onChange={(event) => setWeightUnit(event.target.value as WeightUnit)}
+        sx={{ mb: 1 }}
+      >
+        <FormControlLabel value="lbs" control={<Radio />} label="Pounds (lb)" sx={{ minHeight: 48 }} />
+        <FormControlLabel value="kg" control={<Radio />} label="Kilograms (kg)" sx={{ minHeight: 48 }} />
+      </RadioGroup>
+      <Typography id="bmi-height-unit" variant="labelLarge" component="p" sx={{ mb: 1 }}>
+        Height:
+      </Typography>
+      <Stack direction="row" role="group" aria-labelledby="bmi-height-unit" sx={{ gap: 1, flexWrap: 'wrap' }}>
+        {HEIGHT_CHOICES.map(({ value, label }) => {
+          const selected = heightUnit === value;
+          return (
+            <Chip
+              key={value}
+              label={label}
+              color={selected ? 'primary' : 'default'}
+              aria-pressed={selected}
+              onClick={() => setHeightUnit(value)}
+              sx={{ minHeight: 48 }}
+            />
+          );
+        })}
+      </Stack>
+    </TitledCard>
   );
 }
 
@@ -195,48 +185,43 @@ function MeasurementsCard({ calculator }: { calculator: Calculator }) {
 
 function ResultCard({ result, calculator }: { result: BMIShownResult; calculator: Calculator }) {
   return (
-    <Card>
-      <CardContent>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          Results
+    <TitledCard heading="Results">
+      <Typography variant="displaySmall" component="p" sx={{ fontWeight: 700 }}>
+        {`BMI: ${formatFixed(result.bmi, 1)}`}
+      </Typography>
+      <Typography
+        variant="titleMedium"
+        component="p"
+        sx={{ color: BMI_COLORS[result.color], fontWeight: 700, mt: 1 }}
+      >
+        {result.message}
+      </Typography>
+      {result.advice && (
+        <Typography component="p" sx={{ color: 'text.secondary', fontStyle: 'italic', mt: 1 }}>
+          {result.advice}
         </Typography>
-        <Typography variant="displaySmall" component="p" sx={{ fontWeight: 700 }}>
-          {`BMI: ${formatFixed(result.bmi, 1)}`}
-        </Typography>
-        <Typography
-          variant="titleMedium"
-          component="p"
-          sx={{ color: BMI_COLORS[result.color], fontWeight: 700, mt: 1 }}
-        >
-          {result.message}
-        </Typography>
-        {result.advice && (
-          <Typography component="p" sx={{ color: 'text.secondary', fontStyle: 'italic', mt: 1 }}>
-            {result.advice}
-          </Typography>
-        )}
-        {result.showLinks && (
-          <Stack direction="row" sx={{ gap: 1, flexWrap: 'wrap', mt: 2 }}>
-            <Button
-              variant="outlined"
-              startIcon={<Lightbulb />}
-              onClick={calculator.openWeightLossTips}
-              sx={{ minHeight: 48 }}
-            >
-              Tips to Lose Weight
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<Calculate />}
-              onClick={calculator.openBodyFatCalculator}
-              sx={{ minHeight: 48 }}
-            >
-              Body Fat Calculator
-            </Button>
-          </Stack>
-        )}
-      </CardContent>
-    </Card>
+      )}
+      {result.showLinks && (
+        <Stack direction="row" sx={{ gap: 1, flexWrap: 'wrap', mt: 2 }}>
+          <Button
+            variant="outlined"
+            startIcon={<Lightbulb />}
+            onClick={calculator.openWeightLossTips}
+            sx={{ minHeight: 48 }}
+          >
+            Tips to Lose Weight
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<Calculate />}
+            onClick={calculator.openBodyFatCalculator}
+            sx={{ minHeight: 48 }}
+          >
+            Body Fat Calculator
+          </Button>
+        </Stack>
+      )}
+    </TitledCard>
   );
 }
 
@@ -282,47 +267,64 @@ function BMIScale({ result }: { result: BMIShownResult | null }) {
   // edge meets the right one, so the label never hangs past the bar at either end.
   const fraction = result ? bmiScaleFraction(result.bmi) : 0;
   return (
+    <TitledCard heading="BMI Scale" headingGap={2}>
+      <Box
+        aria-hidden
+        sx={{
+          height: 20,
+          borderRadius: 10,
+          background: `linear-gradient(to right, ${BMI_COLORS.orange} 0%, ${BMI_COLORS.green} 25%, ${BMI_COLORS.orange} 50%, ${BMI_COLORS.red} 100%)`,
+        }}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', mt: 1 }}>
+        {SCALE_LABELS.map(({ name, range }) => (
+          <ScaleLabel key={name} name={name} range={range} />
+        ))}
+      </Box>
+      {result && (
+        <Box sx={{ position: 'relative', height: 28, mt: 1, overflow: 'hidden' }}>
+          <Box
+            data-testid="bmi-marker"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: `${fraction * 100}%`,
+              transform: `translateX(${-fraction * 100}%)`,
+              px: 1,
+              py: 0.5,
+              borderRadius: 2,
+              bgcolor: BMI_COLORS[result.color],
+              color: WHITE,
+              fontWeight: 700,
+              fontSize: 12,
+              lineHeight: 1.5,
+            }}
+          >
+            You
+          </Box>
+        </Box>
+      )}
+    </TitledCard>
+  );
+}
+
+/** A card under its own heading. */
+function TitledCard({
+  heading,
+  headingGap = 1,
+  children,
+}: {
+  heading: string;
+  headingGap?: number;
+  children: ReactNode;
+}) {
+  return (
     <Card>
       <CardContent>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
-          BMI Scale
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: headingGap }}>
+          {heading}
         </Typography>
-        <Box
-          aria-hidden
-          sx={{
-            height: 20,
-            borderRadius: 10,
-            background: `linear-gradient(to right, ${BMI_COLORS.orange} 0%, ${BMI_COLORS.green} 25%, ${BMI_COLORS.orange} 50%, ${BMI_COLORS.red} 100%)`,
-          }}
-        />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', mt: 1 }}>
-          {SCALE_LABELS.map(({ name, range }) => (
-            <ScaleLabel key={name} name={name} range={range} />
-          ))}
-        </Box>
-        {result && (
-          <Box sx={{ position: 'relative', height: 28, mt: 1, overflow: 'hidden' }}>
-            <Box
-              data-testid="bmi-marker"
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: `${fraction * 100}%`,
-                transform: `translateX(${-fraction * 100}%)`,
-                px: 1,
-                py: 0.5,
-                borderRadius: 2,
-                bgcolor: BMI_COLORS[result.color],
-                color: WHITE,
-                fontWeight: 700,
-                fontSize: 12,
-                lineHeight: 1.5,
-              }}
-            >
-              You
-            </Box>
-          </Box>
-        )}
+        {children}
       </CardContent>
     </Card>
   );

@@ -3,23 +3,6 @@ import { Exercise, ExerciseSet } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import { CARDS_PER_ROW, dayRows, emptyCopyOf, formatDayLabel, groupByDay } from './workout_history';
 
-function workout(
-  id: string,
-  date: Date,
-  options: { programId?: string | null; profileId?: string | null } = {},
-) {
-  const exercises = ['Squat', 'Row'].map(
-    (name, i) => new Exercise(`${id}-${i}`, name, [new ExerciseSet(5, 100), new ExerciseSet(5, 110)]),
-  );
-  return new Workout(id, id, date, exercises, {
-    programId: options.programId ?? null,
-    profileId: options.profileId ?? null,
-    notes: 'heavy',
-    muscleGroups: 'Legs',
-    durationMinutes: 45,
-  });
-}
-
 describe('day labels', () => {
   const now = new Date(2026, 2, 8, 9, 30);
 
@@ -93,7 +76,7 @@ describe('day labels', () => {
       new Date(2026, 2, 8, 7),
       new Date(2026, 2, 7),
       new Date(2026, 2, 5),
-    ].map((date, i) => workout(`w${i}`, date));
+    ].map((date, i) => ({ id: `w${i}`, date }));
     const groups = groupByDay(rows, now);
     expect([...groups].map(([label, group]) => [label, group.map((w) => w.id)])).toEqual([
       ['Mar 9, 2026', ['w0']],
@@ -105,7 +88,16 @@ describe('day labels', () => {
 });
 
 test('an empty copy keeps the name, program and exercise names, and nothing else', () => {
-  const source = workout('Leg Day', new Date(2025, 0, 1), { programId: 'P1', profileId: 'client-anna' });
+  const exercises = ['Squat', 'Row'].map(
+    (name, i) => new Exercise(`leg-${i}`, name, [new ExerciseSet(5, 100), new ExerciseSet(5, 110)]),
+  );
+  const source = new Workout('Leg Day', 'Leg Day', new Date(2025, 0, 1), exercises, {
+    programId: 'P1',
+    profileId: 'client-anna',
+    notes: 'heavy',
+    muscleGroups: 'Legs',
+    durationMinutes: 45,
+  });
   const copy = emptyCopyOf(source, null);
   expect(copy).toMatchObject({
     name: 'Leg Day',

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { Exercise } from '../../models/exercise';
 import { Workout } from '../../models/workout';
 import type { WorkoutSummary } from '../../models/workout_summary';
+import { groupInOrder } from '../../utils/group_in_order';
 
 function sameCalendarDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -21,14 +22,7 @@ export function groupByDay<T extends { readonly date: Date }>(
   workouts: readonly T[],
   now: Date = new Date(),
 ): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const workout of workouts) {
-    const label = formatDayLabel(workout.date, now);
-    const group = groups.get(label);
-    if (group) group.push(workout);
-    else groups.set(label, [workout]);
-  }
-  return groups;
+  return groupInOrder(workouts, (workout) => formatDayLabel(workout.date, now));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { JournalEntry } from '../../models/journal_entry';
+import { groupInOrder } from '../../utils/group_in_order';
 
 export const MONTH_PATTERN = 'MMMM yyyy';
 const POSITIVE_TAGS: ReadonlySet<string> = new Set(['workout', 'outdoor_time', 'meditation', 'high_water']);
@@ -14,13 +15,7 @@ export type JournalListItem = { kind: 'month'; key: string } | { kind: 'entry'; 
 
 /** Month headings in the order their months first occur, each followed by its entries. */
 export function listItems(entries: readonly JournalEntry[]): JournalListItem[] {
-  const groups = new Map<string, JournalEntry[]>();
-  for (const entry of entries) {
-    const key = format(entry.date, MONTH_PATTERN);
-    const group = groups.get(key);
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
-  }
+  const groups = groupInOrder(entries, (entry) => format(entry.date, MONTH_PATTERN));
   return [...groups].flatMap(([key, group]) => [
     { kind: 'month' as const, key },
     ...group.map((entry) => ({ kind: 'entry' as const, entry })),

@@ -139,36 +139,43 @@ function UnitsCard({ editor }: { editor: Editor }) {
   return (
     <FormCard heading="Measurement Units">
       <Stack direction="row" spacing={2}>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
-            Body
-          </Typography>
-          <Segmented
-            label="Body"
-            value={form.unit}
-            options={(['inches', 'centimeters'] as const).map((unit) => ({
-              value: unit,
-              label: MeasurementUnit.symbol(unit),
-            }))}
-            onChange={(unit) => change({ unit })}
-          />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
-            Weight
-          </Typography>
-          <Segmented
-            label="Weight"
-            value={form.weightUnit}
-            options={(['pounds', 'kilograms'] as const).map((unit) => ({
-              value: unit,
-              label: MeasurementUnit.symbol(unit),
-            }))}
-            onChange={(weightUnit) => change({ weightUnit })}
-          />
-        </Box>
+        <UnitChoice
+          label="Body"
+          units={['inches', 'centimeters']}
+          value={form.unit}
+          onChange={(unit) => change({ unit })}
+        />
+        <UnitChoice
+          label="Weight"
+          units={['pounds', 'kilograms']}
+          value={form.weightUnit}
+          onChange={(weightUnit) => change({ weightUnit })}
+        />
       </Stack>
     </FormCard>
+  );
+}
+
+interface UnitChoiceProps {
+  label: string;
+  units: readonly MeasurementUnit[];
+  value: MeasurementUnit;
+  onChange: (unit: MeasurementUnit) => void;
+}
+
+function UnitChoice({ label, units, value, onChange }: UnitChoiceProps) {
+  return (
+    <Box sx={{ flex: 1 }}>
+      <Typography variant="labelMedium" component="p" sx={{ mb: 1, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Segmented
+        label={label}
+        value={value}
+        options={units.map((unit) => ({ value: unit, label: MeasurementUnit.symbol(unit) }))}
+        onChange={onChange}
+      />
+    </Box>
   );
 }
 
