@@ -15,13 +15,17 @@ const HEAP_POLL_MS = 100;
 // Rows of about 36 bytes: 581,802 of them (with CR LF, as a spreadsheet saves them) make 20 MB.
 function csvOfRows(count, rowEnd = '\n') {
   const lines = ['Workout Name,Exercise Name,Reps,Weight'];
-  for (let i = 0; i < count; i++) lines.push(`Push Day ${i % 50},Bench Press ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
+  for (let i = 0; i < count; i++)
+    lines.push(`Push Day ${i % 50},Bench Press ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
   return lines.join(rowEnd);
 }
 
 /** A fresh context's page on the Data Manager; answers the page and the screen on top. */
 async function openDataManager(browser, url) {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 915 },
+  });
   const page = await context.newPage();
   await page.route('**/downloads/version.json', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(url);
@@ -39,7 +43,9 @@ async function bigImportFigure(browser, url, emit) {
   await page.evaluate(() => {
     const tasks = [];
     Object.assign(window, { benchLongTasks: tasks });
-    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+    new PerformanceObserver((list) =>
+      tasks.push(...list.getEntries().map((entry) => entry.duration)),
+    ).observe({
       type: 'longtask',
     });
   });
@@ -123,7 +129,11 @@ export default async function dataManagerFigures(emit) {
     const exportStart = performance.now();
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     await download;
-    emit({ figure: 'quick_csv_export_after_dialog_ms', workouts: ROWS + 5, ms: Math.round(performance.now() - exportStart) });
+    emit({
+      figure: 'quick_csv_export_after_dialog_ms',
+      workouts: ROWS + 5,
+      ms: Math.round(performance.now() - exportStart),
+    });
 
     // The whole export from the tap, the loading of every workout included.
     await page.getByText('✅ CSV saved to Downloads folder').waitFor();

@@ -107,22 +107,33 @@ test('a UTF-16 file is read; a file in another encoding or with a quote left ope
 }) => {
   await openDataManager(page);
   const text = 'Workout Name,Exercise Name,Reps,Weight\r\n"Upper\r\nBody",Rows,8,60\r\nLegs,Squats,8,225\r\n';
-  await importCsvThroughChooser(page, Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]));
+  await importCsvThroughChooser(
+    page,
+    Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]),
+  );
   await expect(page.getByText('✅ Successfully imported 2 workouts')).toBeVisible();
   await expect(totalWorkouts(page)).toHaveText('7');
 
-  await importCsvThroughChooser(page, Buffer.from('Workout Name,Exercise Name,Reps,Weight\r\nCaf\xe9,Run,1,1\r\n', 'latin1'));
+  await importCsvThroughChooser(
+    page,
+    Buffer.from('Workout Name,Exercise Name,Reps,Weight\r\nCaf\xe9,Run,1,1\r\n', 'latin1'),
+  );
   await expect(
     page.getByText('❌ Import failed: This file is not UTF-8 text. Save it as CSV UTF-8 and try again.'),
   ).toBeVisible();
-  await importCsvThroughChooser(page, 'Workout Name,Exercise Name,Reps,Weight\r\nA,B,1,1\r\n"Open,B,1,1\r\nC,D,1,1\r\n');
+  await importCsvThroughChooser(
+    page,
+    'Workout Name,Exercise Name,Reps,Weight\r\nA,B,1,1\r\n"Open,B,1,1\r\nC,D,1,1\r\n',
+  );
   await expect(
     page.getByText('❌ Import failed: The quote opened on line 3 is never closed. Nothing was imported.'),
   ).toBeVisible();
   await expect(totalWorkouts(page)).toHaveText('7');
 });
 
-test('a file of many rows is written piece by piece, with the rows done of the rows found', async ({ page }) => {
+test('a file of many rows is written piece by piece, with the rows done of the rows found', async ({
+  page,
+}) => {
   const ROWS = 30_000;
   await openDataManager(page);
   // Every text the tile's second line shows, however briefly.
@@ -130,15 +141,19 @@ test('a file of many rows is written piece by piece, with the rows done of the r
     const seen = new Set<string>();
     Object.assign(window, { importTexts: seen });
     new MutationObserver(() => {
-      for (const line of document.querySelectorAll('.MuiListItemText-secondary')) seen.add(line.textContent ?? '');
+      for (const line of document.querySelectorAll('.MuiListItemText-secondary'))
+        seen.add(line.textContent ?? '');
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   const lines = ['Workout Name,Exercise Name,Reps,Weight'];
-  for (let i = 0; i < ROWS; i++) lines.push(`Workout ${i % 50},Exercise ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
+  for (let i = 0; i < ROWS; i++)
+    lines.push(`Workout ${i % 50},Exercise ${i % 40},${5 + (i % 8)},${100 + (i % 20) * 2.5}`);
   await importCsvThroughChooser(page, lines.join('\r\n'));
   await expect(page.getByText(`✅ Successfully imported ${ROWS} workouts`)).toBeVisible({ timeout: 120_000 });
   await expect(totalWorkouts(page)).toHaveText(String(ROWS + 5));
-  const seen = await page.evaluate(() => [...(window as unknown as { importTexts: Set<string> }).importTexts]);
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { importTexts: Set<string> }).importTexts,
+  ]);
   expect(seen).toContainEqual(expect.stringMatching(/^Checking the file: [\d,]+ rows found$/));
   const written = seen.flatMap((line) => /^Importing: ([\d,]+) of 30,000 rows$/.exec(line)?.[1] ?? []);
   expect(written).toContain('0');

@@ -49,7 +49,7 @@ const silence = (seconds) => new Float32Array(Math.round(seconds * RATE));
 function applause(seconds) {
   const out = new Float32Array(Math.round(seconds * RATE));
   const clapLength = Math.round(0.03 * RATE);
-  for (let start = 0; start < out.length - clapLength; ) {
+  for (let start = 0; start < out.length - clapLength;) {
     const t = start / RATE;
     const density = envelope(t, seconds, 0.25, 1.2);
     const gain = 0.18 + 0.12 * Math.abs(noise());

@@ -17,7 +17,9 @@ export class BlogPost {
   ) {}
 
   copyWith(categories: readonly string[]): BlogPost {
-    return new BlogPost(this.title, this.url, this.description, this.imageUrl, this.publishedDate, [...categories]);
+    return new BlogPost(this.title, this.url, this.description, this.imageUrl, this.publishedDate, [
+      ...categories,
+    ]);
   }
 }
 

@@ -40,10 +40,30 @@ describe('reading a page', () => {
 
   const PAGE = 'https://site.test/blog/post';
   test.each([
-    ['itemprop first', '<meta itemprop="image" content="https://cdn.test/a.jpg"><meta property="og:image" content="/b.jpg">', '', 'https://cdn.test/a.jpg'],
-    ['an empty og:image passes to the next source', '<meta property="og:image" content=""><meta property="og:image:secure_url" content="/s.jpg">', '', 'https://site.test/s.jpg'],
-    ['the first article img without src passes to main img', '', '<article><img alt="x"><img src="/second.jpg"></article><main><img src="m.jpg"></main>', 'https://site.test/blog/m.jpg'],
-    ['a protocol-relative image', '', '<div class="entry-content"><img src="//cdn.test/e.jpg"></div>', 'https://cdn.test/e.jpg'],
+    [
+      'itemprop first',
+      '<meta itemprop="image" content="https://cdn.test/a.jpg"><meta property="og:image" content="/b.jpg">',
+      '',
+      'https://cdn.test/a.jpg',
+    ],
+    [
+      'an empty og:image passes to the next source',
+      '<meta property="og:image" content=""><meta property="og:image:secure_url" content="/s.jpg">',
+      '',
+      'https://site.test/s.jpg',
+    ],
+    [
+      'the first article img without src passes to main img',
+      '',
+      '<article><img alt="x"><img src="/second.jpg"></article><main><img src="m.jpg"></main>',
+      'https://site.test/blog/m.jpg',
+    ],
+    [
+      'a protocol-relative image',
+      '',
+      '<div class="entry-content"><img src="//cdn.test/e.jpg"></div>',
+      'https://cdn.test/e.jpg',
+    ],
     ['any body image last', '', '<p><img src="img/a.jpg"></p>', 'https://site.test/blog/img/a.jpg'],
     ['none', '', '<p>text</p>', null],
   ])('image: %s', (_, head, body, expected) => {
@@ -51,14 +71,31 @@ describe('reading a page', () => {
   });
 
   test.each([
-    ['a date in words is passed over for a time element', '<meta property="article:published_time" content="March 14, 2025">', '<time datetime="2025-03-14">x</time>', '2025-03-14'],
-    ['an empty content moves on', '<meta name="date" content="">', '<span class="post-date">2024-02-29</span>', '2024-02-29'],
+    [
+      'a date in words is passed over for a time element',
+      '<meta property="article:published_time" content="March 14, 2025">',
+      '<time datetime="2025-03-14">x</time>',
+      '2025-03-14',
+    ],
+    [
+      'an empty content moves on',
+      '<meta name="date" content="">',
+      '<span class="post-date">2024-02-29</span>',
+      '2024-02-29',
+    ],
     ['a blank around the value does not parse', '', '<span class="published"> 2025-01-01</span>', null],
-    ['the modified time when there is no published time', '<meta property="article:modified_time" content="2025-05-06T07:08:09Z">', '', '2025-05-06'],
+    [
+      'the modified time when there is no published time',
+      '<meta property="article:modified_time" content="2025-05-06T07:08:09Z">',
+      '',
+      '2025-05-06',
+    ],
     ['none', '', '', null],
   ])('date: %s', (_, head, body, expected) => {
     const date = extractDate(page(head, body));
-    expect(date && formatPublicationDate(date)).toBe(expected && formatPublicationDate(parseIsoDate(expected)!));
+    expect(date && formatPublicationDate(date)).toBe(
+      expected && formatPublicationDate(parseIsoDate(expected)!),
+    );
   });
 });
 
@@ -77,12 +114,18 @@ describe('strict dates', () => {
     expect(formatPublicationDate(date!)).toBe(shown);
   });
 
-  test.each(['March 14, 2025', ' 2025-03-14', '2025-03-14 ', '2025-02-30', '2025-13-01', '2025-3-14', '14/03/2025', ''])(
-    '%j does not parse',
-    (value) => {
-      expect(parseIsoDate(value)).toBeNull();
-    },
-  );
+  test.each([
+    'March 14, 2025',
+    ' 2025-03-14',
+    '2025-03-14 ',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-3-14',
+    '14/03/2025',
+    '',
+  ])('%j does not parse', (value) => {
+    expect(parseIsoDate(value)).toBeNull();
+  });
 });
 
 describe('absolute image addresses', () => {
@@ -113,12 +156,14 @@ describe('fetching the feed', () => {
   test('pages are fetched one after another in order; failed ones are left out', async () => {
     let inFlight = 0;
     let most = 0;
-    const answer = (body: string, status = 200) => () => {
-      inFlight++;
-      most = Math.max(most, inFlight);
-      queueMicrotask(() => inFlight--);
-      return { status, body };
-    };
+    const answer =
+      (body: string, status = 200) =>
+      () => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        queueMicrotask(() => inFlight--);
+        return { status, body };
+      };
     fakes.http
       .on('https://a.test/1', answer('<h1>One</h1>'))
       .on('https://a.test/2', answer('gone', 404))

@@ -70,7 +70,8 @@ export function extractDate(document: Doc): PublicationDate | null {
   for (const selector of DATE_SOURCES) {
     const element = document.querySelector(selector);
     if (!element) continue;
-    const value = attribute(element, 'content') ?? attribute(element, 'datetime') ?? element.textContent ?? '';
+    const value =
+      attribute(element, 'content') ?? attribute(element, 'datetime') ?? element.textContent ?? '';
     if (value === '') continue;
     const parsed = parseIsoDate(value);
     if (parsed) return parsed;
@@ -91,7 +92,9 @@ export function makeAbsoluteUrl(value: string, pageUrl: string): string {
   if (value.startsWith('/')) return `${scheme}://${page.host}${value}`;
   const segments = page.pathname === '/' || page.pathname === '' ? [] : page.pathname.slice(1).split('/');
   const directory = segments.slice(0, -1).join('/');
-  return directory === '' ? `${scheme}://${page.host}/${value}` : `${scheme}://${page.host}/${directory}/${value}`;
+  return directory === ''
+    ? `${scheme}://${page.host}/${value}`
+    : `${scheme}://${page.host}/${directory}/${value}`;
 }
 
 /** Where a page is fetched from: through the same-origin article proxy when the build names one. */

@@ -253,13 +253,29 @@ describe('reading the picked file', () => {
 
   it.each([
     ['an empty file', bytes(''), new AppException(EMPTY_CSV_MESSAGE)],
-    ['only the header', bytes('Workout Name,Exercise Name,Reps,Weight\r\n'), new AppException(EMPTY_CSV_MESSAGE)],
+    [
+      'only the header',
+      bytes('Workout Name,Exercise Name,Reps,Weight\r\n'),
+      new AppException(EMPTY_CSV_MESSAGE),
+    ],
     ['only a line end', bytes('\n'), new AppException(EMPTY_CSV_MESSAGE)],
-    ['a plain spreadsheet CSV of Windows', bytes('h\r\nCaf', [0xe9], ',Run,1,1'), new CsvFileError(NOT_UTF8_MESSAGE)],
-    ['a picture', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), new CsvFileError(NOT_UTF8_MESSAGE)],
+    [
+      'a plain spreadsheet CSV of Windows',
+      bytes('h\r\nCaf', [0xe9], ',Run,1,1'),
+      new CsvFileError(NOT_UTF8_MESSAGE),
+    ],
+    [
+      'a picture',
+      bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+      new CsvFileError(NOT_UTF8_MESSAGE),
+    ],
     ['UTF-16 without its byte-order mark', bytes(utf16(GUIDE, 'le')), new CsvFileError(NOT_UTF8_MESSAGE)],
     ['a character cut at the end', bytes('h\r\nA,B,1,', [0xe2, 0x82]), new CsvFileError(NOT_UTF8_MESSAGE)],
-    ['a bad byte far into the file', bytes(LONG_PREFIX, [0xff], ',B,1,1'), new CsvFileError(NOT_UTF8_MESSAGE)],
+    [
+      'a bad byte far into the file',
+      bytes(LONG_PREFIX, [0xff], ',B,1,1'),
+      new CsvFileError(NOT_UTF8_MESSAGE),
+    ],
     [
       'a quote that never closes',
       bytes('h\r\nA,B,1,1\r\n"Open,B,1,1\r\nC,D,1,1\r\n'),

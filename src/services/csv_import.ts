@@ -158,7 +158,8 @@ async function checkFile(file: Blob, onProgress: (progress: ImportProgress) => v
     onProgress({ stage: 'checking', done: 0, found: Math.max(0, rows - 1) });
   }
   rows += reader.end().length;
-  if (reader.unclosedQuoteLine !== null) throw new CsvFileError(unclosedQuoteMessage(reader.unclosedQuoteLine));
+  if (reader.unclosedQuoteLine !== null)
+    throw new CsvFileError(unclosedQuoteMessage(reader.unclosedQuoteLine));
   if (rows < 2) throw new AppException(EMPTY_CSV_MESSAGE);
   return rows - 1;
 }

@@ -70,20 +70,28 @@ describe('outcomes of the contact form and the bug report', () => {
 describe('outcomes of the feature request', () => {
   test.each([
     ['success true', answered(200, '{"success":true}'), null],
-    ['a 403 with its body', answered(403, 'Forbidden <b>key</b>'), 'Exception: HTTP 403: Forbidden <b>key</b>'],
+    [
+      'a 403 with its body',
+      answered(403, 'Forbidden <b>key</b>'),
+      'Exception: HTTP 403: Forbidden <b>key</b>',
+    ],
     ['a 500', answered(500, ''), 'Exception: HTTP 500: '],
     [
       'success false with a message',
       answered(200, '{"success":false,"message":"Invalid key"}'),
       'Exception: Submission failed: Invalid key',
     ],
-    ['success false without a message', answered(200, '{"success":false}'), 'Exception: Submission failed: null'],
+    [
+      'success false without a message',
+      answered(200, '{"success":false}'),
+      'Exception: Submission failed: null',
+    ],
     ['success as text', answered(200, '{"success":"true","message":"x"}'), 'Exception: Submission failed: x'],
   ])('%s', (_, answer, expected) => {
     expect(featureRequestOutcome(answer)).toBe(expected);
   });
 
-  test('a 200 body that is not JSON gives the decoder\'s own text', () => {
+  test("a 200 body that is not JSON gives the decoder's own text", () => {
     expect(featureRequestOutcome(answered(200, 'oops'))).toMatch(/^SyntaxError: /);
   });
 });

@@ -96,10 +96,9 @@ const withData = (header: Uint8Array, data: string) =>
 describe('setting damaged pool files aside', () => {
   async function originWithPool() {
     const origin = new FakeDirectory();
-    const pool = await (await origin.getDirectoryHandle('.opfs-sahpool', { create: true })).getDirectoryHandle(
-      '.opaque',
-      { create: true },
-    );
+    const pool = await (
+      await origin.getDirectoryHandle('.opfs-sahpool', { create: true })
+    ).getDirectoryHandle('.opaque', { create: true });
     return { origin, pool };
   }
   const setAside = (origin: FakeDirectory) =>

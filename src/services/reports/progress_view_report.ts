@@ -23,7 +23,12 @@ const GRID = tableLayout({ line: 0.5, lineColor: PDF_COLORS.grey, padding: 6 });
 
 /** A centred table cell: 11 pt black, or 9 pt grey when tiny. */
 export function buildCell(text: string, { tiny = false }: { tiny?: boolean } = {}): TableCell {
-  return { text, alignment: 'center', fontSize: tiny ? 9 : 11, color: tiny ? PDF_COLORS.grey : PDF_COLORS.black };
+  return {
+    text,
+    alignment: 'center',
+    fontSize: tiny ? 9 : 11,
+    color: tiny ? PDF_COLORS.grey : PDF_COLORS.black,
+  };
 }
 
 export function buildHeaderCell(text: string): TableCell {
