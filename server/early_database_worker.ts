@@ -2,6 +2,8 @@ import type { Plugin } from 'vite';
 import { EARLY_WORKER_GLOBAL, ENGINE_POSTED_WORKER_NAME } from '../src/platform/sqlite/early_worker.ts';
 
 const WORKER_FILE = /(^|\/)database_worker-[\w-]+\.js$/;
+// The rest of the worker, which its small entry loads once it runs.
+const WORKER_START_FILE = /(^|\/)database_worker_start-[\w-]+\.js$/;
 const WASM_FILE = /(^|\/)sqlite3-[\w-]+\.wasm$/;
 
 /**
@@ -24,8 +26,10 @@ export function earlyDatabaseWorker(): Plugin {
         if (ctx.path !== '/index.html' || !ctx.bundle) return;
         const files = Object.keys(ctx.bundle);
         const worker = files.find((file) => WORKER_FILE.test(file));
+        const workerStart = files.find((file) => WORKER_START_FILE.test(file));
         const wasm = files.find((file) => WASM_FILE.test(file));
-        if (!worker || !wasm) throw new Error('The database worker or the engine is missing from the build');
+        if (!worker || !workerStart || !wasm)
+          throw new Error('The database worker or the engine is missing from the build');
         const url = JSON.stringify(base + worker);
         // A worker that fails to load before the app is there to hear it is noted for the app.
         // The engine is compiled here, on the browser's compiler threads, while the worker waits
@@ -43,9 +47,11 @@ export function earlyDatabaseWorker(): Plugin {
   window.${EARLY_WORKER_GLOBAL} = early;
 }`;
         // Asked for at once but behind the app's own script on a slow line: the first frame needs
-        // that script, and the worker's bytes take what the line has left.
+        // that script, and the worker's bytes take what the line has left. Its entry, a few bytes,
+        // goes first, so that it runs (and takes the engine) while the app's script still runs.
         const tags = [
-          `<link rel="modulepreload" href="${base + worker}" fetchpriority="low" />`,
+          `<link rel="modulepreload" href="${base + worker}" />`,
+          `<link rel="modulepreload" href="${base + workerStart}" fetchpriority="low" />`,
           `<link rel="preload" href="${base + wasm}" as="fetch" crossorigin fetchpriority="low" />`,
           // A plain script: it runs as the parser reaches it, where a module would wait for the end.
           `<script>\n${start}\n</script>`,

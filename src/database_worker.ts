@@ -1,25 +1,6 @@
-// The database worker's entry. Started by index.html before the app's own code is fetched, it
-// opens the main database and reads the home screen's first screenful while that code loads and
-// runs, and hands both to the page at its first request.
-import { env } from './env';
-import { randomBytes } from './platform/random_bytes';
-import { WebSecureStore } from './platform/secure_store';
-import { serveDatabaseWorker } from './platform/sqlite/sqlite_worker';
-import { DATABASE_NAME } from './services/database/database_schema';
-import { readFirstScreenfulRows } from './services/database/first_screenful';
-import { openMainDatabase, RAW_KEY_DELAY_MS } from './services/database/database_open';
+// The database worker's entry, kept small so that it runs at once: the page's messages are held
+// from then on, and the rest of the worker, which opens the data, follows.
+import { failToStart, holdEarlyMessages } from './platform/sqlite/early_messages';
 
-serveDatabaseWorker(async (sqlite) => {
-  const secureStore = new WebSecureStore();
-  const opened = await openMainDatabase({
-    secureStore,
-    sqlite,
-    randomBytes,
-    fallbackPassphraseSetting: env.dbFallbackPassphrase,
-  });
-  // A first screenful that cannot be read is read again by the page, which tells why.
-  const rows = await readFirstScreenfulRows(opened.db).catch(() => null);
-  // Off the start's path: the derivation, if one is needed, runs once the first screen is up.
-  setTimeout(() => void opened.keepRawKey(), RAW_KEY_DELAY_MS);
-  return { name: DATABASE_NAME, db: opened.db, rows };
-});
+const held = holdEarlyMessages();
+import('./database_worker_start').then(({ startDatabaseWorker }) => startDatabaseWorker(held), failToStart);

@@ -127,17 +127,20 @@ export interface WorkerStarted {
 /** The app's start, run once this worker holds the tab lock, over a host of this worker's engine. */
 export type WorkerStart = (host: SqliteHost) => Promise<WorkerStarted>;
 
+type WorkerMessage = MessageEvent<WorkerRequest | { engine: WebAssembly.Module | null }>;
+
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<WorkerRequest | { engine: WebAssembly.Module | null }>) => void) | null;
+  onmessage: ((event: WorkerMessage) => void) | null;
   postMessage(message: WorkerReply): void;
 };
 
 /**
  * Serves the page's requests. The engine loads at once, the slow part; the storage pool takes its
  * files' handles only once this worker holds the tab lock, so a second tab that waits for the lock
- * never touches them. `start` then runs beside the page's own start.
+ * never touches them. `start` then runs beside the page's own start. `held`: the messages that
+ * came before this code had loaded, served first and in order.
  */
-export function serveDatabaseWorker(start?: WorkerStart): void {
+export function serveDatabaseWorker(start?: WorkerStart, held: readonly MessageEvent[] = []): void {
   let receiveEngine: (engine: WebAssembly.Module | null) => void = () => {};
   const posted =
     (self as { name?: string }).name === ENGINE_POSTED_WORKER_NAME
@@ -215,4 +218,5 @@ export function serveDatabaseWorker(start?: WorkerStart): void {
           : handle(request);
     void response.then((response) => scope.postMessage({ id, response }));
   };
+  for (const event of held) scope.onmessage(event as WorkerMessage);
 }
