@@ -127,6 +127,19 @@ export interface WorkerStarted {
 /** The app's start, run once this worker holds the tab lock, over a host of this worker's engine. */
 export type WorkerStart = (host: SqliteHost) => Promise<WorkerStarted>;
 
+// Resolves in a task of its own, after the messages already waiting (a timer would be held back
+// once nested).
+function taskQueue(): () => Promise<void> {
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return () =>
+    new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      channel.port2.postMessage(null);
+    });
+}
+
 type WorkerMessage = MessageEvent<WorkerRequest | { engine: WebAssembly.Module | null }>;
 
 const scope = self as unknown as {
@@ -174,8 +187,12 @@ export function serveDatabaseWorker(start?: WorkerStart, held: readonly MessageE
       (error: unknown): SqliteResponse => errorResponse(error),
     );
 
-  // The start's own requests go straight to the engine, in turn with the page's.
-  const started = start ? locked.then(() => start(createSqliteHost({ send: handle }))) : undefined;
+  // The start's own requests go to the engine in turn with the page's: each waits for the next
+  // task, so a message from the page (the tab lock's question above all) is not kept waiting for
+  // the whole start, whose steps would otherwise follow one another without a break.
+  const nextTask = taskQueue();
+  const startSend = (request: SqliteRequest) => nextTask().then(() => handle(request));
+  const started = start ? locked.then(() => start(createSqliteHost({ send: startSend }))) : undefined;
   started?.catch(() => undefined);
   let startTaken = false;
 
