@@ -126,6 +126,13 @@ async function freeName(directory: DirectoryEntry, name: string): Promise<string
   }
 }
 
+// A file with data past its header (an empty slot has none) whose header the pool cannot read.
+async function headerUnreadable(entry: FileEntry): Promise<boolean> {
+  const file = await entry.getFile();
+  if (file.size <= HEADER_SIZE) return false;
+  return !poolHeaderIntact(await bytesOf(file, 0, HASHED_SIZE + DIGEST_SIZE));
+}
+
 /**
  * Moves every pool file with data whose header the pool cannot read into the damaged directory,
  * and answers every file kept there, from this start and earlier ones. Call before the pool is
@@ -133,12 +140,16 @@ async function freeName(directory: DirectoryEntry, name: string): Promise<string
  */
 export async function setAsideDamagedPoolFiles(origin: FileSystemDirectoryHandle): Promise<DamagedFile[]> {
   const root = origin as unknown as DirectoryEntry;
-  let damaged = await directoryAt(root, [DAMAGED_DIRECTORY]);
-  for (const [name, entry] of await fileEntries(await directoryAt(root, POOL_DIRECTORY))) {
-    const file = await entry.getFile();
-    // A file with no data past its header is an empty slot: nothing to keep.
-    if (file.size <= HEADER_SIZE) continue;
-    if (poolHeaderIntact(await bytesOf(file, 0, HASHED_SIZE + DIGEST_SIZE))) continue;
+  const [keptBefore, poolFiles] = await Promise.all([
+    directoryAt(root, [DAMAGED_DIRECTORY]),
+    directoryAt(root, POOL_DIRECTORY).then(fileEntries),
+  ]);
+  let damaged = keptBefore;
+  // Every header is read at once (this runs on every start); the unreadable files are then moved
+  // one after another, so that no two take the same name.
+  const unreadable = await Promise.all(poolFiles.map(([, entry]) => headerUnreadable(entry)));
+  for (const [index, [name, entry]] of poolFiles.entries()) {
+    if (!unreadable[index]) continue;
     damaged ??= await root.getDirectoryHandle(DAMAGED_DIRECTORY, { create: true });
     await entry.move(damaged, await freeName(damaged, name));
   }
