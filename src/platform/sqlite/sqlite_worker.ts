@@ -188,10 +188,15 @@ export function serveDatabaseWorker(start?: WorkerStart, held: readonly MessageE
     );
 
   // The start's own requests go to the engine in turn with the page's: each waits for the next
-  // task, so a message from the page (the tab lock's question above all) is not kept waiting for
-  // the whole start, whose steps would otherwise follow one another without a break.
+  // task once the storage is ready, so a message from the page (the tab lock's question above
+  // all) is not kept waiting for the whole start, whose steps would otherwise follow one another
+  // without a break.
   const nextTask = taskQueue();
-  const startSend = (request: SqliteRequest) => nextTask().then(() => handle(request));
+  const startSend = (request: SqliteRequest) =>
+    ready()
+      .catch(() => undefined)
+      .then(nextTask)
+      .then(() => handle(request));
   const started = start ? locked.then(() => start(createSqliteHost({ send: startSend }))) : undefined;
   started?.catch(() => undefined);
   let startTaken = false;
