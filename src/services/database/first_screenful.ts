@@ -7,8 +7,9 @@ import { getCurrentProgram } from '../../models/current_program';
 import { Profile } from '../../models/profile';
 import type { Program } from '../../models/program';
 import type { WorkoutSummary } from '../../models/workout_summary';
-import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import {
+  ownerWhere,
   programFromRow,
   readRow,
   readRows,
@@ -74,17 +75,17 @@ export async function readFirstScreenfulRows(db: SqlExecutor): Promise<FirstScre
   if (profile && profile.archived !== 0 && profile.archived !== null) {
     return { ...empty, olderProgramWorkouts: [] };
   }
-  const owner: { where: string; args: SqlValue[] } = profile
-    ? { where: 'profile_id = ?', args: [profile.id] }
-    : { where: 'profile_id IS NULL', args: [] };
+  const owner = ownerWhere(profile ? String(profile.id) : null);
   const newest = await db.rawQuery(
     `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts WHERE ${owner.where} ORDER BY ${WORKOUT_LIST_ORDER} LIMIT ?`,
-    [...owner.args, FIRST_PAGE_SIZE],
+    [...owner.whereArgs, FIRST_PAGE_SIZE],
   );
-  const total = count(await db.rawQuery(`SELECT COUNT(*) FROM workouts WHERE ${owner.where}`, owner.args));
+  const total = count(
+    await db.rawQuery(`SELECT COUNT(*) FROM workouts WHERE ${owner.where}`, owner.whereArgs),
+  );
   const programs = await db.rawQuery(
     `SELECT * FROM programs WHERE ${owner.where} ORDER BY rowid`,
-    owner.args,
+    owner.whereArgs,
   );
   const programCounts =
     programs.length === 0
@@ -92,7 +93,7 @@ export async function readFirstScreenfulRows(db: SqlExecutor): Promise<FirstScre
       : await db.rawQuery(
           `SELECT programId, COUNT(*) AS n FROM workouts WHERE ${owner.where}
             AND programId IN (SELECT id FROM programs WHERE ${owner.where}) GROUP BY programId`,
-          [...owner.args, ...owner.args],
+          [...owner.whereArgs, ...owner.whereArgs],
         );
   let olderProgramWorkouts: Row[] = [];
   const current = currentProgramOf(programs, programCounts);
@@ -103,7 +104,7 @@ export async function readFirstScreenfulRows(db: SqlExecutor): Promise<FirstScre
       await db.rawQuery(
         `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts WHERE ${owner.where} AND programId = ?
           ORDER BY ${WORKOUT_LIST_ORDER}`,
-        [...owner.args, current],
+        [...owner.whereArgs, current],
       )
     ).filter((row) => !shown.has(row.id));
   }
