@@ -5,7 +5,7 @@ import { AppSettings } from '../../models/app_settings';
 import { Profile } from '../../models/profile';
 import { formatDateTime, parseDateTime } from '../../utils/date_time';
 import { expectChanged } from './database_errors';
-import { ownerWhere, readRow, readRows } from './database_rows';
+import { countOf, ownerWhere, readRow, readRows } from './database_rows';
 
 const DAY_MS = 86_400_000;
 
@@ -108,10 +108,7 @@ export class DatabaseServiceCoachMethods {
       profileId == null
         ? await this.db.rawQuery('SELECT COUNT(*) as count FROM workouts WHERE profile_id IS NULL')
         : await this.db.rawQuery('SELECT COUNT(*) as count FROM workouts WHERE profile_id = ?', [profileId]);
-    const count = rows.length > 0 ? Object.values(rows[0])[0] : undefined;
-    if (typeof count === 'number' && Number.isSafeInteger(count)) return count;
-    if (typeof count === 'bigint') return Number(count);
-    return 0;
+    return countOf(rows);
   }
 
   async getProfileStats(profileId?: string | null): Promise<ProfileStats> {

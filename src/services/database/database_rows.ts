@@ -38,6 +38,14 @@ export function readRows<T>(
   return rows.map((row) => readRow(table, row, read));
 }
 
+/** The first value of the first row, as the engine answers a `SELECT COUNT(*)`; 0 without one. */
+export function countOf(rows: readonly Row[]): number {
+  const count = rows.length > 0 ? Object.values(rows[0])[0] : undefined;
+  if (typeof count === 'number' && Number.isSafeInteger(count)) return count;
+  if (typeof count === 'bigint') return Number(count);
+  return 0;
+}
+
 /** Rows of one owner: a client's id, or null for the personal data. */
 export function ownerWhere(profileId: string | null | undefined): { where: string; whereArgs: SqlValue[] } {
   return profileId == null

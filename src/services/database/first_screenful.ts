@@ -9,6 +9,7 @@ import type { Program } from '../../models/program';
 import type { WorkoutSummary } from '../../models/workout_summary';
 import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import {
+  countOf,
   ownerWhere,
   programFromRow,
   readRow,
@@ -57,11 +58,6 @@ export interface FirstScreenful {
   programCounts: ReadonlyMap<string, number>;
 }
 
-function count(rows: readonly Row[]): number {
-  const value = rows[0] ? Object.values(rows[0])[0] : 0;
-  return typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : 0;
-}
-
 /** Reads the first screenful's rows; only the current program's choice reads a program whole. */
 export async function readFirstScreenfulRows(db: SqlExecutor): Promise<FirstScreenfulRows> {
   const [settings] = await db.query('app_settings', { columns: ['active_profile_id'], limit: 1 });
@@ -80,7 +76,7 @@ export async function readFirstScreenfulRows(db: SqlExecutor): Promise<FirstScre
     `SELECT ${WORKOUT_SUMMARY_COLUMNS} FROM workouts WHERE ${owner.where} ORDER BY ${WORKOUT_LIST_ORDER} LIMIT ?`,
     [...owner.whereArgs, FIRST_PAGE_SIZE],
   );
-  const total = count(
+  const total = countOf(
     await db.rawQuery(`SELECT COUNT(*) FROM workouts WHERE ${owner.where}`, owner.whereArgs),
   );
   const programs = await db.rawQuery(
