@@ -4,7 +4,7 @@ import type { Exercise } from '../../models/exercise';
 import type { Profile } from '../../models/profile';
 import type { Program } from '../../models/program';
 import type { Workout } from '../../models/workout';
-import { openPdfWriter, pdfBox, pdfSpace, tableLayout } from './report_layout';
+import { pdfBox, pdfSpace, tableLayout, withPdfWriter, type PdfSettings } from './report_layout';
 import { PDF_COLORS } from './report_palette';
 import { shortDateText, weightText } from '../../utils/export_format';
 
@@ -176,16 +176,9 @@ export function clientReportBlocks(input: ClientReportInput, now: Date): Content
 export async function buildClientPdfReport(input: ClientReportInput): Promise<ClientReport> {
   const now = input.now ?? new Date();
   const blocks = clientReportBlocks(input, now);
-  const writer = await openPdfWriter({
-    pageSize: 'LETTER',
-    pageMargins: MARGIN,
-    title: ownerTitle(input.profile),
-  });
-  try {
+  const settings: PdfSettings = { pageSize: 'LETTER', pageMargins: MARGIN, title: ownerTitle(input.profile) };
+  return withPdfWriter(settings, async (writer) => {
     const page = await writer.page(blocks, { overflow: 'drop', lastBlockAtBottom: true });
     return { bytes: await writer.finish(), leftOutBlocks: blocks.length - page.kept };
-  } catch (error) {
-    writer.close();
-    throw error;
-  }
+  });
 }

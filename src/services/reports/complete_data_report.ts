@@ -10,7 +10,6 @@ import { roundedFill } from '../../platform/pdf/pdf_document';
 import {
   MM,
   PAGE_SIZES,
-  openPdfWriter,
   percentDone,
   savePdf,
   pdfBox,
@@ -18,7 +17,9 @@ import {
   pdfTags,
   tableLayout,
   type PdfProgress,
+  type PdfSettings,
   type PdfWriter,
+  withPdfWriter,
 } from './report_layout';
 import { PDF_COLORS } from './report_palette';
 import { exportFileName, fileStampText, shortDateText, weightText } from '../../utils/export_format';
@@ -528,12 +529,12 @@ export async function buildCompleteDataPdf(
   onProgress?: PdfProgress,
 ): Promise<Uint8Array> {
   const figures = completeDataFigures(data);
-  const writer = await openPdfWriter({
+  const settings: PdfSettings = {
     pageSize: 'A4',
     pageMargins: MARGIN,
     title: `${data.userName} - Complete App Backup`,
-  });
-  try {
+  };
+  return withPdfWriter(settings, async (writer) => {
     await writer.page(coverBlocks(data, figures, now), { footer: coverFooter });
     await writer.page(
       [
@@ -555,11 +556,8 @@ export async function buildCompleteDataPdf(
     await writer.page([...buildSectionHeader('4. CLIENT PROFILES'), ...clientBlocks(data.clients)], {
       footer: buildPageFooter(h + 4),
     });
-    return await writer.finish();
-  } catch (error) {
-    writer.close();
-    throw error;
-  }
+    return writer.finish();
+  });
 }
 
 /** The complete PDF backup of the personal data and the client list. */

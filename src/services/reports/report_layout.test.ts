@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Content } from 'pdfmake/interfaces';
-import { openPdfWriter, pdfBox, writePdf, type PdfSettings } from './report_layout';
+import type { PdfWriter } from '../../platform/types';
+import { openPdfWriter, pdfBox, withPdfWriter, writePdf, type PdfSettings } from './report_layout';
 import { FALLBACK_FONTS } from '../../platform/pdf/pdf_fonts';
 import { embeddedFontOutlines, pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
 import { installTestPlatform } from '../../test/test_platform';
@@ -16,6 +17,45 @@ const block = (height: number): Content => ({
   stack: Array.from({ length: height / 4 }, () => ({
     canvas: [{ type: 'rect', x: 0, y: 0, w: 10, h: 4, lineWidth: 0 }],
   })),
+});
+
+describe('a report written through withPdfWriter', () => {
+  // The writer is spied on from inside the write, as the report code is handed it.
+  const spied = (writer: PdfWriter) => vi.spyOn(writer, 'close');
+
+  test.each([
+    {
+      step: 'a block',
+      write: (writer: PdfWriter) =>
+        writer.flow([{ text: 'One' }]).then(() => Promise.reject(new Error('No room'))),
+    },
+    {
+      step: 'the finish',
+      write: (writer: PdfWriter) => {
+        vi.spyOn(writer, 'finish').mockRejectedValue(new Error('No room'));
+        return writer.finish();
+      },
+    },
+  ])('is given up when $step fails, with that failure', async ({ write }) => {
+    let close: ReturnType<typeof spied> | undefined;
+    const writing = withPdfWriter(A4, (writer) => {
+      close = spied(writer);
+      return write(writer);
+    });
+    await expect(writing).rejects.toThrow('No room');
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  test('is not given up when it is written', async () => {
+    let close: ReturnType<typeof spied> | undefined;
+    const bytes = await withPdfWriter(A4, async (writer) => {
+      close = spied(writer);
+      await writer.flow([{ text: 'One' }]);
+      return writer.finish();
+    });
+    expect(await pdfPages(bytes)).toEqual([['One']]);
+    expect(close).not.toHaveBeenCalled();
+  });
 });
 
 describe('a page of its own', () => {

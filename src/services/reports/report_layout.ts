@@ -107,20 +107,30 @@ export function openPdfWriter(settings: PdfSettings): Promise<PdfWriter> {
   return platform().pdfBuilder.open(settings);
 }
 
-/** A short report written in one go: its blocks flow over as many pages as they need. */
-export async function writePdf(
+/** Starts a report for `write`, and gives it up when `write` fails. */
+export async function withPdfWriter<T>(
   settings: PdfSettings,
-  blocks: Content[],
-  lastPageFooter: Content | null = null,
-): Promise<Uint8Array> {
+  write: (writer: PdfWriter) => Promise<T>,
+): Promise<T> {
   const writer = await openPdfWriter(settings);
   try {
-    await writer.flow(blocks);
-    return await writer.finish(lastPageFooter);
+    return await write(writer);
   } catch (error) {
     writer.close();
     throw error;
   }
+}
+
+/** A short report written in one go: its blocks flow over as many pages as they need. */
+export function writePdf(
+  settings: PdfSettings,
+  blocks: Content[],
+  lastPageFooter: Content | null = null,
+): Promise<Uint8Array> {
+  return withPdfWriter(settings, async (writer) => {
+    await writer.flow(blocks);
+    return writer.finish(lastPageFooter);
+  });
 }
 
 /** Reports how far a long report has got: a whole percentage of its workouts. */

@@ -6,7 +6,6 @@ import { formatFixed } from '../../utils/format';
 import {
   MM,
   PAGE_SIZES,
-  openPdfWriter,
   pdfBox,
   pdfRule,
   pdfSpace,
@@ -14,6 +13,7 @@ import {
   tableLayout,
   type PdfProgress,
   type PdfSettings,
+  withPdfWriter,
 } from './report_layout';
 import { PDF_COLORS } from './report_palette';
 import { longDateText, shortDateText, weightText } from '../../utils/export_format';
@@ -154,8 +154,7 @@ export async function buildWorkoutHistoryPdf(
 ): Promise<Uint8Array> {
   const sorted = newestFirst(workouts);
   const settings: PdfSettings = { pageSize: 'A4', pageMargins: MARGIN, title: `${name} - Workout History` };
-  const writer = await openPdfWriter(settings);
-  try {
+  return withPdfWriter(settings, async (writer) => {
     let slice = headerBlocks(sorted, name, now);
     let sets = 0;
     // The next slice goes out while one is still laid out, so the writer never waits for it;
@@ -177,9 +176,6 @@ export async function buildWorkoutHistoryPdf(
     }
     if (slice.length > 0) await writer.flow(slice);
     await ahead;
-    return await writer.finish();
-  } catch (error) {
-    writer.close();
-    throw error;
-  }
+    return writer.finish();
+  });
 }
