@@ -114,7 +114,7 @@ function workoutBlock(workout: Workout): Content[] {
 const SETS_PER_SLICE = 400;
 
 /** The workouts newest first, as the report lists them. */
-export const newestFirst = (workouts: readonly Workout[]) =>
+const newestFirst = (workouts: readonly Workout[]) =>
   [...workouts].sort((a, b) => b.date.getTime() - a.date.getTime());
 
 function headerBlocks(sorted: Workout[], name: string, now: Date): Content[] {
