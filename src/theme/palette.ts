@@ -28,8 +28,6 @@ export const BRAND = {
   slateDark: '#1A252F',
 } as const;
 
-export type BrandColor = keyof typeof BRAND;
-
 /** The greys of the two themes' text, lines and surfaces. */
 export const NEUTRAL = {
   /** Text on light surfaces. */
