@@ -23,10 +23,9 @@ export function useWorkoutDetail(workout: Workout) {
     initialSetEditorState(exercises.map((exercise) => copyExercise(exercise))),
   );
   const [editing, setEditing] = useState(false);
-  const [programs, setPrograms] = useState<Program[]>([]);
+  // Null until read; a failed read leaves it so, and the picker then offers only "No Program".
+  const [programs, setPrograms] = useState<Program[] | null>(null);
   const [selectedProgramId, setSelectedProgramId] = useState<string | null>(workout.programId);
-  const [selectedProgramName, setSelectedProgramName] = useState<string | null>(null);
-  const selectedId = useRef(workout.programId);
   const saving = useBusyAction();
 
   const loadPrograms = async () => {
@@ -34,14 +33,10 @@ export function useWorkoutDetail(workout: Workout) {
     try {
       loaded = await DatabaseService.instance.getAllPrograms();
     } catch {
-      // The picker then offers only "No Program"; the workout keeps its own program id.
+      // The workout keeps its own program id.
       return;
     }
-    if (!mounted()) return;
-    setPrograms(loaded);
-    // The choice as it stands now: "No Program" may have been picked while the load ran.
-    const id = selectedId.current;
-    if (id !== null) setSelectedProgramName(programNameOf(loaded, id));
+    if (mounted()) setPrograms(loaded);
   };
 
   const started = useRef(false);
@@ -54,13 +49,11 @@ export function useWorkoutDetail(workout: Workout) {
 
   const showProgramPicker = async () => {
     const choice = await dialogs.showDialog<ProgramChoice>(
-      (close) => <ProgramPicker programs={programs} selectedId={selectedProgramId} close={close} />,
+      (close) => <ProgramPicker programs={programs ?? []} selectedId={selectedProgramId} close={close} />,
       { fullWidth: true },
     );
     if (!choice || !mounted()) return;
-    selectedId.current = choice.program?.id ?? null;
-    setSelectedProgramId(selectedId.current);
-    setSelectedProgramName(choice.program?.name ?? null);
+    setSelectedProgramId(choice.program?.id ?? null);
   };
 
   const storeWorkout = async () => {
@@ -107,7 +100,8 @@ export function useWorkoutDetail(workout: Workout) {
     dispatch,
     editing,
     startEditing: () => setEditing(true),
-    selectedProgramName,
+    // No name until the programs are read, whatever the choice.
+    selectedProgramName: programs && programNameOf(programs, selectedProgramId),
     showProgramPicker: () => void showProgramPicker(),
     // A second tap in the same task must not start a second write.
     saveWorkout: () => void saving.run(storeWorkout),
