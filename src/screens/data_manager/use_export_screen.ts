@@ -14,6 +14,7 @@ import { SHARED_AS_DOWNLOAD_MESSAGE } from '../../toolkit/share_or_download';
 import { useBusyAction, type RunningAction } from '../../toolkit/use_busy_action';
 import { useLoader } from '../../toolkit/use_loader';
 import { useMounted } from '../../toolkit/use_mounted';
+import { ownerIdOf } from '../../utils/owner_filter';
 import {
   chooseFormat,
   includedRows,
@@ -51,7 +52,7 @@ async function makeExport(
 ): Promise<MadeFile | null> {
   const service = DatabaseService.instance;
   const owner = choices.owner;
-  const profileId = owner?.id ?? null;
+  const profileId = ownerIdOf(owner);
   const { start, end } = choices.range ?? { start: null, end: null };
   // Only what is ticked is read.
   const ownerRows = async () =>
@@ -180,8 +181,6 @@ export function useExportScreen() {
     }
   };
 
-  const change = (update: (choices: ExportChoices) => ExportChoices) => setChoices(update);
-
   return {
     choices,
     profiles,
@@ -191,13 +190,14 @@ export function useExportScreen() {
     exporting,
     progress,
     performExport: () => runExport(exportChoices),
-    setAllClients: (on: boolean) => change((c) => setAllClients(c, on)),
-    chooseOwner: (id: string) => change((c) => ({ ...c, owner: profiles.find((p) => p.id === id) ?? null })),
+    setAllClients: (on: boolean) => setChoices((c) => setAllClients(c, on)),
+    chooseOwner: (id: string) =>
+      setChoices((c) => ({ ...c, owner: profiles.find((p) => p.id === id) ?? null })),
     setRange: (range: DateRangeChoice | null) => {
-      if (mounted()) change((c) => ({ ...c, range }));
+      if (mounted()) setChoices((c) => ({ ...c, range }));
     },
-    chooseFormat: (format: ExportFormat) => change((c) => chooseFormat(c, format)),
+    chooseFormat: (format: ExportFormat) => setChoices((c) => chooseFormat(c, format)),
     include: (kind: 'includeWorkouts' | 'includePrograms' | 'includeStatistics', on: boolean) =>
-      change((c) => ({ ...c, [kind]: on })),
+      setChoices((c) => ({ ...c, [kind]: on })),
   };
 }
