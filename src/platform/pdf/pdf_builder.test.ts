@@ -19,7 +19,7 @@ class AnsweringWorker {
     AnsweringWorker.started.push(this);
   }
 
-  postMessage({ id, call }: PdfWriterRequest) {
+  postMessage({ id, call }: PdfWriterRequest & { id: number }) {
     const next = AnsweringWorker.next;
     AnsweringWorker.next = null;
     queueMicrotask(() => {

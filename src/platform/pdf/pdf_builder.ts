@@ -2,9 +2,7 @@
 // the first report, so a long one never holds the page's thread.
 import type { PdfBuilder, PdfWriter } from '../types';
 import { workerRequests, type WorkerRequests } from '../worker_requests';
-import type { PdfSettings, PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_document';
-
-type Answer = Exclude<PdfWriterReply, { error: string }>;
+import type { PdfSettings, PdfWriterAnswer, PdfWriterCall, PdfWriterRequest } from './pdf_document';
 
 /**
  * The file's bytes as they come, in one buffer that doubles when full: the copying is spread
@@ -35,7 +33,7 @@ class GrowingBytes {
 }
 
 export class WebPdfBuilder implements PdfBuilder {
-  #requests: WorkerRequests<Omit<PdfWriterRequest, 'id'>, Answer> | null = null;
+  #requests: WorkerRequests<PdfWriterRequest, PdfWriterAnswer> | null = null;
   #nextReportId = 1;
 
   // A worker that failed is started afresh for the next call.

@@ -1,6 +1,6 @@
 // A page's drawing operators are compressed by the platform's own deflate, which is native code
 // and about twice as fast as pdfkit's; in the app on a worker of its own, off the layout's thread.
-import type { Deflate, DeflateReply, DeflateRequest } from './pdf_document';
+import type { Deflate, DeflateAnswer, DeflateRequest } from './pdf_document';
 import { workerRequests, type WorkerRequests } from '../worker_requests';
 
 /** zlib-format bytes, compressed on this thread. */
@@ -14,8 +14,7 @@ export const deflateHere: Deflate = async (bytes) => {
 
 /** A deflate that runs on a compressing worker, started on first use (and again after a failure). */
 export function deflateOnWorker(): Deflate {
-  let requests: WorkerRequests<Omit<DeflateRequest, 'id'>, Exclude<DeflateReply, { error: string }>> | null =
-    null;
+  let requests: WorkerRequests<DeflateRequest, DeflateAnswer> | null = null;
   return async (bytes) => {
     if (!requests || requests.stopped) {
       const worker = new Worker(new URL('./pdf_deflate_worker.ts', import.meta.url), { type: 'module' });

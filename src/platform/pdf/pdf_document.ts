@@ -94,12 +94,16 @@ export function joined(chunks: Uint8Array[]): Uint8Array {
 /** Compresses a page's drawing operators (zlib format), wherever that runs. */
 export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array>;
 
+// The workers' messages below travel inside worker_requests' envelope, which adds the id and the
+// error reply.
+
 /** A page's drawing operators to compress on the compressing worker, and its answer. */
 export interface DeflateRequest {
-  id: number;
   bytes: Uint8Array;
 }
-export type DeflateReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
+export interface DeflateAnswer {
+  bytes: Uint8Array;
+}
 
 /** One call to the report writer on its worker. */
 export type PdfWriterCall =
@@ -111,11 +115,13 @@ export type PdfWriterCall =
   | { op: 'close' };
 
 export interface PdfWriterRequest {
-  id: number;
   /** The report the call is for. */
   report: number;
   call: PdfWriterCall;
 }
 
-export type PdfWriterReply =
-  { id: number; result: unknown; output: Uint8Array[]; pageCount: number } | { id: number; error: string };
+export interface PdfWriterAnswer {
+  result: unknown;
+  output: Uint8Array[];
+  pageCount: number;
+}

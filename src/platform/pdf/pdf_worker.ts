@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { deflateOnWorker } from './pdf_deflate';
 import { PdfWriterEngine } from './pdf_renderer';
-import type { PdfWriterCall, PdfWriterReply, PdfWriterRequest } from './pdf_document';
+import type { PdfWriterAnswer, PdfWriterCall, PdfWriterRequest } from './pdf_document';
 import { replyTo } from '../worker_requests';
 
 // Laying out a long report takes far longer than a frame: it runs here, off the page's thread,
@@ -40,13 +40,13 @@ async function run(
   }
 }
 
-scope.onmessage = (event: MessageEvent<PdfWriterRequest>) => {
+scope.onmessage = (event: MessageEvent<PdfWriterRequest & { id: number }>) => {
   const { id, report, call } = event.data;
   void replyTo(scope, id, async () => {
     try {
       const { result, engine } = await run(report, call);
       const output = engine?.takeOutput() ?? [];
-      const answer: Omit<Exclude<PdfWriterReply, { error: string }>, 'id'> = {
+      const answer: PdfWriterAnswer = {
         result,
         output,
         pageCount: engine?.pageCount ?? 0,
