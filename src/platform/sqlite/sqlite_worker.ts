@@ -12,7 +12,7 @@ import type { SqliteRequest, SqliteResponse, SqliteResult, WorkerReply, WorkerRe
 import { connectionOf, createSqliteHost } from './sqlite_client';
 import { errorResponse, SqliteEngine, type Sqlite3Static } from './sqlite_engine';
 import { isStorageFull, STORAGE_FULL_MESSAGE, watchForFullStorage } from './storage_full';
-import type { SqliteDatabase, SqliteHost } from './types';
+import type { SqliteHost, StartedOpen } from './types';
 
 const POOL_VFS = 'opfs-sahpool';
 const CIPHER_VFS = `multipleciphers-${POOL_VFS}`;
@@ -117,11 +117,8 @@ async function openStorage(loading: Promise<Sqlite3Static>): Promise<SqliteEngin
 }
 
 /** What the app's start made: the database the page will ask for first, and what it read then. */
-export interface WorkerStarted {
+export interface WorkerStarted extends StartedOpen {
   name: string;
-  db: SqliteDatabase;
-  /** Plain values (they cross to the page as they are). */
-  rows: unknown;
 }
 
 /** The app's start, run once this worker holds the tab lock, over a host of this worker's engine. */

@@ -87,6 +87,7 @@ export interface OpenDatabaseOptions {
 /** A database the worker opened at start, and what it read from it then (null when that failed). */
 export interface StartedOpen {
   db: SqliteDatabase;
+  /** Plain values (they cross from the worker to the page as they are). */
   rows: unknown;
 }
 
