@@ -1161,7 +1161,8 @@ export class PdfWriterEngine {
           return fragments.length === 1 && !fragments[0].font ? text : fragments;
         }) as Content[])
       : blocks;
-    return this.expandTags(mapped) as Content[];
+    // Without labels the walk would only copy again what the mapping copied.
+    return tags ? (this.expandTags(mapped) as Content[]) : mapped;
   }
 
   private fallbackOf(codePoint: number): FallbackFont | null {
