@@ -11,7 +11,8 @@ function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function bytesHex(bytes: Uint8Array): string {
+/** Bytes as lower-case hex digits, two a byte. */
+export function bytesHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

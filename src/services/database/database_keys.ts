@@ -1,7 +1,7 @@
 // The main database's keys in the secure store: the pass phrase it is encrypted with (a new one,
 // the stored one, or the build's fallback when the store cannot keep one), and beside it the raw
 // key that pass phrase gives for the file, so that an open skips the slow derivation.
-import { deriveRawKey, rawKeyEntry, rawKeyFromEntry } from '../../platform/sqlite/raw_key';
+import { bytesHex, deriveRawKey, rawKeyEntry, rawKeyFromEntry } from '../../platform/sqlite/raw_key';
 import type { SqliteDatabase, SqliteHost } from '../../platform/sqlite/types';
 import type { SecureStore } from '../../platform/types';
 import { NO_SECURE_STORAGE_MESSAGE } from './database_errors';
@@ -30,8 +30,6 @@ function toBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
-
-const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 function fallbackPassphrase(stores: MainDatabaseStores): string {
   const setting = stores.fallbackPassphraseSetting;
@@ -68,7 +66,7 @@ export async function choosePassphrase(stores: MainDatabaseStores): Promise<Chos
     // checked: the engine's own derivation of it takes several times as long. The salt is the
     // file's, so the pass phrase alone gives the same key.
     fresh = toBase64(randomBytes(32));
-    newFileKey = deriveRawKey(fresh, toHex(randomBytes(16)));
+    newFileKey = deriveRawKey(fresh, bytesHex(randomBytes(16)));
     newFileKey.catch(() => undefined);
     if (await sqlite.databaseExists(DATABASE_NAME)) return { passphrase: fallbackPassphrase(stores) };
   } catch (error) {
