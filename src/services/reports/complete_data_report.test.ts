@@ -3,6 +3,7 @@ import { Program } from '../../models/program';
 import { installTestPlatform } from '../../test/test_platform';
 import {
   buildCompleteDataPdf,
+  completeDataFigures,
   leftOutText,
   programCreatedDate,
   setLine,
@@ -11,6 +12,7 @@ import {
 import { DatabaseService } from '../database/database_service';
 import { pdfDrawing, pdfPageSizes, pdfPages, pdfTextItems } from '../../test/pdf';
 import { morningGroup, sets, workoutOn } from '../../test/report_fixtures';
+import { shortDateText } from '../../utils/export_format';
 
 beforeEach(() => {
   installTestPlatform();
@@ -25,6 +27,13 @@ const data = (over: Partial<CompleteData>): CompleteData => ({
   ...over,
 });
 const pagesOf = async (over: Partial<CompleteData>) => pdfPages(await buildCompleteDataPdf(data(over), NOW));
+
+test('the date range of a history too long to spread into Math.min', () => {
+  const many = Array.from({ length: 300_000 }, (_, i) => workoutOn('Run', [2020, 1, 1 + (i % 1000)], []));
+  expect(completeDataFigures(data({ workouts: many })).dateRange).toBe(
+    `${shortDateText(new Date(2020, 0, 1, 12))} - ${shortDateText(new Date(2020, 0, 1000, 12))}`,
+  );
+});
 
 test.each([
   { id: '1709294400000', created: new Date(1709294400000) },

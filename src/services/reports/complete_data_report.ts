@@ -56,7 +56,14 @@ export function setLine(position: number, weight: number, reps: number, restSeco
 
 export function completeDataFigures(data: CompleteData) {
   const { workouts } = data;
-  const times = workouts.map((w) => w.date.getTime());
+  // A loop, not Math.min(...times): spreading a long history overflows the call stack.
+  let earliest = Infinity;
+  let latest = -Infinity;
+  for (const workout of workouts) {
+    const time = workout.date.getTime();
+    if (time < earliest) earliest = time;
+    if (time > latest) latest = time;
+  }
   return {
     totalWorkouts: workouts.length,
     totalExercises: getTotalExercises(workouts),
@@ -66,7 +73,7 @@ export function completeDataFigures(data: CompleteData) {
     dateRange:
       workouts.length === 0
         ? 'No workouts'
-        : `${shortDateText(new Date(Math.min(...times)))} - ${shortDateText(new Date(Math.max(...times)))}`,
+        : `${shortDateText(new Date(earliest))} - ${shortDateText(new Date(latest))}`,
     uniqueExercises: [...new Set(workouts.flatMap((w) => w.exercises.map((e) => e.name)))],
     historyPages: Math.ceil(workouts.length / WORKOUTS_PER_PAGE),
   };
